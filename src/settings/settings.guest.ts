@@ -1,0 +1,14 @@
+import { AppSettings } from './app-settings';
+
+/** Guest build: as the default build, with guest mode switched on. */
+export const SETTINGS: AppSettings = {
+  serverOrigin: 'http://127.0.0.1:4200',
+  mapsKey: '',
+  geocodingKey: '',
+  storePages: {
+    android: 'https://play.google.com/store/apps/details?id=com.orderapp.consumer',
+    ios: 'itms-apps://itunes.apple.com/app/id0000000000',
+  },
+  formUserId: 'orderapp',
+  windowCustomer: '1',
+};

@@ -1,0 +1,14 @@
+import { AppSettings } from './app-settings';
+
+/** Default build: the stand-in server on this machine. */
+export const SETTINGS: AppSettings = {
+  serverOrigin: 'http://127.0.0.1:4200',
+  mapsKey: '',
+  geocodingKey: '',
+  storePages: {
+    android: 'https://play.google.com/store/apps/details?id=com.orderapp.consumer',
+    ios: 'itms-apps://itunes.apple.com/app/id0000000000',
+  },
+  formUserId: 'orderapp',
+  windowCustomer: '0',
+};
