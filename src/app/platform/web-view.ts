@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+import { Observable, fromEvent, map, merge } from 'rxjs';
+
+/** What the app asks of the web view that holds it. */
+export interface WebView {
+  /** The web view's user-agent text. */
+  readonly userAgent: string;
+  /** Whether the web view reports a connection. */
+  isOnline(): boolean;
+  /** true when the connection returns, false when it is lost; ends with the subscription. */
+  readonly connectivity: Observable<boolean>;
+  /** Sends the whole page to another address (a store page, for instance). */
+  setPageAddress(address: string): void;
+}
+
+export const WEB_VIEW = new InjectionToken<WebView>('WEB_VIEW', {
+  providedIn: 'root',
+  factory: () => new BrowserWebView(window),
+});
+
+export class BrowserWebView implements WebView {
+  readonly userAgent: string;
+  readonly connectivity: Observable<boolean>;
+
+  constructor(private readonly win: Window) {
+    this.userAgent = win.navigator.userAgent;
+    this.connectivity = merge(
+      fromEvent(win, 'online').pipe(map(() => true)),
+      fromEvent(win, 'offline').pipe(map(() => false)),
+    );
+  }
+
+  isOnline(): boolean {
+    return this.win.navigator.onLine;
+  }
+
+  setPageAddress(address: string): void {
+    this.win.location.href = address;
+  }
+}
