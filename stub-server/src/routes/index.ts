@@ -1,0 +1,8 @@
+import { platformFiles } from './platform-files';
+import type { StubRoutes } from './types';
+
+// One line per file of routes beside the operation endpoint.
+// prettier-ignore
+export const ROUTES: readonly StubRoutes[] = [
+  platformFiles,
+];

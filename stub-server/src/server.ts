@@ -1,0 +1,63 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DemoData, loadSeedFiles, type Seed } from './demo-data';
+import { registerEndpoint } from './endpoint';
+import { ROUTES } from './routes';
+import type { StubContext } from './routes/types';
+import { registerControlRoutes, TestControls } from './test-controls';
+
+export interface StubOptions {
+  /** The built app served at "/". */
+  appDir: string;
+  /** The origin the app uses for this server. */
+  origin: string;
+  /** Records posts and offers the /__stub/ controls. */
+  testMode: boolean;
+  /** The seed; the JSON files of data/ when absent. */
+  seed?: Seed;
+}
+
+// Pages served from this machine under another port, or a phone shell on localhost.
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+export async function buildServer(options: StubOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const fileSeed = options.seed ?? loadSeedFiles();
+  const db = new DemoData(fileSeed);
+  const controls = options.testMode ? new TestControls() : null;
+  const stub: StubContext = { db, origin: options.origin, controls };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && LOCAL_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('*', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOCAL_ORIGIN.test(origin)) return reply.code(403).send();
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    const asked = request.headers['access-control-request-headers'];
+    if (asked) reply.header('Access-Control-Allow-Headers', asked);
+    reply.header('Access-Control-Max-Age', '600');
+    return reply.code(204).send();
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, new URLSearchParams(body as string)),
+  );
+  await app.register(fastifyMultipart, {
+    limits: { fieldSize: 30 * 1024 * 1024, fileSize: 30 * 1024 * 1024, fields: 50, files: 10 },
+  });
+
+  registerEndpoint(app, stub);
+  for (const routes of ROUTES) routes(app, stub);
+  if (controls) registerControlRoutes(app, controls, db, () => fileSeed);
+
+  await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] });
+  return app;
+}

@@ -1,0 +1,202 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoData, Seed } from './demo-data';
+import { refusal } from './reply';
+
+/** One form field as posted, in posting order. */
+export interface FormField {
+  name: string;
+  value: string;
+}
+
+/** A file part of a multipart post (its content is not kept). */
+export interface FormFile {
+  name: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
+/** What test mode keeps of every post. */
+export interface RecordedPost {
+  seq: number;
+  path: string;
+  /** The operation code, or the name a route records under; null when the body was no envelope. */
+  op: string | null;
+  /** The "param" text exactly as posted. */
+  param: string | null;
+  /** The parsed envelope; member order is that of the posted text. */
+  envelope: unknown;
+  fields: FormField[];
+  files: FormFile[];
+}
+
+export type FailureKind = 'transport' | 'http500' | 'refusal' | 'notJson' | 'noResult' | 'delay';
+
+export interface Failure {
+  kind: FailureKind;
+  /** Message of a refusal. */
+  message?: string;
+  /** Status code of a refusal ("0" unless given). */
+  code?: string;
+  /** Wait of a delay, in ms; the reply then comes as usual. */
+  ms?: number;
+}
+
+const KINDS: readonly FailureKind[] = [
+  'transport',
+  'http500',
+  'refusal',
+  'notJson',
+  'noResult',
+  'delay',
+];
+
+/**
+ * The recording and the injected failures of test mode. Routes other than the operation
+ * endpoint may use it too: `record()` their posts and `takeFailure()` under a name of their own.
+ */
+export class TestControls {
+  private posts: RecordedPost[] = [];
+  private seq = 0;
+  private readonly failures = new Map<string, Failure[]>();
+
+  record(post: Omit<RecordedPost, 'seq'>): void {
+    this.posts.push({ seq: ++this.seq, ...post });
+  }
+
+  list(): RecordedPost[] {
+    return this.posts;
+  }
+
+  clear(): void {
+    this.posts = [];
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  failNext(op: string, failure: Failure): void {
+    const queue = this.failures.get(op) ?? [];
+    queue.push(failure);
+    this.failures.set(op, queue);
+  }
+
+  /** The failure queued for the next request of `op`, taken off the queue. */
+  takeFailure(op: string): Failure | undefined {
+    const queue = this.failures.get(op);
+    const next = queue?.shift();
+    if (queue && queue.length === 0) this.failures.delete(op);
+    return next;
+  }
+}
+
+/**
+ * Answers a request as `failure` asks. Returns true when the reply has been dealt with;
+ * false (after a delay) when the caller should answer as usual.
+ */
+export async function applyFailure(
+  failure: Failure,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  switch (failure.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, failure.ms ?? 1000));
+      return false;
+    case 'transport':
+      // No answer at all: the client sees the connection drop.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'http500':
+      await reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body><h1>Server Error</h1></body></html>');
+      return true;
+    case 'notJson':
+      await reply.type('text/html').send('<html><body>The service is unavailable.</body></html>');
+      return true;
+    case 'noResult':
+      await reply
+        .type('application/json')
+        .send(JSON.stringify({ Message: 'An error has occurred.' }));
+      return true;
+    case 'refusal':
+      await reply
+        .type('application/json')
+        .send(JSON.stringify(refusal(failure.message ?? 'Request failed', failure.code ?? '0')));
+      return true;
+  }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The control routes under /__stub/, registered only in test mode. */
+export function registerControlRoutes(
+  app: FastifyInstance,
+  controls: TestControls,
+  db: DemoData,
+  fileSeed: () => Seed,
+): void {
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) {
+          await reply.code(403).send({ error: 'The test controls answer this machine only.' });
+        }
+      });
+
+      scope.get('/posts', async () => controls.list());
+      scope.delete('/posts', async () => {
+        controls.clear();
+        return { ok: true };
+      });
+      scope.get('/data', async () => db.snapshot());
+
+      scope.post('/reset', async () => {
+        db.reseed(fileSeed());
+        controls.clear();
+        controls.clearFailures();
+        return { ok: true };
+      });
+
+      // Entries of the body replace the seed's entries of the same name; the rest stay.
+      scope.post('/seed', async (request, reply) => {
+        if (!isRecord(request.body)) {
+          return reply.code(400).send({ error: 'The seed must be a JSON object.' });
+        }
+        db.reseed({ ...fileSeed(), ...request.body });
+        return { ok: true };
+      });
+
+      scope.post('/fail', async (request, reply) => {
+        const body = request.body;
+        if (
+          !isRecord(body) ||
+          typeof body['op'] !== 'string' ||
+          !KINDS.includes(body['kind'] as FailureKind)
+        ) {
+          return reply
+            .code(400)
+            .send({ error: `Expected { op, kind } with kind one of ${KINDS.join(', ')}.` });
+        }
+        controls.failNext(body['op'], {
+          kind: body['kind'] as FailureKind,
+          message: typeof body['message'] === 'string' ? body['message'] : undefined,
+          code: typeof body['code'] === 'string' ? body['code'] : undefined,
+          ms: typeof body['ms'] === 'number' ? body['ms'] : undefined,
+        });
+        return { ok: true };
+      });
+    },
+    { prefix: '/__stub' },
+  );
+}
