@@ -1,0 +1,710 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { DEVICE } from '../platform/device';
+import { TOAST } from '../platform/toast';
+import { AppConfig } from './config/app-config';
+import { BUILT_IN_CONFIG, loadActiveConfig } from './config/config-loader';
+import { CommonFields, RequestEnvelope, devVersionOf } from './protocol/envelope';
+import { PostOptions, postEnvelope } from './protocol/post';
+import {
+  AppTermsReply,
+  BillRow,
+  CancelReason,
+  DeliveryTypeOption,
+  DistSummary,
+  GeoFix,
+  NotificationRow,
+  OrderDetailRecord,
+  OrderFormDraft,
+  OrderRow,
+  PlacedOrder,
+  PrescriptionImage,
+  ProductRow,
+  RetailerStatusRow,
+  SavedAddress,
+  ServerRow,
+  ShopRecord,
+  SpecialityRow,
+  TransactionRef,
+  UserProfile,
+  UserSession,
+} from './protocol/records';
+import { OkReply, Rows, ServerReply } from './protocol/reply';
+import { RequestHandle } from './protocol/request-handle';
+
+/** State of the division searches' loaders: loading, idle, failed. */
+export type SearchLoader = 'spin' | 'search' | 'warning';
+
+/**
+ * The index of the current shop in `distArray`. While none is chosen it holds no number: the
+ * empty text once the shop list opens, an empty list after signing out.
+ */
+export type ShopIndex = number | '' | readonly never[];
+
+/** What a channel-publishing sender does at each step of its request. */
+interface SenderSteps<T> {
+  /** The sender's own pending request. */
+  readonly handle: RequestHandle;
+  /** Pending requests cancelled before sending, in this order; the sender's own when absent. */
+  readonly cancels?: readonly RequestHandle[];
+  /** Turns the sender's loaders on. */
+  readonly start?: () => void;
+  /** Runs first at a success or a refusal (loaders that go off at any reply). */
+  readonly atReply?: () => void;
+  /** Publishes a success. */
+  readonly success: (reply: OkReply<T>) => void;
+  /** Runs last at a success or a refusal. */
+  readonly afterReply?: () => void;
+  /** Runs when no usable reply came; by default the sender's state stays as it is. */
+  readonly failed?: () => void;
+}
+
+/**
+ * The app's shared state and its one gateway to the server. The root injector's instance serves
+ * the text table and the cart service; `RootComponent` provides a second instance for itself and
+ * every screen, so the configuration the server hands at start-up reaches only the screens' one.
+ */
+@Injectable({ providedIn: 'root' })
+export class DserveService {
+  private readonly http = inject(HttpClient);
+  private readonly device = inject(DEVICE);
+  private readonly toast = inject(TOAST);
+
+  // Configuration, start-up terms and page state
+  readonly configSub = new Subject<AppConfig>();
+  config: AppConfig = BUILT_IN_CONFIG;
+  readonly urlSub = new Subject<string>();
+  url = '';
+  readonly termsAndConditionSub = new Subject<AppTermsReply>();
+  termsAndCondition?: AppTermsReply;
+  readonly termsNCondSub = new Subject<boolean>();
+  termsNCond = false;
+  readonly unSeenFlagSub = new Subject<boolean>();
+  unSeenFlag = false;
+  readonly bodyHeightSub = new Subject<number>();
+  bodyHeight?: number;
+  readonly offlineSub = new Subject<boolean>();
+  offline = false;
+  readonly paymentPageFlagSub = new Subject<boolean>();
+  paymentPageFlag = false;
+
+  // Members derived from the configuration
+  AppId = '';
+  versionNo = '';
+  prescriptionLink = '';
+  bundle = '';
+  readonly AppType = '0';
+
+  // Session and user
+  readonly logAuthSub = new Subject<UserSession>();
+  logAuthLC?: UserSession;
+  /** A mobile number (a number) or an e-mail address (text). */
+  readonly loginUserIdSub = new Subject<string | number>();
+  loginUserIdLC?: string | number;
+  /** Held in memory only: never stored, never logged. */
+  readonly newPasswordSub = new Subject<string>();
+  newPasswordObj?: string;
+  readonly forgotPwdSub = new Subject<string>();
+  forgotPwdLC?: string;
+  readonly signUpDataSub = new Subject<ServerRow>();
+  signUpData?: ServerRow;
+  readonly changeMobEmailInfoSub = new Subject<ServerRow>();
+  changeMobEmailInfoSubSubscribe?: ServerRow;
+  readonly myProfileSub = new Subject<UserProfile>();
+  myProfileLC: UserProfile = {
+    Name: '',
+    Address1: '',
+    Address2: '',
+    Address3: '',
+    MobileNumber: '',
+    EmailAddress: '',
+  };
+  readonly fetchIMEINumSub = new Subject<string>();
+  fetchIMEINumLC?: string;
+  readonly geoLocationSub = new Subject<GeoFix>();
+  geoLocaton?: GeoFix;
+  readonly userIdSub = new Subject<string>();
+  /** Follows `userIdSub` only once `setData()` has run. */
+  userId?: string;
+  readonly appIdSub = new Subject<string>();
+  /** Follows `appIdSub` only once `setData()` has run. */
+  appId?: string;
+  readonly appTypeSub = new Subject<string>();
+  /** Follows `appTypeSub` only once `setData()` has run. */
+  appType?: string;
+
+  // Shops and the current shop
+  readonly distListArray = new Subject<Rows<ShopRecord>>();
+  distArray?: Rows<ShopRecord>;
+  readonly curRetInd = new Subject<ShopIndex>();
+  curRetIndLC?: ShopIndex;
+  readonly distNameFilterSub = new Subject<string>();
+  distNameFilter?: string;
+  readonly titleRetailerNameSub = new Subject<string>();
+  titleRetailerName?: string;
+  readonly storeTypeSub = new Subject<string>();
+  storeType = '';
+  readonly blockMesageSub = new Subject<Record<string, string>>();
+  blockMessage: Record<string, string> = {};
+  readonly retailerColorSub = new Subject<ServerRow>();
+  retailerColor: ServerRow = {};
+  readonly distStatusSub = new Subject<Rows<RetailerStatusRow>>();
+  distStatusLC?: Rows<RetailerStatusRow>;
+  readonly distSummarySub = new Subject<DistSummary>();
+  distSummaryLC?: DistSummary;
+  readonly prodInqList = new Subject<Rows<ServerRow>>();
+  readonly lastSeenImageSub = new Subject<ServerRow[]>();
+  lastSeenImage?: ServerRow[];
+
+  // Header, menu and icon flags: each screen sets them as it opens; the shells follow them
+  readonly title = new Subject<string>();
+  titleValue?: string;
+  readonly subtitle = new Subject<string>();
+  subtitleValue?: string;
+  readonly headerSplitSub = new Subject<boolean>();
+  headerSplitValue?: boolean;
+  /** A colour as three comma-separated numbers, applied as rgb(...). */
+  readonly headerColorSub = new Subject<string>();
+  headerColor?: string;
+  readonly headerTotalCartCountSub = new Subject<number | string>();
+  headerTotalCartCount?: number | string;
+  readonly totalOrderCountSub = new Subject<number | string>();
+  totalOrderCount?: number | string;
+  readonly totalCartCountSub = new Subject<number | string>();
+  totalCartCount?: number | string;
+  /** Screens set `cartIconFlag` directly; the nav shell reads the copy. */
+  readonly cartIconFlagSub = new Subject<boolean>();
+  cartIconFlag = false;
+  readonly navpaneCountShowFlagSub = new Subject<boolean>();
+  navpaneCountShowFlag = true;
+  readonly nCountSub = new Subject<number>();
+  nCountLC?: number;
+  readonly homeHeaderSecFlagSub = new Subject<boolean>();
+  readonly headerTitleFlagSub = new Subject<boolean>();
+  readonly headerSubTitleFlagSub = new Subject<boolean>();
+  readonly subHeaderTitleFlagSub = new Subject<boolean>();
+  readonly subHeaderTitleSub = new Subject<string>();
+  readonly listTileViewFlagSub = new Subject<boolean>();
+  readonly HamMenuFlagSub = new Subject<boolean>();
+  readonly backIconFlagSub = new Subject<boolean>();
+  readonly profileImgFlagSub = new Subject<boolean>();
+  readonly starIconFlagSub = new Subject<boolean>();
+  readonly locationFlagSub = new Subject<boolean>();
+  readonly orderIconFlagSub = new Subject<boolean>();
+  readonly orderBadgeFlagSub = new Subject<boolean>();
+  readonly fcartIconFlagSub = new Subject<boolean>();
+  readonly delIconFlagSub = new Subject<boolean>();
+  readonly containerHeightSub = new Subject<number>();
+  readonly notificaitonIconFlagSub = new Subject<boolean>();
+  orderIconFlag = true;
+
+  // Dialogs
+  readonly modalTypeSub = new Subject<string>();
+  modalType?: string;
+  readonly modalTitleSub = new Subject<string>();
+  modalTitle?: string;
+  readonly modalMessageSub = new Subject<string>();
+  modalMessage?: string;
+  readonly modalDataSub = new Subject<unknown>();
+  modalData?: unknown;
+  readonly cancelReasonSub = new Subject<CancelReason[]>();
+  cancelReason: CancelReason[] = [];
+  readonly cancelReasonSelSub = new Subject<string>();
+  cancelReasonSel?: string;
+
+  // Loaders: true (or "spin") while a request is out
+  readonly genericLoaderSub = new Subject<boolean>();
+  genericLoader?: boolean;
+  readonly dashDistLoaderSub = new Subject<boolean>();
+  dashDistLoader = false;
+  readonly dashSummLoaderSub = new Subject<boolean>();
+  dashSummLoader = false;
+  readonly divisionLoaderSub = new Subject<SearchLoader>();
+  divisionLoader?: SearchLoader;
+  readonly subDivisionLoaderSub = new Subject<SearchLoader>();
+  subDivisionLoader?: SearchLoader;
+
+  // Lists and positions of the order, invoice and outstanding screens
+  readonly ordLstArrSub = new Subject<Rows<OrderRow>>();
+  orderListArrayLC?: Rows<OrderRow>;
+  readonly orderInfo = new Subject<OrderDetailRecord | readonly never[]>();
+  orderInfoLC?: OrderDetailRecord | readonly never[];
+  readonly curOrdInfo = new Subject<TransactionRef>();
+  curOrdInfoLC?: TransactionRef;
+  readonly ordersTypeSub = new Subject<string | number>();
+  ordersTypeLC?: string | number;
+  readonly showRetInOrdLstSub = new Subject<boolean>();
+  showRetInOrdLst = false;
+  readonly showOnlyPndngInOrdLstSub = new Subject<boolean>();
+  showOnlyPndngInOrdLst = false;
+  readonly orderSummaryList = new Subject<Rows<ServerRow>>();
+  orderSummaryListLC?: Rows<ServerRow>;
+  readonly orderDtSummaryList = new Subject<Rows<ServerRow>>();
+  orderDtSummaryListLC?: Rows<ServerRow>;
+  readonly ordDtSub = new Subject<string>();
+  orderDtLC?: string;
+  readonly invSummaryList = new Subject<Rows<ServerRow>>();
+  invSummaryListLC?: Rows<ServerRow>;
+  readonly invLstArrSub = new Subject<Rows<BillRow>>();
+  invListArrayLC?: Rows<BillRow>;
+  readonly invCurRetIndSub = new Subject<number>();
+  invCurRetIndLC?: number;
+  readonly invoiceDetSub = new Subject<Rows<ServerRow>>();
+  invoiceDetLC?: Rows<ServerRow>;
+  readonly todayOrderArrSub = new Subject<Rows<OrderRow>>();
+  todayOrderArrayLC?: Rows<OrderRow>;
+  readonly todayInvArrSub = new Subject<Rows<BillRow>>();
+  todayInvArrayLC?: Rows<BillRow>;
+  readonly todayInvoiceDetSub = new Subject<ServerRow[]>();
+  todayInvoiceDetLC?: ServerRow[];
+  readonly todayInvCurRetIndSub = new Subject<number>();
+  todayInvCurRetIndLC?: number;
+  readonly outStandingSub = new Subject<Rows<BillRow>>();
+  outStandingLC?: Rows<BillRow>;
+  readonly outStandingIndSub = new Subject<number>();
+  outStandingIndLC?: number;
+  readonly outStandingDetSub = new Subject<ServerRow[]>();
+  outStandingDetLC?: ServerRow[];
+  readonly swp_fetchOrderIndSub = new Subject<number>();
+  swp_fetchOrderIndLC?: number;
+  readonly swp_fetchTypeIndSub = new Subject<string | number>();
+  swp_fetchTypeIndLC?: string | number;
+  readonly swp_fetchInvIndSub = new Subject<number>();
+  swp_fetchInvIndLC?: number;
+  readonly swp_fetchTypeInvIndSub = new Subject<string | number>();
+  swp_fetchTypeInvIndLC?: string | number;
+  readonly swp_fetchOutstndIndSub = new Subject<number>();
+  swp_fetchOutstndIndLC?: number;
+  readonly swp_fetchTypeOutstndIndSub = new Subject<string | number>();
+  swp_fetchTypeOutstndIndLC?: string | number;
+  readonly myOrderInfo = new Subject<ServerRow>();
+  myOrderInfoObj?: ServerRow;
+  readonly orderEventObjectSub = new Subject<ServerRow>();
+  orderEventObject?: ServerRow;
+  readonly isProcessStateSub = new Subject<unknown>();
+  isProcessState?: unknown;
+  readonly orderSumTypeSub = new Subject<number>();
+  orderSumType = 0;
+  readonly dashboardOrderReqSub = new Subject<boolean>();
+  dashboardOrderReq = false;
+  readonly additionalUsersSub = new Subject<Rows<ServerRow>>();
+  additionalUsersLC?: Rows<ServerRow>;
+  readonly notSub = new Subject<Rows<NotificationRow>>();
+  notificationsLC?: Rows<NotificationRow>;
+  readonly divSearchArrSub = new Subject<Rows<ServerRow>>();
+  divSearchArrayLC?: Rows<ServerRow>;
+  readonly divisionFilterSub = new Subject<string>();
+  divisionFilter?: string;
+  readonly subDivisionArrSub = new Subject<Rows<ProductRow>>();
+  subDivisionArrayLC?: Rows<ProductRow>;
+  readonly subDivisionRelNameSub = new Subject<ServerRow>();
+  subDivisionRelNameLC?: ServerRow;
+  readonly divisionProdFilterSub = new Subject<string | readonly never[]>();
+  divisionProdFilter?: string | readonly never[];
+  readonly cancelOrderSub = new Subject<unknown>();
+  cancelOrderLC?: unknown;
+  readonly distAddSub = new Subject<unknown>();
+  distAddLC?: unknown;
+  readonly distDelSub = new Subject<unknown>();
+  distDelLC?: unknown;
+  readonly presLstArrSub = new Subject<unknown>();
+
+  // Order flow: cart, delivery details, prescriptions and voice orders
+  readonly orderTypeSub = new Subject<string>();
+  orderType?: string;
+  readonly prevOrderTypeSub = new Subject<string>();
+  prevOrderType?: string;
+  /** The cart kind, sent as `CartFlag`. */
+  readonly viewCartTypeSub = new Subject<string | number>();
+  viewCartType?: string | number;
+  readonly viewCartDeleteCLFlagSub = new Subject<boolean>();
+  viewCartDeleteCLFlag = false;
+  readonly deliveryTypeSub = new Subject<DeliveryTypeOption[]>();
+  deliveryType: DeliveryTypeOption[] = [];
+  readonly dtIndexSub = new Subject<number>();
+  dtIndex = 0;
+  readonly doorDeliveryValSub = new Subject<string | number>();
+  doorDeliveryVal?: string | number;
+  readonly slabFlagSub = new Subject<unknown>();
+  slabFlag?: unknown;
+  readonly storeFlagSub = new Subject<string | number>();
+  storeFlagOpt?: string | number;
+  readonly plcGenderSub = new Subject<string>();
+  plcGender = 'Mr';
+  readonly placeOrderDataSub = new Subject<OrderFormDraft>();
+  placeOrderDataLC?: OrderFormDraft;
+  readonly curAddrFlagSub = new Subject<string>();
+  curAddrFlag?: string;
+  readonly currdeliveryIdSub = new Subject<string>();
+  currdeliveryId?: string;
+  readonly currentModeFlagSub = new Subject<boolean>();
+  currentModeFlag?: boolean;
+  readonly editBillingFlagSub = new Subject<boolean>();
+  editBillingFlag = false;
+  readonly myAddressesSub = new Subject<SavedAddress[]>();
+  myAddressesArray?: SavedAddress[];
+  readonly myProfileAddrSub = new Subject<SavedAddress[]>();
+  myProfileAddrLC?: SavedAddress[];
+  readonly currAddressEditInfo = new Subject<SavedAddress>();
+  currAddressEditObj?: SavedAddress;
+  readonly profileAddrEditSub = new Subject<boolean>();
+  profileAddrEdit = false;
+  readonly dctrSplcSub = new Subject<SpecialityRow[]>();
+  dctrSpclLc?: SpecialityRow[];
+  readonly UniCodeFlagSub = new Subject<boolean>();
+  UniCodeFlag = false;
+  readonly uniCodeArrSub = new Subject<ServerRow[]>();
+  uniCodeArr?: ServerRow[];
+  /** The chosen prescription images' names, joined by "|". */
+  readonly selectPresSub = new Subject<string>();
+  selectPresLC?: string;
+  readonly selectedImgArrSub = new Subject<PrescriptionImage[]>();
+  selectedImgArr?: PrescriptionImage[];
+  readonly prescImgIdArrSub = new Subject<string[]>();
+  prescImgIdArr: string[] = [];
+  readonly imageArray4PrescSub = new Subject<PrescriptionImage[]>();
+  imageArray4Presc?: PrescriptionImage[];
+  readonly uploadImgLinkSub = new Subject<string>();
+  uploadImgLink?: string;
+  readonly recordUrlSub = new Subject<string>();
+  recordUrl?: string;
+  readonly audioOrderFlagSub = new Subject<boolean>();
+  audioOrderFlag = false;
+  readonly prescOrderFlagSub = new Subject<boolean>();
+  prescOrderFlag = false;
+  readonly listOrTileFlagSub = new Subject<boolean>();
+  listOrTileFlag = false;
+  readonly uploadPlaceFlagSub = new Subject<boolean>();
+  uploadPlaceFlag = false;
+  readonly uploadScreenFlagSub = new Subject<boolean>();
+  uploadScreenFlag = false;
+  readonly uploadPrescFlagSub = new Subject<boolean>();
+  readonly processedFlagSub = new Subject<boolean>();
+  processedFlag = false;
+  readonly orderSuccessDataSub = new Subject<PlacedOrder>();
+  orderSuccessData?: PlacedOrder;
+  readonly recurrenceSub = new Subject<ServerRow[]>();
+  recurrenceArray?: ServerRow[];
+  readonly currentOrdinfo = new Subject<ServerRow>();
+  currentOrd?: ServerRow;
+
+  // Re-order lists
+  /** Which re-order list is open: 4 wishlist, 5 purchases, 6 previous purchase. */
+  readonly reOrderCartFlagSub = new Subject<number | string>();
+  reOrderCartFlag?: number | string;
+  readonly wishListRetSub = new Subject<ServerRow[]>();
+  wishListRet?: ServerRow[];
+  readonly myWishListRetInfoSub = new Subject<ServerRow>();
+  myWishListRetInfo?: ServerRow;
+  readonly myWishListPatInfoSub = new Subject<ServerRow>();
+  myWishListPatInfo?: ServerRow;
+  readonly myWishListProdInfoSub = new Subject<ServerRow[]>();
+  myWishListProdInfo?: ServerRow[];
+  readonly patPurListSub = new Subject<ServerRow[]>();
+  patPurList: ServerRow[] = [];
+  readonly patNameSub = new Subject<string>();
+  patName = '';
+  readonly historyModeSub = new Subject<string | number>();
+  historyMode?: string | number;
+  readonly selHistoryModeSub = new Subject<string | number>();
+  selHistoryMode?: string | number;
+  readonly noChangeHistoryFlagSub = new Subject<boolean>();
+  noChangeHistoryFlag = false;
+  readonly phOrderDetailsSub = new Subject<ServerRow>();
+  phOrderDetails?: ServerRow;
+
+  // Other
+  /** The audio element playing an order's voice note; the dashboard's back step stops it. */
+  readonly orderDetailsAudioSub = new Subject<HTMLAudioElement>();
+  orderDetailsAudio?: HTMLAudioElement;
+
+  // Pending requests shared with screens
+  /** The retailer's order list ("Fetch_Orders"). */
+  readonly ordLstReq = new RequestHandle();
+  /** One order's details ("Fetch_OrderDetails"). */
+  readonly ordDetReq = new RequestHandle();
+  /** The order list of one date. */
+  readonly ordDtLstReq = new RequestHandle();
+  /** A retailer-side order cancellation ("UPDATE_ORDER"). */
+  readonly cancelOrderReq = new RequestHandle();
+
+  // Pending requests of the channel-publishing senders
+  private readonly productInqHandle = new RequestHandle();
+
+  constructor() {
+    this.followChannels();
+    this.loadConfig();
+    // Envelopes are built synchronously, so the device id is read once up front.
+    void this.device.id().catch(() => undefined);
+  }
+
+  /** The common envelope members, read from the current shared state. */
+  common(): CommonFields {
+    const user = this.logAuthLC;
+    return {
+      AppId: text(user?.AppId),
+      UserId: text(user?.UserId),
+      AppType: this.AppType,
+      UserAppType: text(user?.AppType),
+      ConfigAppId: this.AppId,
+      AppVersion: this.versionNo,
+      AppDevVersion: devVersionOf(this.versionNo),
+      DeviceId: this.device.knownId(),
+      OsType: this.getOsType(),
+      Retailer_Id: text(this.currentShop()?.RetailerId),
+    };
+  }
+
+  /** The chosen shop of the cached shop list, or undefined while none is chosen. */
+  currentShop(): ShopRecord | undefined {
+    const index = this.curRetIndLC;
+    if (typeof index !== 'number' || !Array.isArray(this.distArray)) return undefined;
+    return this.distArray[index];
+  }
+
+  /** Posts an envelope to the endpoint; see `postEnvelope` for the reply's forms. */
+  post<T = ServerRow>(
+    envelope: RequestEnvelope,
+    options?: PostOptions,
+    url = this.url,
+  ): Observable<ServerReply<T>> {
+    return postEnvelope<T>(this.http, url, envelope, options);
+  }
+
+  /** "Android" or "iOS"; undefined on other platforms, so requests leave `OsType` out. */
+  getOsType(): 'Android' | 'iOS' | undefined {
+    if (this.isAndroid()) return 'Android';
+    if (this.isiOS()) return 'iOS';
+    return undefined;
+  }
+
+  /** Whether the app runs on Android. */
+  isAndroid(): boolean {
+    return this.device.platform === 'Android';
+  }
+
+  /** Whether the app runs on iOS. */
+  isiOS(): boolean {
+    return this.device.platform === 'iOS';
+  }
+
+  /** Shows a short toast. */
+  showToast(message: string): void {
+    void this.toast.show(message, 'short');
+  }
+
+  /** Shows a long toast. */
+  showLongToast(message: string): void {
+    void this.toast.show(message, 'long');
+  }
+
+  /** Product inquiry envelope ("Fetch_ProductEnquiry"). */
+  productInq(searchText: string): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_ProductEnquiry',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: '',
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Params: searchParams(searchText),
+      },
+    });
+  }
+
+  /** Publishes the product inquiry rows on `prodInqList`; the latest request wins. */
+  productInqReq(searchText: string): void {
+    this.send(this.productInq(searchText), {
+      handle: this.productInqHandle,
+      success: (reply) => this.prodInqList.next(reply.rows),
+    });
+  }
+
+  /**
+   * The pattern every channel-publishing sender follows: cancel, loaders on, post, then read the
+   * reply; a refusal shows its message and changes no channel.
+   */
+  protected send<T>(request: Observable<ServerReply<T>>, steps: SenderSteps<T>): void {
+    for (const handle of steps.cancels ?? [steps.handle]) handle.cancel();
+    steps.start?.();
+    steps.handle.hold(
+      request.subscribe((reply) => {
+        if (reply.status === 'failed') {
+          steps.failed?.();
+          return;
+        }
+        steps.atReply?.();
+        if (reply.status === 'ok') steps.success(reply);
+        else this.showToast(reply.message);
+        steps.afterReply?.();
+      }),
+    );
+  }
+
+  private loadConfig(): void {
+    const active = loadActiveConfig();
+    this.config = active;
+    this.urlSub.next(active.ServerLink);
+    this.AppId = active.AppId;
+    this.versionNo = BUILT_IN_CONFIG.Version;
+    this.prescriptionLink = active.PrescriptionLink;
+    this.bundle = active.Bundle;
+  }
+
+  /** Each cached copy follows its own channel, subscribed before any reader can subscribe. */
+  private followChannels(): void {
+    this.configSub.subscribe((v) => (this.config = v));
+    this.urlSub.subscribe((v) => (this.url = v));
+    this.termsAndConditionSub.subscribe((v) => (this.termsAndCondition = v));
+    this.termsNCondSub.subscribe((v) => (this.termsNCond = v));
+    this.unSeenFlagSub.subscribe((v) => (this.unSeenFlag = v));
+    this.bodyHeightSub.subscribe((v) => (this.bodyHeight = v));
+    this.offlineSub.subscribe((v) => (this.offline = v));
+    this.paymentPageFlagSub.subscribe((v) => (this.paymentPageFlag = v));
+    this.logAuthSub.subscribe((v) => (this.logAuthLC = v));
+    this.loginUserIdSub.subscribe((v) => (this.loginUserIdLC = v));
+    this.newPasswordSub.subscribe((v) => (this.newPasswordObj = v));
+    this.forgotPwdSub.subscribe((v) => (this.forgotPwdLC = v));
+    this.signUpDataSub.subscribe((v) => (this.signUpData = v));
+    this.changeMobEmailInfoSub.subscribe((v) => (this.changeMobEmailInfoSubSubscribe = v));
+    this.myProfileSub.subscribe((v) => (this.myProfileLC = v));
+    this.fetchIMEINumSub.subscribe((v) => (this.fetchIMEINumLC = v));
+    this.geoLocationSub.subscribe((v) => (this.geoLocaton = v));
+    this.distListArray.subscribe((v) => (this.distArray = v));
+    this.curRetInd.subscribe((v) => (this.curRetIndLC = v));
+    this.distNameFilterSub.subscribe((v) => (this.distNameFilter = v));
+    this.titleRetailerNameSub.subscribe((v) => (this.titleRetailerName = v));
+    this.storeTypeSub.subscribe((v) => (this.storeType = v));
+    this.blockMesageSub.subscribe((v) => (this.blockMessage = v));
+    this.retailerColorSub.subscribe((v) => (this.retailerColor = v));
+    this.distStatusSub.subscribe((v) => (this.distStatusLC = v));
+    this.distSummarySub.subscribe((v) => (this.distSummaryLC = v));
+    this.lastSeenImageSub.subscribe((v) => (this.lastSeenImage = v));
+    this.title.subscribe((v) => (this.titleValue = v));
+    this.subtitle.subscribe((v) => (this.subtitleValue = v));
+    this.headerSplitSub.subscribe((v) => (this.headerSplitValue = v));
+    this.headerColorSub.subscribe((v) => (this.headerColor = v));
+    this.headerTotalCartCountSub.subscribe((v) => (this.headerTotalCartCount = v));
+    this.totalOrderCountSub.subscribe((v) => (this.totalOrderCount = v));
+    this.totalCartCountSub.subscribe((v) => (this.totalCartCount = v));
+    this.cartIconFlagSub.subscribe((v) => (this.cartIconFlag = v));
+    this.navpaneCountShowFlagSub.subscribe((v) => (this.navpaneCountShowFlag = v));
+    this.nCountSub.subscribe((v) => (this.nCountLC = v));
+    this.modalTypeSub.subscribe((v) => (this.modalType = v));
+    this.modalTitleSub.subscribe((v) => (this.modalTitle = v));
+    this.modalMessageSub.subscribe((v) => (this.modalMessage = v));
+    this.modalDataSub.subscribe((v) => (this.modalData = v));
+    this.cancelReasonSub.subscribe((v) => (this.cancelReason = v));
+    this.cancelReasonSelSub.subscribe((v) => (this.cancelReasonSel = v));
+    this.genericLoaderSub.subscribe((v) => (this.genericLoader = v));
+    this.dashDistLoaderSub.subscribe((v) => (this.dashDistLoader = v));
+    this.dashSummLoaderSub.subscribe((v) => (this.dashSummLoader = v));
+    this.divisionLoaderSub.subscribe((v) => (this.divisionLoader = v));
+    this.subDivisionLoaderSub.subscribe((v) => (this.subDivisionLoader = v));
+    this.ordLstArrSub.subscribe((v) => (this.orderListArrayLC = v));
+    this.orderInfo.subscribe((v) => (this.orderInfoLC = v));
+    this.curOrdInfo.subscribe((v) => (this.curOrdInfoLC = v));
+    this.ordersTypeSub.subscribe((v) => (this.ordersTypeLC = v));
+    this.showRetInOrdLstSub.subscribe((v) => (this.showRetInOrdLst = v));
+    this.showOnlyPndngInOrdLstSub.subscribe((v) => (this.showOnlyPndngInOrdLst = v));
+    this.orderSummaryList.subscribe((v) => (this.orderSummaryListLC = v));
+    this.orderDtSummaryList.subscribe((v) => (this.orderDtSummaryListLC = v));
+    this.ordDtSub.subscribe((v) => (this.orderDtLC = v));
+    this.invSummaryList.subscribe((v) => (this.invSummaryListLC = v));
+    this.invLstArrSub.subscribe((v) => (this.invListArrayLC = v));
+    this.invCurRetIndSub.subscribe((v) => (this.invCurRetIndLC = v));
+    this.invoiceDetSub.subscribe((v) => (this.invoiceDetLC = v));
+    this.todayOrderArrSub.subscribe((v) => (this.todayOrderArrayLC = v));
+    this.todayInvArrSub.subscribe((v) => (this.todayInvArrayLC = v));
+    this.todayInvoiceDetSub.subscribe((v) => (this.todayInvoiceDetLC = v));
+    this.todayInvCurRetIndSub.subscribe((v) => (this.todayInvCurRetIndLC = v));
+    this.outStandingSub.subscribe((v) => (this.outStandingLC = v));
+    this.outStandingIndSub.subscribe((v) => (this.outStandingIndLC = v));
+    this.outStandingDetSub.subscribe((v) => (this.outStandingDetLC = v));
+    this.swp_fetchOrderIndSub.subscribe((v) => (this.swp_fetchOrderIndLC = v));
+    this.swp_fetchTypeIndSub.subscribe((v) => (this.swp_fetchTypeIndLC = v));
+    this.swp_fetchInvIndSub.subscribe((v) => (this.swp_fetchInvIndLC = v));
+    this.swp_fetchTypeInvIndSub.subscribe((v) => (this.swp_fetchTypeInvIndLC = v));
+    this.swp_fetchOutstndIndSub.subscribe((v) => (this.swp_fetchOutstndIndLC = v));
+    this.swp_fetchTypeOutstndIndSub.subscribe((v) => (this.swp_fetchTypeOutstndIndLC = v));
+    this.myOrderInfo.subscribe((v) => (this.myOrderInfoObj = v));
+    this.orderEventObjectSub.subscribe((v) => (this.orderEventObject = v));
+    this.isProcessStateSub.subscribe((v) => (this.isProcessState = v));
+    this.orderSumTypeSub.subscribe((v) => (this.orderSumType = v));
+    this.dashboardOrderReqSub.subscribe((v) => (this.dashboardOrderReq = v));
+    this.additionalUsersSub.subscribe((v) => (this.additionalUsersLC = v));
+    this.notSub.subscribe((v) => (this.notificationsLC = v));
+    this.divSearchArrSub.subscribe((v) => (this.divSearchArrayLC = v));
+    this.divisionFilterSub.subscribe((v) => (this.divisionFilter = v));
+    this.subDivisionArrSub.subscribe((v) => (this.subDivisionArrayLC = v));
+    this.subDivisionRelNameSub.subscribe((v) => (this.subDivisionRelNameLC = v));
+    this.divisionProdFilterSub.subscribe((v) => (this.divisionProdFilter = v));
+    this.cancelOrderSub.subscribe((v) => (this.cancelOrderLC = v));
+    this.distAddSub.subscribe((v) => (this.distAddLC = v));
+    this.distDelSub.subscribe((v) => (this.distDelLC = v));
+    this.orderTypeSub.subscribe((v) => (this.orderType = v));
+    this.prevOrderTypeSub.subscribe((v) => (this.prevOrderType = v));
+    this.viewCartTypeSub.subscribe((v) => (this.viewCartType = v));
+    this.viewCartDeleteCLFlagSub.subscribe((v) => (this.viewCartDeleteCLFlag = v));
+    this.deliveryTypeSub.subscribe((v) => (this.deliveryType = v));
+    this.dtIndexSub.subscribe((v) => (this.dtIndex = v));
+    this.doorDeliveryValSub.subscribe((v) => (this.doorDeliveryVal = v));
+    this.slabFlagSub.subscribe((v) => (this.slabFlag = v));
+    this.storeFlagSub.subscribe((v) => (this.storeFlagOpt = v));
+    this.plcGenderSub.subscribe((v) => (this.plcGender = v));
+    this.placeOrderDataSub.subscribe((v) => (this.placeOrderDataLC = v));
+    this.curAddrFlagSub.subscribe((v) => (this.curAddrFlag = v));
+    this.currdeliveryIdSub.subscribe((v) => (this.currdeliveryId = v));
+    this.currentModeFlagSub.subscribe((v) => (this.currentModeFlag = v));
+    this.editBillingFlagSub.subscribe((v) => (this.editBillingFlag = v));
+    this.myAddressesSub.subscribe((v) => (this.myAddressesArray = v));
+    this.myProfileAddrSub.subscribe((v) => (this.myProfileAddrLC = v));
+    this.currAddressEditInfo.subscribe((v) => (this.currAddressEditObj = v));
+    this.profileAddrEditSub.subscribe((v) => (this.profileAddrEdit = v));
+    this.dctrSplcSub.subscribe((v) => (this.dctrSpclLc = v));
+    this.UniCodeFlagSub.subscribe((v) => (this.UniCodeFlag = v));
+    this.uniCodeArrSub.subscribe((v) => (this.uniCodeArr = v));
+    this.selectPresSub.subscribe((v) => (this.selectPresLC = v));
+    this.selectedImgArrSub.subscribe((v) => (this.selectedImgArr = v));
+    this.prescImgIdArrSub.subscribe((v) => (this.prescImgIdArr = v));
+    this.imageArray4PrescSub.subscribe((v) => (this.imageArray4Presc = v));
+    this.uploadImgLinkSub.subscribe((v) => (this.uploadImgLink = v));
+    this.recordUrlSub.subscribe((v) => (this.recordUrl = v));
+    this.audioOrderFlagSub.subscribe((v) => (this.audioOrderFlag = v));
+    this.prescOrderFlagSub.subscribe((v) => (this.prescOrderFlag = v));
+    this.listOrTileFlagSub.subscribe((v) => (this.listOrTileFlag = v));
+    this.uploadPlaceFlagSub.subscribe((v) => (this.uploadPlaceFlag = v));
+    this.uploadScreenFlagSub.subscribe((v) => (this.uploadScreenFlag = v));
+    this.processedFlagSub.subscribe((v) => (this.processedFlag = v));
+    this.orderSuccessDataSub.subscribe((v) => (this.orderSuccessData = v));
+    this.recurrenceSub.subscribe((v) => (this.recurrenceArray = v));
+    this.currentOrdinfo.subscribe((v) => (this.currentOrd = v));
+    this.reOrderCartFlagSub.subscribe((v) => (this.reOrderCartFlag = v));
+    this.wishListRetSub.subscribe((v) => (this.wishListRet = v));
+    this.myWishListRetInfoSub.subscribe((v) => (this.myWishListRetInfo = v));
+    this.myWishListPatInfoSub.subscribe((v) => (this.myWishListPatInfo = v));
+    this.myWishListProdInfoSub.subscribe((v) => (this.myWishListProdInfo = v));
+    this.patPurListSub.subscribe((v) => (this.patPurList = v));
+    this.patNameSub.subscribe((v) => (this.patName = v));
+    this.historyModeSub.subscribe((v) => (this.historyMode = v));
+    this.selHistoryModeSub.subscribe((v) => (this.selHistoryMode = v));
+    this.noChangeHistoryFlagSub.subscribe((v) => (this.noChangeHistoryFlag = v));
+    this.phOrderDetailsSub.subscribe((v) => (this.phOrderDetails = v));
+    this.orderDetailsAudioSub.subscribe((v) => (this.orderDetailsAudio = v));
+  }
+}
+
+/** The search parameters shared by the product searches. */
+export function searchParams(searchText: string): Record<string, string> {
+  return { SearchCategory: '', SearchSubCategory: '', SearchProducts: searchText };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
