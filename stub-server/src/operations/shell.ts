@@ -1,0 +1,83 @@
+import type { DemoData } from '../demo-data';
+import { ok } from '../reply';
+import { text, type OperationArea } from './types';
+
+/** One push notification as the server lists it. */
+export type NotificationRecord = Record<string, string>;
+
+/** A usage-log entry as it arrived, for the test controls' snapshot. */
+export interface MenuEvent {
+  UserId: string;
+  MenuName?: string;
+  Retailer_Id: string;
+}
+
+/** The notifications every demo account starts with: a banner and order news, two unread. */
+function seedNotifications(userId: string): NotificationRecord[] {
+  return [
+    {
+      Id: `${userId}-1`,
+      Status: '0',
+      HeaderMessage: 'Order dispatched',
+      DetailMessage: 'Your order 50012 from Sree Medicals is on its way.',
+      NotificationMode: '2',
+      NotificationImage: '',
+      OrderNumber: '50012',
+      RetailerId: '2001',
+      OrderDate: '2026-12-20',
+    },
+    {
+      Id: `${userId}-2`,
+      Status: '0',
+      HeaderMessage: 'Weekend offer',
+      DetailMessage: 'Buy 2 get 1 free on vitamins at Lifeline Chemists this weekend.',
+      NotificationMode: '1',
+      NotificationImage: '',
+      OrderNumber: '',
+      RetailerId: '2005',
+      OrderDate: '',
+    },
+    {
+      Id: `${userId}-3`,
+      Status: '1',
+      HeaderMessage: 'Order delivered',
+      DetailMessage: 'Your order 50007 from Daily Fresh Supermarket was delivered.',
+      NotificationMode: '2',
+      NotificationImage: '',
+      OrderNumber: '50007',
+      RetailerId: '2003',
+      OrderDate: '2026-12-12',
+    },
+  ];
+}
+
+/**
+ * The notifications of one account, created on first use and kept until the next reset, so that
+ * marking one read is seen by the next listing. Guests and unknown users have none.
+ */
+export function notificationsOf(db: DemoData, userId: unknown): NotificationRecord[] {
+  const id = text(userId);
+  if (!db.userById(id)) return [];
+  const byUser = db.value<Record<string, NotificationRecord[]>>('notifications', {});
+  if (!byUser[id]) {
+    byUser[id] = seedNotifications(id);
+    db.set('notifications', byUser);
+  }
+  return byUser[id];
+}
+
+/** Usage log and notifications. */
+export const shellOperations: OperationArea = {
+  Save_MenuListEvent: ({ data, db }) => {
+    const event: MenuEvent = {
+      UserId: text(data['UserId']),
+      Retailer_Id: text(data['Retailer_Id']),
+    };
+    if ('MenuName' in data) event.MenuName = text(data['MenuName']);
+    db.table<MenuEvent>('menuEvents').push(event);
+    return ok([], 'Success');
+  },
+
+  Show_PushNotification: ({ data, db }) =>
+    ok(notificationsOf(db, data['UserId']).map((row) => ({ ...row }))),
+};
