@@ -1,9 +1,15 @@
+import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
+import { CUSTOM_PLUGIN_ACTIVITY } from '../platform/custom-plugin-activity';
 import { DEVICE } from '../platform/device';
+import { INSTALL_REFERRER } from '../platform/install-referrer';
+import { PHOTO_VIEWER } from '../platform/photo-viewer';
+import { PUSH } from '../platform/push';
 import { TOAST } from '../platform/toast';
 import { AppConfig } from './config/app-config';
+import { HeaderFlags, publishHeader } from './header-flags';
 import { BUILT_IN_CONFIG, loadActiveConfig } from './config/config-loader';
 import { CommonFields, RequestEnvelope, devVersionOf } from './protocol/envelope';
 import { PostOptions, postEnvelope } from './protocol/post';
@@ -30,7 +36,7 @@ import {
   UserProfile,
   UserSession,
 } from './protocol/records';
-import { OkReply, Rows, ServerReply } from './protocol/reply';
+import { OkReply, Rows, ServerReply, listOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 
 /** State of the division searches' loaders: loading, idle, failed. */
@@ -41,6 +47,12 @@ export type SearchLoader = 'spin' | 'search' | 'warning';
  * empty text once the shop list opens, an empty list after signing out.
  */
 export type ShopIndex = number | '' | readonly never[];
+
+/** How long a failed division search shows its warning. */
+const WARNING_MS = 1000;
+
+/** The two shared dialogs of the root component, by element id. */
+export type SharedDialog = 'salesmanModal' | 'confirmationModal';
 
 /** What a channel-publishing sender does at each step of its request. */
 interface SenderSteps<T> {
@@ -70,6 +82,12 @@ export class DserveService {
   private readonly http = inject(HttpClient);
   private readonly device = inject(DEVICE);
   private readonly toast = inject(TOAST);
+  private readonly photoViewer = inject(PHOTO_VIEWER);
+  private readonly pushService = inject(PUSH);
+  private readonly nativeDevice = inject(CUSTOM_PLUGIN_ACTIVITY);
+  private readonly installReferrer = inject(INSTALL_REFERRER);
+  private readonly location = inject(Location);
+  private readonly document = inject(DOCUMENT);
 
   // Configuration, start-up terms and page state
   readonly configSub = new Subject<AppConfig>();
@@ -212,6 +230,11 @@ export class DserveService {
   cancelReason: CancelReason[] = [];
   readonly cancelReasonSelSub = new Subject<string>();
   cancelReasonSel?: string;
+  /**
+   * Each value asks the root component to show that dialog afresh, with a static backdrop and
+   * without closing by the keyboard; the root hides its dialogs itself.
+   */
+  readonly dialogOpenSub = new Subject<SharedDialog>();
 
   // Loaders: true (or "spin") while a request is out
   readonly genericLoaderSub = new Subject<boolean>();
@@ -429,8 +452,38 @@ export class DserveService {
   /** A retailer-side order cancellation ("UPDATE_ORDER"). */
   readonly cancelOrderReq = new RequestHandle();
 
-  // Pending requests of the channel-publishing senders
-  private readonly productInqHandle = new RequestHandle();
+  /** The pending request of each channel-publishing sender, by the sender's name. */
+  readonly pending = {
+    productInqReq: new RequestHandle(),
+    showShopsReq: new RequestHandle(),
+    orderSummaryReq: new RequestHandle(),
+    subDivisionSearchReq: new RequestHandle(),
+    diviSearchReq: new RequestHandle(),
+    invSummaryReq: new RequestHandle(),
+    invListReq: new RequestHandle(),
+    additionalUsersReq: new RequestHandle(),
+    myProfileReq: new RequestHandle(),
+    outStndingReq: new RequestHandle(),
+    todayOrderListReq: new RequestHandle(),
+    invDetReq: new RequestHandle(),
+    orderDtSummaryReq: new RequestHandle(),
+    distSummReq: new RequestHandle(),
+    distributorStatusReq: new RequestHandle(),
+    notificationReq: new RequestHandle(),
+    distributorAddStatusReq: new RequestHandle(),
+    distributorDelStatusReq: new RequestHandle(),
+  } as const;
+
+  // Members of the helpers
+  /** The element last selected by `autoSelect`. */
+  selectId?: HTMLElement;
+  /** The last usage-log request; an earlier one is never cancelled. */
+  saveEventSubscrip?: Subscription;
+  /**
+   * The password typed at a sign-in that leads to the primary-device check, held in memory for
+   * that check only: never stored, never logged.
+   */
+  primaryCheckPassword?: string;
 
   constructor() {
     this.followChannels();
@@ -499,6 +552,171 @@ export class DserveService {
     void this.toast.show(message, 'long');
   }
 
+  /** Publishes the dialog's type, title, message and data, then opens "salesmanModal". */
+  modalInvoke(type: string, title: string, message: string, data: unknown): void {
+    this.publishModal(type, title, message, data);
+    this.dialogOpenSub.next('salesmanModal');
+  }
+
+  /** As `modalInvoke`, for the notice dialog "confirmationModal" with its single " Ok ". */
+  modalMsgInvoke(type: string, title: string, message: string, data: unknown): void {
+    this.publishModal(type, title, message, data);
+    this.dialogOpenSub.next('confirmationModal');
+  }
+
+  /** Opens a shared dialog afresh, for screens that published its contents themselves. */
+  openDialog(dialog: SharedDialog): void {
+    this.dialogOpenSub.next(dialog);
+  }
+
+  /** Opens the full-screen photo viewer; iOS hands addresses over URI-encoded. */
+  expandImgView(address: string): void {
+    let shown = address;
+    if (this.isiOS()) {
+      try {
+        shown = decodeURI(address);
+      } catch {
+        shown = address;
+      }
+    }
+    attempt(() =>
+      this.photoViewer.show(shown, '', {
+        share: true,
+        closeButton: false,
+        copyToReference: true,
+        headers: '',
+      }),
+    );
+  }
+
+  /** Registers for push messages; the registration is stored under "GCMDetails" when it answers. */
+  registerNotification(): void {
+    attempt(async () => {
+      const [pushId, deviceId] = await Promise.all([this.pushService.getToken(), this.device.id()]);
+      localStorage.setItem(
+        'GCMDetails',
+        JSON.stringify({ pushId, osType: this.device.platform, deviceId }),
+      );
+    });
+  }
+
+  /** On Android, stores the native device identifier under "IMEI". */
+  fetchIMEI(): void {
+    if (!this.isAndroid()) return;
+    attempt(async () => {
+      const id = await this.nativeDevice.fetchIMEI();
+      localStorage.setItem('IMEI', String(id));
+    });
+  }
+
+  /** On Android, stores the installed version name under "VersionNumber". */
+  versionName(): void {
+    if (!this.isAndroid()) return;
+    attempt(async () => {
+      const name = await this.nativeDevice.fetchVersionName();
+      localStorage.setItem('VersionNumber', JSON.stringify(name));
+    });
+  }
+
+  /** Stores a non-empty install referrer under "referrer". */
+  googleCampaign(): void {
+    attempt(async () => {
+      const referrer = await this.installReferrer.getReferrer();
+      if (referrer) localStorage.setItem('referrer', referrer);
+    });
+  }
+
+  /** Leaves address editing and the split header, then steps back in the history. */
+  back(): void {
+    this.profileAddrEditSub.next(false);
+    this.headerSplitSub.next(false);
+    this.location.back();
+  }
+
+  /** Selects the whole text of the field with that id, as quantity fields do when tapped. */
+  autoSelect(id: string): void {
+    const element = this.document.getElementById(id);
+    if (!element) return;
+    this.selectId = element;
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      element.select();
+    }
+  }
+
+  /** Publishes the header flags a screen sets as it opens. */
+  setHeader(flags: HeaderFlags): void {
+    publishHeader(this, flags);
+  }
+
+  /** The header of the purchase-history and wish-list screens; the shop's name without a title. */
+  phNrO(title: string): void {
+    this.setHeader({
+      title: title || text(this.currentShop()?.RetailerName),
+      homeHeaderSecFlag: false,
+      starIconFlag: false,
+      HamMenuFlag: true,
+      backIconFlag: true,
+      subHeaderTitleFlag: false,
+      delIconFlag: false,
+      fcartIconFlag: true,
+      orderIconFlag: false,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      profileImgFlag: true,
+      navpaneCountShowFlag: true,
+      prescOrderFlag: false,
+    });
+  }
+
+  /** From now on copies `appIdSub`, `appTypeSub` and `userIdSub` into `appId`, `appType`, `userId`. */
+  setData(): void {
+    this.appIdSub.subscribe((v) => (this.appId = v));
+    this.appTypeSub.subscribe((v) => (this.appType = v));
+    this.userIdSub.subscribe((v) => (this.userId = v));
+  }
+
+  /** Forgets the signed-in user in memory without publishing, so no follower hears a gap. */
+  forgetSignedInUser(): void {
+    this.logAuthLC = undefined;
+    this.newPasswordObj = undefined;
+    this.signUpData = undefined;
+    this.primaryCheckPassword = undefined;
+  }
+
+  /** The usage-log envelope: which menu entry or button the user chose. */
+  menuListEvent(menuName?: string): RequestEnvelope {
+    const c = this.common();
+    const user = this.logAuthLC;
+    return {
+      data: {
+        SP_Type: 'Save_MenuListEvent',
+        AppId: user ? c.AppId : c.ConfigAppId,
+        AppType: user ? c.UserAppType : c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        MenuName: menuName,
+        Retailer_Id: c.Retailer_Id,
+      },
+    };
+  }
+
+  /** Posts a usage-log envelope built by the caller. */
+  saveMenuListEvent(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Logs the menu entry or button chosen; only a refusal is shown. */
+  saveMenuList(menuName: string): void {
+    this.saveEventSubscrip = this.saveMenuListEvent(this.menuListEvent(menuName)).subscribe(
+      (reply) => {
+        if (reply.status === 'refused') this.showToast(reply.message);
+      },
+    );
+  }
+
   /** Product inquiry envelope ("Fetch_ProductEnquiry"). */
   productInq(searchText: string): Observable<ServerReply> {
     const c = this.common();
@@ -521,10 +739,82 @@ export class DserveService {
   /** Publishes the product inquiry rows on `prodInqList`; the latest request wins. */
   productInqReq(searchText: string): void {
     this.send(this.productInq(searchText), {
-      handle: this.productInqHandle,
+      handle: this.pending.productInqReq,
       success: (reply) => this.prodInqList.next(reply.rows),
     });
   }
+
+  /** Division list envelope ("Fetch_Division") of the current shop. */
+  diviSearch(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Division',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: c.Retailer_Id,
+      },
+    });
+  }
+
+  /** Publishes the current shop's divisions on `divSearchArrSub`; the latest request wins. */
+  diviSearchReq(): void {
+    this.send(this.diviSearch(), {
+      handle: this.pending.diviSearchReq,
+      start: () => this.divisionLoaderSub.next('spin'),
+      atReply: () => this.divisionLoaderSub.next('search'),
+      success: (reply) => this.divSearchArrSub.next(reply.rows),
+      failed: () => this.warnBriefly(this.divisionLoaderSub),
+    });
+  }
+
+  /** Distributor summary envelope ("Fetch_Summary"); it sends the user record's `AppType`. */
+  distSummary(): Observable<ServerReply<DistSummary>> {
+    const c = this.common();
+    return this.post<DistSummary>({
+      data: {
+        SP_Type: 'Fetch_Summary',
+        AppId: c.AppId,
+        AppType: c.UserAppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+      },
+    });
+  }
+
+  /** Publishes the distributor summary and its order count; the latest request wins. */
+  distSummReq(): void {
+    this.send(this.distSummary(), {
+      handle: this.pending.distSummReq,
+      start: () => {
+        this.dashSummLoaderSub.next(true);
+        this.genericLoaderSub.next(true);
+      },
+      atReply: () => this.genericLoaderSub.next(false),
+      success: (reply) => {
+        const summary = listOf(reply.rows)[0] ?? {};
+        this.distSummarySub.next(summary);
+        this.totalOrderCountSub.next(shownCount(summary.TotalCartCount));
+        this.dashSummLoaderSub.next(false);
+      },
+      failed: () => {
+        this.genericLoaderSub.next(false);
+        this.dashSummLoaderSub.next(false);
+      },
+    });
+  }
+
+  // #region operations: one short method per server operation, each a builder or a sender
+
+  // #endregion operations
 
   /**
    * The pattern every channel-publishing sender follows: cancel, loaders on, post, then read the
@@ -545,6 +835,19 @@ export class DserveService {
         steps.afterReply?.();
       }),
     );
+  }
+
+  /** A failed division search shows "warning" for a moment, then returns to "search". */
+  private warnBriefly(loader: Subject<SearchLoader>): void {
+    loader.next('warning');
+    setTimeout(() => loader.next('search'), WARNING_MS);
+  }
+
+  private publishModal(type: string, title: string, message: string, data: unknown): void {
+    this.modalTypeSub.next(type);
+    this.modalTitleSub.next(title);
+    this.modalMessageSub.next(message);
+    this.modalDataSub.next(data);
   }
 
   private loadConfig(): void {
@@ -703,6 +1006,26 @@ export class DserveService {
 /** The search parameters shared by the product searches. */
 export function searchParams(searchText: string): Record<string, string> {
   return { SearchCategory: '', SearchSubCategory: '', SearchProducts: searchText };
+}
+
+/** Runs a plug-in call whose failure, thrown or rejected, changes nothing. */
+function attempt(call: () => Promise<unknown>): void {
+  void Promise.resolve()
+    .then(call)
+    .catch(() => undefined);
+}
+
+/** A count the server sent as a number or as text; anything else counts as 0. */
+export function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A count to show as the server sent it, text or number; anything else shows as 0. */
+function shownCount(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
 function text(value: unknown): string {

@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable, catchError, map, of } from 'rxjs';
 import { RequestEnvelope, paramText } from './envelope';
-import { ServerReply, readReply } from './reply';
+import { ServerReply, SuccessTest, readReply } from './reply';
 import { ServerRow } from './records';
 
 /** How a post is sent: the form field "userId" beside "param" goes only with the posts that carry it. */
 export interface PostOptions {
   /** Value of the second form field "userId"; the field is left out when this is undefined. */
   readonly userId?: string;
+  /** Which status codes count as success; "1" or 1 unless the operation says otherwise. */
+  readonly isSuccess?: SuccessTest;
 }
 
 /**
@@ -27,7 +29,7 @@ export function postEnvelope<T = ServerRow>(
     form.append('userId', options.userId);
   }
   return http.post(url, form, { responseType: 'text' }).pipe(
-    map((text) => readReply<T>(text)),
+    map((text) => readReply<T>(text, options.isSuccess)),
     catchError(() => of<ServerReply<T>>({ status: 'failed' })),
   );
 }

@@ -15,10 +15,14 @@ export interface OkReply<T = ServerRow> {
   readonly result: ResponsArr;
 }
 
-/** A refusal: the status code was not success; `message` is `status_msg` as received. */
-export interface RefusedReply {
+/**
+ * A refusal: the status code was not success; `message` is `status_msg` as received. `rows` is
+ * `body.data` after the lone-row rule, for the few readers that take rows whatever the status.
+ */
+export interface RefusedReply<T = ServerRow> {
   readonly status: 'refused';
   readonly message: string;
+  readonly rows: Rows<T>;
   readonly result: ResponsArr;
 }
 
@@ -27,7 +31,10 @@ export interface FailedReply {
   readonly status: 'failed';
 }
 
-export type ServerReply<T = ServerRow> = OkReply<T> | RefusedReply | FailedReply;
+export type ServerReply<T = ServerRow> = OkReply<T> | RefusedReply<T> | FailedReply;
+
+/** Tells a success code from a refusal; most operations count only "1" (or 1) as success. */
+export type SuccessTest = (statusCode: unknown) => boolean;
 
 /** What the lone-row rule passes on unchanged: anything that is neither a list nor a record. */
 export type NotRows = string | number | boolean | null | undefined;
@@ -56,18 +63,19 @@ export function isSuccessCode(code: unknown): boolean {
 }
 
 /** Reads a reply body once: never throws, whatever the server sent. */
-export function readReply<T = ServerRow>(text: unknown): ServerReply<T> {
+export function readReply<T = ServerRow>(
+  text: unknown,
+  isSuccess: SuccessTest = isSuccessCode,
+): ServerReply<T> {
   const result = resultOf(text);
   if (!result) return { status: 'failed' };
-  if (isSuccessCode(result.header.status_code)) {
-    return { status: 'ok', rows: rowsOf<T>(result.body?.data), result };
+  const rows = rowsOf<T>(result.body?.data);
+  if (isSuccess(result.header.status_code)) {
+    return { status: 'ok', rows, result };
   }
   const msg = result.header.status_msg;
-  return {
-    status: 'refused',
-    message: msg === undefined || msg === null ? '' : String(msg),
-    result,
-  };
+  const message = msg === undefined || msg === null ? '' : String(msg);
+  return { status: 'refused', message, rows, result };
 }
 
 function resultOf(text: unknown): ResponsArr | undefined {
