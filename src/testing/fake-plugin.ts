@@ -6,17 +6,21 @@ export interface FakeCall {
 
 /**
  * The call record and the failure queue every platform fake shares: a test reads `calls`, and
- * `failNext(method, error)` makes the next call of that method reject (or throw) with the error.
+ * `failNext(method, error)` makes the next call of that method reject with the error, and
+ * `throwNext(method, error)` makes it throw at once.
  */
 export class FakePlugin<M extends string = string> {
   readonly calls: FakeCall[] = [];
-  private readonly failures = new Map<string, unknown[]>();
+  private readonly failures = new Map<string, { error: unknown; thrown: boolean }[]>();
 
   /** The next call of `method` fails with `error`. */
   failNext(method: M, error: unknown = new Error(`${method} failed`)): void {
-    const queue = this.failures.get(method) ?? [];
-    queue.push(error);
-    this.failures.set(method, queue);
+    this.queue(method, { error, thrown: false });
+  }
+
+  /** The next call of `method` throws `error` at once, as an absent plug-in does. */
+  throwNext(method: M, error: unknown = new TypeError(`${method} is not available`)): void {
+    this.queue(method, { error, thrown: true });
   }
 
   /** Arguments of every call of `method`, in order. */
@@ -36,10 +40,16 @@ export class FakePlugin<M extends string = string> {
   /** Records a call and hands back a queued failure, if any. */
   protected record(method: M, args: unknown[]): { failed: boolean; error?: unknown } {
     this.calls.push({ method, args });
-    const queue = this.failures.get(method);
-    if (queue?.length) {
-      return { failed: true, error: queue.shift() };
+    const failure = this.failures.get(method)?.shift();
+    if (failure?.thrown) {
+      throw failure.error;
     }
-    return { failed: false };
+    return failure ? { failed: true, error: failure.error } : { failed: false };
+  }
+
+  private queue(method: M, failure: { error: unknown; thrown: boolean }): void {
+    const queue = this.failures.get(method) ?? [];
+    queue.push(failure);
+    this.failures.set(method, queue);
   }
 }
