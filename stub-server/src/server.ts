@@ -45,6 +45,14 @@ export async function buildServer(options: StubOptions): Promise<FastifyInstance
     return reply.code(204).send();
   });
 
+  if (controls) {
+    // A browser silently resends a post whose reused connection drops, which would hide an
+    // injected transport failure; fresh connections make the drop reach the app.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('Connection', 'close');
+    });
+  }
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

@@ -154,6 +154,10 @@ export function registerControlRoutes(
         }
       });
 
+      // An empty page of this origin, for specs that drive the server from a browser page.
+      scope.get('/blank', async (_request, reply) =>
+        reply.type('text/html').send('<!doctype html><title>stand-in</title>'),
+      );
       scope.get('/posts', async () => controls.list());
       scope.delete('/posts', async () => {
         controls.clear();

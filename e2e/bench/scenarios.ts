@@ -1,0 +1,8 @@
+import { startup } from './startup';
+import type { BenchScenario } from './types';
+
+// One line per measurement; each runs on its own cold pages.
+// prettier-ignore
+export const SCENARIOS: readonly BenchScenario[] = [
+  startup,
+];

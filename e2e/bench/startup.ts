@@ -1,0 +1,19 @@
+import type { BenchScenario } from './types';
+
+/** Cold start: from navigating to the first page until the sign-in route's screen is drawn. */
+export const startup: BenchScenario = {
+  name: 'cold start',
+  async run({ page, origin, loadedBytes }) {
+    const started = performance.now();
+    await page.goto(`${origin}/`);
+    await page.locator('app-root app-login').waitFor({ state: 'visible' });
+    const firstScreen = performance.now() - started;
+    await page.waitForLoadState('networkidle');
+    const bytes = await loadedBytes();
+    return [
+      { name: 'navigation to first screen', value: firstScreen, unit: 'ms' },
+      { name: 'JavaScript loaded', value: bytes.script, unit: 'B' },
+      { name: 'CSS loaded', value: bytes.stylesheet, unit: 'B' },
+    ];
+  },
+};

@@ -1,0 +1,24 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** One measured figure of one run. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: 'ms' | 'B';
+}
+
+/** A fresh, cold, CPU-throttled page for one run of a scenario. */
+export interface BenchSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Origin of the stand-in that serves the built app; open `${origin}/` to start the app. */
+  readonly origin: string;
+  /** Bytes of JavaScript and CSS the page has loaded so far. */
+  loadedBytes(): Promise<{ script: number; stylesheet: number }>;
+}
+
+/** A named measurement; its figures are printed as the median over the runs. */
+export interface BenchScenario {
+  name: string;
+  run(session: BenchSession): Promise<Figure[]>;
+}

@@ -1,0 +1,74 @@
+// npm run test:e2e: fresh builds of both configurations, then the Playwright specs in Debian's
+// Chromium. Arguments go on to `playwright test`; E2E_SKIP_BUILD=1 reuses the builds in dist/.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(repo, 'node_modules', '.bin', name);
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+function run(command, args, env = process.env) {
+  console.log(`\n> ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, { cwd: repo, stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function mustRun(command, args, env) {
+  const status = run(command, args, env);
+  if (status !== 0) process.exit(status);
+}
+
+let chromium = findChromium();
+if (!chromium) {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (root && existsSync('/etc/debian_version')) {
+    console.log("Chromium not found: installing Debian's package chromium.");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    mustRun('apt-get', ['update'], env);
+    mustRun('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error(
+      'Chromium not found. Install it (Debian: sudo apt-get install chromium) ' +
+        'or point CHROMIUM_PATH at a Chromium executable. No browser is downloaded.',
+    );
+    process.exit(1);
+  }
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  mustRun(bin('ng'), ['build']);
+  mustRun(bin('ng'), ['build', '--configuration', 'guest']);
+}
+
+process.exit(
+  run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  }),
+);
