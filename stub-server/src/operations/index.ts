@@ -1,5 +1,10 @@
 import type { OperationArea, OperationHandler } from './types';
 import { accountOperations } from './account';
+import { catalogueOperations } from './catalogue';
+import { checkoutOptionsOperations } from './checkout-options';
+import { profileOperations } from './profile';
+import { shellOperations } from './shell';
+import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
 
 // One line per area; an operation code may appear in one area only.
@@ -7,6 +12,11 @@ import { startupOperations } from './startup';
 const AREAS: readonly OperationArea[] = [
   startupOperations,
   accountOperations,
+  shellOperations,
+  shopsOperations,
+  catalogueOperations,
+  profileOperations,
+  checkoutOptionsOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

@@ -55,6 +55,18 @@ function slidePng(n: number): Buffer {
   });
 }
 
+/** A sheet of paper with handwriting-like lines, as a photographed prescription. */
+function prescriptionPng(width: number, height: number): Buffer {
+  return encodePng(width, height, (x, y): Rgba => {
+    const margin = width / 10;
+    const line = Math.floor(y / (height / 16));
+    const inLine = y % Math.floor(height / 16) < Math.max(2, height / 200);
+    const length = width - margin - ((line * 37) % Math.floor(width / 2));
+    if (line > 1 && line < 15 && inLine && x > margin && x < length) return [40, 60, 140, 255];
+    return [250, 249, 244, 255];
+  });
+}
+
 const cache = new Map<string, Buffer>();
 function cached(key: string, make: () => Buffer): Buffer {
   let png = cache.get(key);
@@ -75,6 +87,16 @@ export const platformFiles: StubRoutes = (app) => {
     const match = LOGO.exec(request.params.file);
     if (!match) return reply.code(404).send();
     return reply.type('image/png').send(cached(`logo${match[1]}`, () => logoPng(+match[1])));
+  });
+
+  // Stored prescription pictures, whatever their folder and name.
+  app.get<{ Params: { '*': string } }>('/Dudaduz_IR/*', async (request, reply) => {
+    const size = /_(small|large)\.jpg$/.exec(request.params['*'])?.[1];
+    if (!size) return reply.code(404).send();
+    const png = cached(`rx-${size}`, () =>
+      size === 'small' ? prescriptionPng(160, 200) : prescriptionPng(600, 800),
+    );
+    return reply.type('image/png').send(png);
   });
 
   // Any edition folder; the pictures are PNG whatever their name says, which browsers accept.
