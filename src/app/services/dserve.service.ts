@@ -36,8 +36,20 @@ import {
   UserProfile,
   UserSession,
 } from './protocol/records';
-import { OkReply, Rows, ServerReply, listOf } from './protocol/reply';
+import { OkReply, Rows, ServerReply, listOf, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
+import { SETTINGS } from '../../settings/settings';
+import { GeocodeReply } from '../platform/geocoding';
+import { LocationService, NO_LOCATION_TOAST } from './location.service';
+import { orEmpty, payloadAt } from './operations/envelope-values';
+import {
+  AddressSaveRecord,
+  BillingAddressForm,
+  ChangeNumberForm,
+  InviteForm,
+  RecurrenceSaveRecord,
+} from './operations/operation-forms';
+import { storedPushRecord, storedSession } from './operations/stored-records';
 
 /** State of the division searches' loaders: loading, idle, failed. */
 export type SearchLoader = 'spin' | 'search' | 'warning';
@@ -813,6 +825,1210 @@ export class DserveService {
   }
 
   // #region operations: one short method per server operation, each a builder or a sender
+
+  private readonly locationService = inject(LocationService);
+
+  /** Today's invoices of the current shop, held by the distributor home page so it can cancel them. */
+  readonly todayInvReq = new RequestHandle();
+
+  /** The retailer's shop list ("Show_Shops") with the position and push registration added. */
+  showShopsReq(request: RequestEnvelope): void {
+    this.getGeoLocation();
+    const fix = this.geoLocaton?.coords;
+    let latitude = fix ? String(fix.latitude) : '';
+    let longitude = fix ? String(fix.longitude) : '';
+    if (latitude === '' && String(this.config.AppId) === '1') {
+      this.showLongToast(NO_LOCATION_TOAST);
+    }
+    const session = storedSession();
+    if (text(session?.Latitude) !== '' && text(session?.Longitude) !== '') {
+      latitude = text(session?.Latitude);
+      longitude = text(session?.Longitude);
+    }
+    const envelope: RequestEnvelope = {
+      ...request,
+      data: {
+        ...request.data,
+        Latitude: latitude,
+        longitude,
+        Longitude: longitude,
+        PushId: storedPushRecord(),
+      },
+    };
+    this.send(this.showShops(envelope), {
+      handle: this.pending.showShopsReq,
+      start: () => this.dashDistLoaderSub.next(true),
+      success: (reply) => {
+        this.distListArray.next(reply.rows);
+        this.totalOrderCountSub.next(
+          listOf(reply.rows).reduce((sum, shop) => sum + countOf(shop.OrderCount), 0),
+        );
+        this.dashDistLoaderSub.next(false);
+      },
+      failed: () => this.dashDistLoaderSub.next(false),
+    });
+  }
+
+  /** Posts a completed "Show_Shops" envelope. */
+  showShops(request: RequestEnvelope): Observable<ServerReply<ShopRecord>> {
+    return this.post<ShopRecord>(request);
+  }
+
+  /** Adds a shop by its retailer code ("Add_Retailer"). */
+  distAddStatus(RetailerCode: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Add_Retailer',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Params: { RetailerCode },
+      },
+    });
+  }
+
+  /** Activates the retailer at a position of the status list. */
+  distributorAddStatusReq(RetailerCode: unknown, position: number): void {
+    this.send(this.distAddStatus(RetailerCode), {
+      handle: this.pending.distributorAddStatusReq,
+      success: (reply) => {
+        this.distAddSub.next(reply.rows);
+        this.switchRetailer(position, 1, 'Retailer activated successfully');
+      },
+    });
+  }
+
+  /** Removes a shop from the user's list ("Delete_Retailer"). */
+  distDelStatus(RetailerId: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Delete_Retailer',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: RetailerId,
+      },
+    });
+  }
+
+  /** Deactivates the retailer at a position of the status list. */
+  distributorDelStatusReq(RetailerId: unknown, position: number): void {
+    this.send(this.distDelStatus(RetailerId), {
+      handle: this.pending.distributorDelStatusReq,
+      success: (reply) => {
+        this.distDelSub.next(reply.rows);
+        this.switchRetailer(position, 0, 'Retailer deactivated successfully');
+      },
+    });
+  }
+
+  /** The retailer status list ("Show_Distributor"). */
+  distStatus(): Observable<ServerReply<RetailerStatusRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Show_Distributor',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the retailer status list on `distStatusSub`. */
+  distributorStatusReq(): void {
+    this.send(this.distStatus(), {
+      handle: this.pending.distributorStatusReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.distStatusSub.next(reply.rows),
+    });
+  }
+
+  /** Product search of the current shop ("Fetch_Product"). */
+  fetchProduct(searchText: string): Observable<ServerReply<ProductRow>> {
+    return this.productSearch(searchText, this.common().Retailer_Id);
+  }
+
+  /** Product search of a given shop, for the wish lists. */
+  fetchWishListProduct(
+    searchText: string,
+    RetailerId: unknown,
+  ): Observable<ServerReply<ProductRow>> {
+    return this.productSearch(searchText, RetailerId);
+  }
+
+  /** The products of the chosen division ("Fetch_Product" by division). */
+  subDivisionSearch(): Observable<ServerReply<ProductRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Product',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: c.Retailer_Id,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Params: {
+          SearchCategory: '',
+          SearchSubCategory: '',
+          SearchProducts: '',
+          SearchDivision: this.subDivisionRelNameLC?.['DivisionName'],
+        },
+      },
+    });
+  }
+
+  /** Publishes the division's products, each with `Quantity` 1, on `subDivisionArrSub`. */
+  subDivisionSearchReq(): void {
+    this.send(this.subDivisionSearch(), {
+      handle: this.pending.subDivisionSearchReq,
+      start: () => {
+        this.subDivisionLoaderSub.next('spin');
+        this.genericLoaderSub.next(true);
+      },
+      atReply: () => {
+        this.subDivisionLoaderSub.next('search');
+        this.genericLoaderSub.next(false);
+      },
+      success: (reply) => {
+        // A division without products answers with no rows: the list keeps what it shows.
+        if (Array.isArray(reply.rows)) {
+          this.subDivisionArrSub.next(reply.rows.map((row) => ({ ...row, Quantity: 1 })));
+        }
+      },
+      failed: () => {
+        this.genericLoaderSub.next(false);
+        this.warnBriefly(this.subDivisionLoaderSub);
+      },
+    });
+  }
+
+  /** The block-tag messages of the current shop ("Show_BlockTagMessage"). */
+  getBlockTagMessage(_unused?: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Show_BlockTagMessage',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: c.Retailer_Id,
+        Params: {},
+      },
+    });
+  }
+
+  /** The captions of the current shop's order modes; turns the page spinner on for the caller. */
+  fetchDisplaySetting4OrderMode(): Observable<ServerReply> {
+    this.genericLoaderSub.next(true);
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_DisplaySetting4OrderMode',
+        AppId: c.ConfigAppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        referrer: '',
+        Retailer_Id: c.Retailer_Id,
+        OsType: c.OsType,
+        DeviceId: c.DeviceId,
+      },
+    });
+  }
+
+  /** Posts the store home page's "Fetch_MarqueeText" request. */
+  messageMarquee(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** A retailer's order list ("Fetch_Orders"). */
+  orderList(RetailerId: unknown): Observable<ServerReply<OrderRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Orders',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        DeviceId: c.DeviceId,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+      },
+    });
+  }
+
+  /** Publishes a retailer's order list on `ordLstArrSub`, then refreshes the shop list. */
+  orderListReq(RetailerId: unknown): void {
+    this.send(this.orderList(RetailerId), {
+      handle: this.ordLstReq,
+      success: (reply) => {
+        this.ordLstArrSub.next(reply.rows);
+        this.showShopsReq(this.showShopsRequest());
+      },
+    });
+  }
+
+  /** The current shop's orders of one date ("Fetch_Orders"). */
+  todayOrder(OrderDate: unknown): Observable<ServerReply<OrderRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: c.Retailer_Id,
+        Params: { OrderDate },
+        SP_Type: 'Fetch_Orders',
+        DeviceId: c.DeviceId,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the current shop's orders of one date on `todayOrderArrSub`. */
+  todayOrderListReq(OrderDate: unknown): void {
+    this.send(this.todayOrder(OrderDate), {
+      handle: this.pending.todayOrderListReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.todayOrderArrSub.next(reply.rows),
+    });
+  }
+
+  /** The orders of one date at every retailer ("Fetch_Orders"). */
+  orderDtList(OrderDate: unknown): Observable<ServerReply<OrderRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Orders',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        RetailerId: '',
+        Params: { OrderDate },
+      },
+    });
+  }
+
+  /** The consumer's orders at one shop, or at every shop for the empty text ("Fetch_Orders"). */
+  myOrderList(RetailerId?: unknown): Observable<ServerReply<OrderRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Orders',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        DeviceId: c.DeviceId,
+        Retailer_Id: orEmpty(RetailerId),
+      },
+    });
+  }
+
+  /** One order's details ("Fetch_OrderDetails"). */
+  orderDetails(
+    OrderNumber: unknown,
+    OrderDate: unknown,
+    RetailerId: unknown,
+  ): Observable<ServerReply<OrderDetailRecord>> {
+    return this.orderDetailsOf(OrderNumber, OrderDate, RetailerId);
+  }
+
+  /** One of the consumer's orders ("Fetch_OrderDetails"). */
+  myOrderDetails(
+    OrderNumber: unknown,
+    OrderDate: unknown,
+    RetailerId: unknown,
+  ): Observable<ServerReply<OrderDetailRecord>> {
+    return this.orderDetailsOf(OrderNumber, OrderDate, RetailerId);
+  }
+
+  /** The order summary per retailer ("Fetch_OrderSummary"). */
+  orderSummary(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_OrderSummary',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        DeviceId: c.DeviceId,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the order summary per retailer on `orderSummaryList`. */
+  orderSummaryReq(): void {
+    this.send(this.orderSummary(), {
+      handle: this.pending.orderSummaryReq,
+      cancels: [
+        this.pending.orderDtSummaryReq,
+        this.pending.distSummReq,
+        this.ordDtLstReq,
+        this.pending.orderSummaryReq,
+        this.ordDetReq,
+        this.ordLstReq,
+      ],
+      ...this.pageSpinner(),
+      success: (reply) => this.orderSummaryList.next(reply.rows),
+      afterReply: () => {
+        if (this.distSummaryLC) {
+          this.totalOrderCountSub.next(shownCount(this.distSummaryLC.TotalCartCount));
+        }
+      },
+    });
+  }
+
+  /** The order summary per date; turns the page spinner on ("Fetch_OrderSummaryDatewise"). */
+  orderDtSummary(): Observable<ServerReply> {
+    this.genericLoaderSub.next(true);
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_OrderSummaryDatewise',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        DeviceId: c.DeviceId,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the order summary per date on `orderDtSummaryList`. */
+  orderDtSummaryReq(): void {
+    this.send(this.orderDtSummary(), {
+      handle: this.pending.orderDtSummaryReq,
+      cancels: [
+        this.pending.orderSummaryReq,
+        this.pending.distSummReq,
+        this.ordLstReq,
+        this.pending.orderDtSummaryReq,
+      ],
+      ...this.pageSpinner(),
+      success: (reply) => this.orderDtSummaryList.next(reply.rows),
+    });
+  }
+
+  /** A retailer-side order cancellation ("UPDATE_ORDER"). */
+  cancelOrder(
+    OrderNumber: unknown,
+    OrderDate: unknown,
+    RetailerId: unknown,
+  ): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'UPDATE_ORDER',
+        AppId: c.AppId,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+        Params: { OrderNumber, OrderDate },
+      },
+    });
+  }
+
+  /** The consumer's cancellation of an order, with its reason ("UPDATE_ORDER"). */
+  myOrderCancel(
+    OrderNumber: unknown,
+    OrderDate: unknown,
+    RetailerId: unknown,
+    ReasonCode: unknown,
+    Reason: unknown,
+  ): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'UPDATE_ORDER',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+        Params: { OrderNumber, OrderDate, ReasonCode, Reason },
+      },
+    });
+  }
+
+  /** Posts the order detail's "Fetch_Reason" request. */
+  fetchCancelReasonReq(request: RequestEnvelope): Observable<ServerReply<CancelReason>> {
+    return this.post(request);
+  }
+
+  /** A retailer's bills ("Fetch_InvoiceHeader"). */
+  invList(RetailerId: unknown): Observable<ServerReply<BillRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_InvoiceHeader',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: RetailerId,
+      },
+    });
+  }
+
+  /** Publishes a retailer's bills on `invLstArrSub`. */
+  invListReq(RetailerId: unknown): void {
+    this.send(this.invList(RetailerId), {
+      handle: this.pending.invListReq,
+      success: (reply) => this.invLstArrSub.next(reply.rows),
+    });
+  }
+
+  /** The current shop's bills between two dates ("Fetch_InvoiceHeader"). */
+  todayInvoice(FromDate: unknown, ToDate: unknown): Observable<ServerReply<BillRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: c.Retailer_Id,
+        Params: { FromDate, ToDate },
+        SP_Type: 'Fetch_InvoiceHeader',
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Kept for the distributor home page, which sends `todayInvoice` itself right after. */
+  todayInvoiceListReq(_FromDate?: unknown, _ToDate?: unknown): void {
+    // Today's invoices are fetched by the distributor home page itself.
+  }
+
+  /** The lines of one bill ("Fetch_InvoiceDetails"). */
+  invDet(BillDate: unknown, BNumber: unknown, RetailerId: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        AppId: c.AppId,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+        Params: { BNumber, BillDate },
+        SP_Type: 'Fetch_InvoiceDetails',
+      },
+    });
+  }
+
+  /** The lines of one of today's bills ("Fetch_InvoiceDetails"). */
+  todayInvDet(BillDate: unknown, BNumber: unknown, RetailerId: unknown): Observable<ServerReply> {
+    return this.invDet(BillDate, BNumber, RetailerId);
+  }
+
+  /** Publishes the lines of a listed bill on `invoiceDetSub`. */
+  invDetReq(BillDate: unknown, BNumber: unknown, shop: { RetailerId?: unknown }): void {
+    this.send(this.invDet(BillDate, BNumber, shop.RetailerId), {
+      handle: this.pending.invDetReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.invoiceDetSub.next(reply.rows),
+    });
+  }
+
+  /** The invoice summary per retailer ("Fetch_InvoiceSummary"). */
+  invSummary(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_InvoiceSummary',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the invoice summary on `invSummaryList`, then asks for the distributor summary. */
+  invSummaryReq(): void {
+    this.send(this.invSummary(), {
+      handle: this.pending.invSummaryReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.invSummaryList.next(reply.rows),
+      afterReply: () => this.distSummReq(),
+    });
+  }
+
+  /** The current shop's outstanding bills ("Fetch_Outstanding"). */
+  outStanding(_unused?: unknown): Observable<ServerReply<BillRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Outstanding',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: c.Retailer_Id,
+        Params: { FromDate: '', ToDate: '' },
+      },
+    });
+  }
+
+  /** Publishes the current shop's outstanding bills on `outStandingSub`. */
+  outStndingReq(_unused?: unknown): void {
+    this.send(this.outStanding(), {
+      handle: this.pending.outStndingReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.outStandingSub.next(reply.rows),
+    });
+  }
+
+  /** The lines of an outstanding bill of the current shop ("Fetch_InvoiceDetails"). */
+  outStandingDet(BillDate: unknown, BNumber: unknown): Observable<ServerReply> {
+    return this.invDet(BillDate, BNumber, this.common().Retailer_Id);
+  }
+
+  /** The current shop's delivery types ("Get_DeliveryTypes"). */
+  getDeliveryTypes(_unused?: unknown): Observable<ServerReply<DeliveryTypeOption>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Get_DeliveryTypes',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: c.Retailer_Id,
+        Params: {},
+      },
+    });
+  }
+
+  /** The current shop's delivery slabs of a type and date ("GetDelivery_Slab"). */
+  getDeliverySlabs(DeliveryType: unknown, DeliveryDate: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'GetDelivery_Slab',
+        AppId: c.AppId,
+        DeliveryType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        DeliveryDate,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: c.Retailer_Id,
+        Params: {},
+      },
+    });
+  }
+
+  /** The doctor specialities of the current shop ("Fetch_DoctorSpecialization"). */
+  fetchDoctorSpecialist(): Observable<ServerReply<SpecialityRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_DoctorSpecialization',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        pushId: '',
+        Retailer_Id: c.Retailer_Id,
+        IMEI: '',
+        Params: { SearchDoctor: '' },
+      },
+    });
+  }
+
+  /** Posts the doctor search dialog's "Fetch_Doctor" request to the address it gives. */
+  fetchDoctor(request: RequestEnvelope, address: string): Observable<ServerReply> {
+    return this.post(request, undefined, address);
+  }
+
+  /** Posts a "Get_PaymentDetails" request. */
+  Get_PaymentDetails(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts the "GetOrderStatus_Payment" request with the fixed form value "userId". */
+  validateOrder(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request, { userId: SETTINGS.formUserId });
+  }
+
+  /** Posts a "Save_Prescription" request. */
+  saveImage(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Save_PrescriptionOrder" request. */
+  prescPlaceOrder(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Delete_Prescription" request. */
+  deletePrescription(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "View_Prescription" request. */
+  viewPrescription(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Fetch_PossibleReminderDays" request. */
+  setReminderCall(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Save_OrderReminder" request. */
+  saveReminderCall(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** The recurrence orders and the address book ("Fetch_RecurrenceOrders"). */
+  recurrenceOrders(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_RecurrenceOrders',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+      },
+    });
+  }
+
+  /** Saves a recurrence order ("Save_RecurrenceOrder"). */
+  saveRecurrenceOrder(form: RecurrenceSaveRecord): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Save_RecurrenceOrder',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: form.retailerId,
+        Orders: {
+          Order: {
+            OrderHeader: {
+              PatientName: form.patientName,
+              OrderNumber: form.orderNumber,
+              OrderDate: form.orderDate,
+              PrescriptionLink: form.prescriptionLink,
+              FrequencyMode: form.frequencyMode,
+              FrequencyDate: form.frequencyDate,
+              IsReviewRequired: form.reviewRequired,
+              Remainder: form.remainder,
+              DeliveryAddressID: form.deliveryAddressId,
+              Order_Id: 1,
+            },
+          },
+        },
+      },
+    });
+  }
+
+  /** The shops of the wish list or previous purchases ("Fetch_WhishList4Previouspurchase"). */
+  wishList(Mode?: unknown, Cartflag?: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_WhishList4Previouspurchase',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Cartflag: orEmpty(Cartflag),
+        Mode: orEmpty(Mode),
+        Params: {},
+      },
+    });
+  }
+
+  /** The patients of one shop's wish list ("Fetch_WhishList4Previouspurchase"). */
+  wishListPat(Mode?: unknown, Cartflag?: unknown, RetailerId?: unknown): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_WhishList4Previouspurchase',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Retailer_Id: orEmpty(RetailerId),
+        Cartflag: orEmpty(Cartflag),
+        Mode: orEmpty(Mode),
+        Params: {},
+      },
+    });
+  }
+
+  /** Posts a "Fetch_purchaseview", "Fetch_WishList" or "PreviousPurchase" request. */
+  pphFetchPatient(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Fetch_purchaseviewdetails" request. */
+  pphPurchaseViewDetails(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Save_WishList" request. */
+  saveWishList(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Save_Invoice_TO_Order" or "Save_Order_TO_Order" request. */
+  phReOrder(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a "Validate_User" sign-in request. */
+  logAuth(request: RequestEnvelope): Observable<ServerReply<UserSession>> {
+    return this.post(request);
+  }
+
+  /** Posts the "Signup_User" request that asks for the one-time code. */
+  sendotp(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts the "Signup_User" request that carries the one-time code. */
+  signupotp(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts a password or one-time-code request, with the empty form value "userId". */
+  requestOTP(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request, { userId: '' });
+  }
+
+  /** Changes the sign-in mobile number or e-mail with both one-time codes ("Change_Number"). */
+  n_changeNumberOtp(form: ChangeNumberForm): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Change_Number',
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        AppId: c.AppId,
+        Params: {
+          MobileNumber: form.oldMobileNumber,
+          NewMobileNumber: form.mobileNumber,
+          EmailAddress: form.oldEmailId,
+          NewEmailAddress: form.emailId,
+          OTP: form.otp,
+          NewOTP: form.confirmOtp,
+        },
+      },
+    });
+  }
+
+  /** Posts the start-up "AppTerms" request. */
+  getAppTermsReq(request: RequestEnvelope): Observable<ServerReply<AppTermsReply>> {
+    return this.post(request);
+  }
+
+  /** The profile and the address book ("My_Profile"). */
+  myProfile(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'My_Profile',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        DeviceId: c.DeviceId,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the user's profile on `myProfileSub`. */
+  myProfileReq(): void {
+    this.send(this.myProfile(), {
+      handle: this.pending.myProfileReq,
+      ...this.pageSpinner(),
+      success: (reply) => {
+        const profile = listOf(rowsOf<UserProfile>(payloadAt(reply, 'My_Profile')))[0];
+        if (profile) this.myProfileSub.next(profile);
+      },
+    });
+  }
+
+  /** Saves the profile's address and position ("save_Profile"). */
+  myProfileAddress(
+    Address1: unknown,
+    Address2: unknown,
+    Address3: unknown,
+    City: unknown,
+    PinCode: unknown,
+    State: unknown,
+    LandMark: unknown,
+    EmailAddress: unknown,
+    GSTNumber: unknown,
+    Latitude: unknown,
+    longitude: unknown,
+  ): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'save_Profile',
+        AppId: c.AppId,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Params: {
+          UserImage: '',
+          Address1,
+          Address2,
+          Address3,
+          City,
+          PinCode,
+          State,
+          LandMark,
+          EmailAddress,
+          GSTNumber,
+          Latitude,
+          longitude,
+        },
+      },
+    });
+  }
+
+  /** Saves the billing address of the profile ("save_Profile"). */
+  editProfileAddress(form: BillingAddressForm): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'save_Profile',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Params: {
+          UserImage: '',
+          Address1: form.doorNo,
+          Address2: form.street,
+          Address3: form.locality,
+          City: form.city,
+          MobileNumber: form.mobileNumber,
+          PinCode: form.pinCode,
+          State: form.state,
+          LandMark: form.landmark,
+        },
+      },
+    });
+  }
+
+  /** Posts the profile screen's "save_Profile" request. */
+  saveProfileInfo(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Posts an "Update_RetailerSettings" request. */
+  updateRetailerSetting(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** The address book ("My_Address"). */
+  addressesList(): Observable<ServerReply<SavedAddress>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'My_Address',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+      },
+    });
+  }
+
+  /** Saves an address of the address book ("Save_Address"). */
+  saveAddress(form: AddressSaveRecord): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Save_Address',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Params: {
+          ID: form.deliveryAddressId,
+          DeliveryAddressID: form.deliveryAddressId,
+          Label: form.labelName,
+          Address1: form.doorNo,
+          Address2: form.street,
+          Address3: form.locality,
+          City: form.city,
+          IsDefaultDelivery: form.defaultAddress,
+          MobileNumber: form.mobileNumber,
+          PinCode: form.pinCode,
+          State: form.state,
+          DefaultBillingAddress: form.defaultBillingAddress,
+          LandMark: form.landmark,
+          AddressType: form.AddressType,
+          Latitude: form.latitude,
+          Longitude: form.longitude,
+          DefaultLocation: form.defaultLocation,
+        },
+      },
+    });
+  }
+
+  /** The additional users of the account ("Fetch_SalesMan"). */
+  additionalUsers(): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_SalesMan',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+      },
+    });
+  }
+
+  /** Publishes the additional users on `additionalUsersSub`. */
+  additionalUsersReq(): void {
+    this.send(this.additionalUsers(), {
+      handle: this.pending.additionalUsersReq,
+      success: (reply) => this.additionalUsersSub.next(reply.rows),
+    });
+  }
+
+  /** Posts an "Add_AlternateNumber" request. */
+  additionalUsersSave(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** The user's notifications ("Show_PushNotification"). */
+  notification(): Observable<ServerReply<NotificationRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Show_PushNotification',
+        AppId: c.ConfigAppId,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: '',
+      },
+    });
+  }
+
+  /** Publishes the notifications on `notSub` and the unread count on `nCountSub`. */
+  notificationReq(): void {
+    this.send(this.notification(), {
+      handle: this.pending.notificationReq,
+      ...this.pageSpinner(),
+      success: (reply) => {
+        this.notSub.next(reply.rows);
+        this.nCountSub.next(listOf(reply.rows).filter((row) => text(row.Status) === '0').length);
+      },
+    });
+  }
+
+  /** Posts an "Update_PushNotification" request. */
+  updateNotifications(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Invites a friend to the chosen shops ("Invite_Friends"). */
+  invitefriends(form: InviteForm): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Invite_Friends',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Params: {
+          MobileNumber: form.mobileNumber,
+          EmailAddress: form.emailId,
+          Retailer_Id: form.retailerId.join('|'),
+        },
+      },
+    });
+  }
+
+  /** Posts a "Send_Feedback" request. */
+  sendFeedback(request: RequestEnvelope): Observable<ServerReply> {
+    return this.post(request);
+  }
+
+  /** Asks for a position fix; it is published on `geoLocationSub` when it arrives. */
+  getGeoLocation(): void {
+    this.locationService.getGeoLocation(this);
+  }
+
+  /** The network position at sign-in; raises the window event "dashdistss". */
+  getGeoLocationDDSS(): void {
+    this.locationService.getGeoLocationDDSS(this);
+  }
+
+  /** The position that starts the guest mode; raises the window event "windowCustomerLogic". */
+  getGeoLocationWC(): void {
+    this.locationService.getGeoLocationWC(this);
+  }
+
+  /** A plain GET of a geocoding query address; the reply is the service's JSON answer. */
+  geoCoding(address: string): Observable<GeocodeReply> {
+    return this.http.get<GeocodeReply>(address);
+  }
+
+  private productSearch(
+    searchText: string,
+    RetailerId: unknown,
+  ): Observable<ServerReply<ProductRow>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_Product',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        Params: searchParams(searchText),
+        IsUniCode: this.UniCodeFlag ? '1' : '0',
+        UniCode: this.uniCodeArr,
+      },
+    });
+  }
+
+  private orderDetailsOf(
+    OrderNumber: unknown,
+    OrderDate: unknown,
+    RetailerId: unknown,
+  ): Observable<ServerReply<OrderDetailRecord>> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_OrderDetails',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Retailer_Id: RetailerId,
+        Params: { OrderNumber, OrderDate },
+      },
+    });
+  }
+
+  /** The shop-list refresh that follows a retailer's order list. */
+  private showShopsRequest(): RequestEnvelope {
+    const c = this.common();
+    return {
+      data: {
+        SP_Type: 'Show_Shops',
+        AppId: c.AppId,
+        AppType: c.UserAppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        Params: { PushId: storedPushRecord() },
+      },
+    };
+  }
+
+  /** The retailer switch: the status list is changed in place and published whole again. */
+  private switchRetailer(position: number, IsActive: 0 | 1, message: string): void {
+    const list = this.distStatusLC;
+    const entry = Array.isArray(list) ? list[position] : undefined;
+    if (entry) {
+      entry.IsActive = IsActive;
+      this.distStatusSub.next(list);
+    }
+    this.showToast(message);
+  }
+
+  /**
+   * The page spinner of the list and detail screens: on while the request is out, off at any
+   * reply, and off when no reply comes, so a lost connection does not leave the page spinning.
+   */
+  private pageSpinner(): { start: () => void; atReply: () => void; failed: () => void } {
+    const off = () => this.genericLoaderSub.next(false);
+    return { start: () => this.genericLoaderSub.next(true), atReply: off, failed: off };
+  }
 
   // #endregion operations
 
