@@ -6,6 +6,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SYSTEM_DIRS = ['/usr/local/bin', '/usr/bin', '/bin', '/usr/sbin', '/sbin'];
 const bin = (name) => join(repo, 'node_modules', '.bin', name);
 
 function executable(path) {
@@ -17,11 +18,8 @@ function executable(path) {
   }
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+function findChromium(extraDirs = []) {
+  for (const dir of [...(process.env.PATH ?? '').split(delimiter), ...extraDirs]) {
     for (const name of ['chromium', 'chromium-browser']) {
       if (dir && executable(join(dir, name))) return join(dir, name);
     }
@@ -41,15 +39,24 @@ function mustRun(command, args, env) {
   if (status !== 0) process.exit(status);
 }
 
-let chromium = findChromium();
+const given = process.env.CHROMIUM_PATH;
+if (given && !executable(given)) {
+  console.error(`CHROMIUM_PATH is set to ${given}, which is not an executable Chromium.`);
+  process.exit(1);
+}
+let chromium = given || findChromium();
 if (!chromium) {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   if (root && existsSync('/etc/debian_version')) {
     console.log("Chromium not found: installing Debian's package chromium.");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    mustRun('apt-get', ['update'], env);
-    mustRun('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
-    chromium = findChromium();
+    const env = {
+      ...process.env,
+      DEBIAN_FRONTEND: 'noninteractive',
+      PATH: `${process.env.PATH ?? ''}:${SYSTEM_DIRS.join(':')}`,
+    };
+    mustRun('/usr/bin/apt-get', ['update'], env);
+    mustRun('/usr/bin/apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
+    chromium = findChromium(SYSTEM_DIRS);
   }
   if (!chromium) {
     console.error(
