@@ -9,7 +9,7 @@ export const FAKE_PICTURE_BASE64 =
 export class FakeCamera extends FakePlugin<'getPicture'> implements Camera {
   available = true;
   readonly requests: PictureOptions[] = [];
-  private readonly queue: string[] = [];
+  private readonly pictures: string[] = [];
 
   isAvailable(): boolean {
     return this.available;
@@ -17,7 +17,7 @@ export class FakeCamera extends FakePlugin<'getPicture'> implements Camera {
 
   /** The next capture answers with this Base64 text. */
   nextPicture(base64: string): void {
-    this.queue.push(base64);
+    this.pictures.push(base64);
   }
 
   /** The user cancels the next capture. */
@@ -28,7 +28,7 @@ export class FakeCamera extends FakePlugin<'getPicture'> implements Camera {
   getPicture(options: PictureOptions): Promise<CapturedPicture> {
     return this.answer('getPicture', [options], () => {
       this.requests.push(options);
-      const base64 = this.queue.shift() ?? FAKE_PICTURE_BASE64;
+      const base64 = this.pictures.shift() ?? FAKE_PICTURE_BASE64;
       return { base64, dataUrl: `data:image/jpeg;base64,${base64}` };
     });
   }

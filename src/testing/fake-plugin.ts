@@ -15,12 +15,12 @@ export class FakePlugin<M extends string = string> {
 
   /** The next call of `method` fails with `error`. */
   failNext(method: M, error: unknown = new Error(`${method} failed`)): void {
-    this.queue(method, { error, thrown: false });
+    this.queueFailure(method, { error, thrown: false });
   }
 
   /** The next call of `method` throws `error` at once, as an absent plug-in does. */
   throwNext(method: M, error: unknown = new TypeError(`${method} is not available`)): void {
-    this.queue(method, { error, thrown: true });
+    this.queueFailure(method, { error, thrown: true });
   }
 
   /** Arguments of every call of `method`, in order. */
@@ -47,7 +47,7 @@ export class FakePlugin<M extends string = string> {
     return failure ? { failed: true, error: failure.error } : { failed: false };
   }
 
-  private queue(method: M, failure: { error: unknown; thrown: boolean }): void {
+  private queueFailure(method: M, failure: { error: unknown; thrown: boolean }): void {
     const queue = this.failures.get(method) ?? [];
     queue.push(failure);
     this.failures.set(method, queue);

@@ -47,7 +47,7 @@ export class BrowserPhotoViewer implements PhotoViewer {
     Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
     const image = this.doc.createElement('img');
     image.src = address;
-    image.alt = title;
+    image.alt = title || 'Picture';
     Object.assign(image.style, { flex: '1', minHeight: '0', objectFit: 'contain', width: '100%' });
 
     const share = this.doc.defaultView?.navigator.share?.bind(this.doc.defaultView.navigator);
