@@ -2,10 +2,14 @@
 export interface AppSettings {
   /** Origin of the platform's server: scheme, host and port. */
   readonly serverOrigin: string;
-  /** Key of the maps script; empty when the build has none. */
+  /** Key of the maps script; empty when the build has none (the maps script is not loaded then). */
   readonly mapsKey: string;
+  /** Origin of the maps provider that serves the maps script ("/maps/api/js"). */
+  readonly mapsOrigin: string;
   /** Key of the geocoding web service; empty when the build has none. */
   readonly geocodingKey: string;
+  /** Origin of the geocoding web service; its query path "/maps/api/geocode/json" is fixed. */
+  readonly geocodingOrigin: string;
   /** Store pages that the force-update screen opens. */
   readonly storePages: { readonly android: string; readonly ios: string };
   /** Fixed form value sent as "userId" beside "param" by the posts that carry it. */

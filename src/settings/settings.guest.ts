@@ -4,7 +4,9 @@ import { AppSettings } from './app-settings';
 export const SETTINGS: AppSettings = {
   serverOrigin: 'http://127.0.0.1:4200',
   mapsKey: '',
+  mapsOrigin: 'https://maps.googleapis.com',
   geocodingKey: '',
+  geocodingOrigin: 'http://127.0.0.1:4200',
   storePages: {
     android: 'https://play.google.com/store/apps/details?id=com.orderapp.consumer',
     ios: 'itms-apps://itunes.apple.com/app/id0000000000',

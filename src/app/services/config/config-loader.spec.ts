@@ -116,7 +116,9 @@ describe('configuration loading', () => {
 const SETTINGS_FIXTURE: AppSettings = {
   serverOrigin: 'https://orders.example.test:8443/',
   mapsKey: '',
+  mapsOrigin: 'https://maps.example.test',
   geocodingKey: '',
+  geocodingOrigin: 'https://geo.example.test',
   storePages: {
     android: 'https://store.example.test/android',
     ios: 'https://store.example.test/ios',
