@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../settings/settings';
-import { GEOCODING, GEOCODING_ORIGIN, HttpGeocoding } from './geocoding';
+import { GEOCODING, HttpGeocoding } from './geocoding';
 
 describe('geocoding', () => {
   beforeEach(() => {
@@ -19,7 +19,7 @@ describe('geocoding', () => {
     const request = http.expectOne(() => true);
     const url = new URL(request.request.url);
     expect(request.request.method).toBe('GET');
-    expect(url.origin + url.pathname).toBe(`${GEOCODING_ORIGIN}/maps/api/geocode/json`);
+    expect(url.origin + url.pathname).toBe(`${SETTINGS.geocodingOrigin}/maps/api/geocode/json`);
     expect(url.search).toBe(
       `?address=12%20MG%20Road+Pune+411001&key=${encodeURIComponent(SETTINGS.geocodingKey)}`,
     );

@@ -25,8 +25,6 @@ export const GEOCODING = new InjectionToken<Geocoding>('GEOCODING', {
   factory: () => new HttpGeocoding(inject(HttpClient), GEOCODING_ORIGIN, SETTINGS.geocodingKey),
 });
 
-/** Origin of the geocoding web service. */
-export const GEOCODING_ORIGIN = 'https://maps.googleapis.com';
 const GEOCODE_PATH = '/maps/api/geocode/json';
 
 export class HttpGeocoding implements Geocoding {
