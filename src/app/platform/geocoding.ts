@@ -22,7 +22,8 @@ export interface Geocoding {
 
 export const GEOCODING = new InjectionToken<Geocoding>('GEOCODING', {
   providedIn: 'root',
-  factory: () => new HttpGeocoding(inject(HttpClient), GEOCODING_ORIGIN, SETTINGS.geocodingKey),
+  factory: () =>
+    new HttpGeocoding(inject(HttpClient), SETTINGS.geocodingOrigin, SETTINGS.geocodingKey),
 });
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
