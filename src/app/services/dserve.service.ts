@@ -367,8 +367,9 @@ export class DserveService {
   storeFlagOpt?: string | number;
   readonly plcGenderSub = new Subject<string>();
   plcGender = 'Mr';
-  readonly placeOrderDataSub = new Subject<OrderFormDraft>();
-  placeOrderDataLC?: OrderFormDraft;
+  /** The empty text once the form was placed and its draft dropped. */
+  readonly placeOrderDataSub = new Subject<OrderFormDraft | ''>();
+  placeOrderDataLC?: OrderFormDraft | '';
   readonly curAddrFlagSub = new Subject<string>();
   curAddrFlag?: string;
   readonly currdeliveryIdSub = new Subject<string>();
@@ -485,6 +486,8 @@ export class DserveService {
     distributorAddStatusReq: new RequestHandle(),
     distributorDelStatusReq: new RequestHandle(),
   } as const;
+  /** The product inquiry's pending request; the inquiry screen cancels it when its field empties. */
+  readonly prodInqReq = this.pending.productInqReq;
 
   // Members of the helpers
   /** The element last selected by `autoSelect`. */

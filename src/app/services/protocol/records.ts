@@ -97,10 +97,10 @@ export interface NotificationRow extends ServerRow {
   Status?: string | number;
 }
 
-/** A cancel reason listed by the cancel dialog. */
+/** A cancel reason listed by the cancel dialog; code "0" asks for a typed reason. */
 export interface CancelReason extends ServerRow {
-  ReasonId?: string;
-  Reason?: string;
+  ReasonCode: string;
+  ReasonName: string;
 }
 
 /** A device position as the platform reports it. */
