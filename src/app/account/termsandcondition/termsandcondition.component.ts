@@ -1,9 +1,101 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ThemeClassKey } from '../../services/config/app-config';
+import { activeTheme, themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { splitParagraphs } from '../../shared/paragraphs/split-paragraphs';
+import { loginButtonClass } from '../login/login-button-class';
 
+/** Height of this screen's own header band, in pixels. */
+const HEADER_HEIGHT = 67;
+
+/** The edition whose terms are built into the app rather than sent by the server. */
+const BUILT_IN_TERMS_EDITION = '6';
+
+/** The built-in legal text of that edition, one entry per line. */
+export const BUILT_IN_TERMS_FILE = 'assets/json/legal-text.json';
+
+interface LegalText {
+  lines: string[];
+}
+
+/** The platform's terms of use, with Accept and Decline; every way out returns to sign-in. */
 @Component({
   selector: 'app-termsandcondition',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './termsandcondition.component.html',
+  styleUrl: './termsandcondition.component.scss',
 })
-export class TermsandconditionComponent {}
+export class TermsandconditionComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly http = inject(HttpClient);
+  protected readonly lang = inject(LangEnService);
+
+  protected readonly config = this.ds.config;
+  protected readonly buttonClass = loginButtonClass(this.config);
+  protected readonly headerColor = signal(this.ds.headerColor);
+  protected readonly headerBackground = computed(() => rgbOf(this.headerColor()));
+  protected readonly containerHeight = signal(this.ds.bodyHeight);
+  protected readonly contentHeight = computed(() => {
+    const height = this.containerHeight();
+    return height === undefined ? undefined : height - HEADER_HEIGHT;
+  });
+  protected readonly builtInTerms = String(this.config.AppId) === BUILT_IN_TERMS_EDITION;
+  protected readonly termsAndConditions = splitParagraphs(this.ds.termsAndCondition?.AppTerms);
+  protected readonly legalText = signal<string[]>([]);
+
+  constructor() {
+    this.ds.headerColorSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((colour) => this.headerColor.set(colour));
+    this.ds.headerColorSub.next(activeTheme(this.config).HeaderColor ?? '');
+    if (this.builtInTerms) {
+      this.loadLegalText();
+    }
+  }
+
+  /** Leaves without an answer; the back arrow passes "back" and keeps the earlier answer. */
+  back(origin?: string): void {
+    if (origin === undefined) {
+      this.ds.unSeenFlagSub.next(false);
+    }
+    this.leave();
+  }
+
+  /** Accepts the terms for this run of the app. */
+  termsAccept(): void {
+    this.ds.unSeenFlagSub.next(true);
+    this.leave();
+  }
+
+  protected themeClass(key: ThemeClassKey, fallback: string): string {
+    return themeClass(this.config, key, fallback);
+  }
+
+  private leave(): void {
+    localStorage.setItem('introFlag', '1');
+    void this.router.navigate(['/login'], { replaceUrl: true });
+  }
+
+  private loadLegalText(): void {
+    this.http
+      .get<LegalText>(BUILT_IN_TERMS_FILE)
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (text) => this.legalText.set(Array.isArray(text?.lines) ? text.lines : []),
+        error: () => this.legalText.set([]),
+      });
+  }
+}
+
+/** A header colour "r, g, b" as a style value; nothing for a text that is not such a colour. */
+function rgbOf(colour: string | undefined): string | null {
+  const parts = (colour ?? '').split(',').map((part) => part.trim());
+  const valid = parts.length === 3 && parts.every((part) => /^\d{1,3}$/.test(part) && +part <= 255);
+  return valid ? `rgb(${parts.join(', ')})` : null;
+}
