@@ -1,0 +1,40 @@
+import { UserSession } from '../../services/protocol/records';
+
+/** The session of a guest: `UserId` "0", named after the device, with no password of any kind. */
+export function guestSession(deviceId: string, appId: string, version: string): UserSession {
+  return {
+    UserName: deviceId,
+    Email: '',
+    AndroidAppStatus: '0',
+    Latitude: '',
+    Longitude: '',
+    RetailerStoreName: '',
+    MobileNumber: '',
+    AppId: appId,
+    GSTNumber: '',
+    OrderEnabled: '0',
+    AndroidAppVersion: version,
+    UserId: '0',
+    iOSAppStatus: '0',
+    IsPrimary: '1',
+    iOSAppVersion: '',
+    AppType: '0',
+    longitude: '',
+  };
+}
+
+/** The stored session record, or null when none is stored (absent, "0", or not a record). */
+export function storedSession(storage: Storage = localStorage): UserSession | null {
+  const text = storage.getItem('UserSession');
+  if (text === null || text === '0') {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as UserSession)
+      : null;
+  } catch {
+    return null;
+  }
+}
