@@ -1,0 +1,255 @@
+import type { DemoData, DemoProduct } from '../demo-data';
+import { ok, refusal } from '../reply';
+import { accountFileOf } from './profile';
+import { shopOf } from './shops';
+import { text, type OperationArea } from './types';
+
+/** One saved line of a cart: what the app sent, by product. */
+export interface CartLine {
+  ProductCode: string;
+  Quantity: string;
+  FreeQuantity: string;
+  SelectedUom: string;
+}
+
+/** The temporary order the server keeps for one user, shop and cart kind. */
+export interface DemoCart {
+  UserId: string;
+  RetailerId: string;
+  /** "" for the ordinary cart; re-orders and wish lists keep carts of their own kinds. */
+  Kind: string;
+  OrderNumber: string;
+  OrderDate: string;
+  Lines: CartLine[];
+}
+
+/** A placed order, as the order screens list it. */
+export interface DemoOrder {
+  UserId: string;
+  RetailerId: string;
+  OrderNumber: string;
+  OrderDate: string;
+  Status: string;
+  Header: Record<string, unknown>;
+  Lines: Record<string, unknown>[];
+  NetAmt: string;
+}
+
+const MAX_QUANTITY = 9999;
+
+/** The carts of every user and shop; a reset of the demo data empties them. */
+export function cartsOf(db: DemoData): DemoCart[] {
+  return db.table<DemoCart>('carts');
+}
+
+/** The orders placed since the last reset, oldest first. */
+export function ordersOf(db: DemoData): DemoOrder[] {
+  return db.table<DemoOrder>('placedOrders');
+}
+
+/** The kind a save names: placement and cart saves ("0", "1", "2") are the ordinary cart. */
+function kindOfSave(cartFlag: unknown): string {
+  const flag = text(cartFlag);
+  return flag === '0' || flag === '1' || flag === '2' ? '' : flag;
+}
+
+function findCart(db: DemoData, userId: string, shopId: string, kind: string) {
+  return cartsOf(db).find((c) => c.UserId === userId && c.RetailerId === shopId && c.Kind === kind);
+}
+
+function openCart(db: DemoData, userId: string, shopId: string, kind: string): DemoCart {
+  const found = findCart(db, userId, shopId, kind);
+  if (found) return found;
+  const created: DemoCart = {
+    UserId: userId,
+    RetailerId: shopId,
+    Kind: kind,
+    OrderNumber: `TMP${db.nextId('tempOrder', 5001)}`,
+    OrderDate: today(),
+    Lines: [],
+  };
+  cartsOf(db).push(created);
+  return created;
+}
+
+function dropCart(db: DemoData, cart: DemoCart): void {
+  const carts = cartsOf(db);
+  carts.splice(carts.indexOf(cart), 1);
+}
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+function money(amount: number): string {
+  return `₹ ${amount.toFixed(2)}`;
+}
+
+/** A saved line as the cart screens read it: the catalogue's product with the user's choice. */
+function lineRow(line: CartLine, product: DemoProduct | undefined, shopChecksStock: string) {
+  const rate = Number(product?.['MRP'] ?? 0);
+  const quantity = Number(line.Quantity);
+  const amount = Number.isFinite(rate * quantity) ? rate * quantity : 0;
+  return {
+    ProductCode: line.ProductCode,
+    ProductName: text(product?.ProductName),
+    Rate: rate.toFixed(2),
+    MRP: text(product?.['MRP']),
+    Unit: text(product?.['Unit']),
+    Quantity: line.Quantity,
+    FreeQuantity: line.FreeQuantity,
+    SelectedUom: line.SelectedUom || text(product?.['Unit']),
+    TotalStock: text(product?.['TotalStock']),
+    CheckStock: text(product?.['CheckStock'] ?? shopChecksStock),
+    Amount: amount.toFixed(2),
+    NetAmt: amount.toFixed(2),
+    OfferDetails: text(product?.['OfferDetails']),
+    OfferRGBColor: text(product?.['OfferRGBColor']),
+    IsPrescriptionRequired: text(product?.['IsPrescriptionRequired']),
+    IsScheduled: text(product?.['IsScheduled'] ?? '0'),
+    ProductUomDetail: structuredClone(product?.['ProductUomDetail'] ?? { Uom: [] }),
+  };
+}
+
+/** The cart as "Fetch_ViewCart" answers it; a single line goes out as a lone record. */
+function cartRow(db: DemoData, cart: DemoCart) {
+  const shop = shopOf(db, cart.RetailerId);
+  const lines = cart.Lines.map((l) =>
+    lineRow(
+      l,
+      db.products.find((p) => p.ProductID === l.ProductCode),
+      text(shop?.['CheckStock']),
+    ),
+  );
+  const total = lines.reduce((sum, l) => sum + Number(l.NetAmt), 0);
+  const previous = ordersOf(db)
+    .filter((o) => o.UserId === cart.UserId)
+    .at(-1)?.Header;
+  return {
+    TempSalesOrderHeader: {
+      OrderNumber: cart.OrderNumber,
+      OrderDate: cart.OrderDate,
+      NetAmt: money(total),
+      PatientNameFromPreviousOrder: text(previous?.['PatientName']),
+      DoctorNameFromPreviousOrder: text(previous?.['DoctorName']),
+      DoctorCodeFromPreviousOrder: text(previous?.['DoctorCode']),
+      DoctorSpecializationFromPreviousOrder: text(previous?.['SpecializationCode']),
+    },
+    TempSalesOrderDetail: lines.length === 1 ? lines[0] : lines,
+  };
+}
+
+/** The lines of a "Save_Order" request, checked; a refusal text when one is not acceptable. */
+function readLines(db: DemoData, details: unknown): CartLine[] | string {
+  if (!Array.isArray(details)) return 'Invalid order details';
+  const lines: CartLine[] = [];
+  for (const detail of details as Record<string, unknown>[]) {
+    const code = text(detail?.['productID']);
+    const product = db.products.find((p) => p.ProductID === code);
+    if (!product) return `Product ${code} is not available`;
+    const quantity = Number(text(detail['quantity']));
+    if (!Number.isFinite(quantity) || quantity <= 0 || quantity > MAX_QUANTITY) {
+      return `Invalid quantity for ${product.ProductName}`;
+    }
+    const existing = lines.find((l) => l.ProductCode === code);
+    if (existing) {
+      existing.Quantity = String(Number(existing.Quantity) + quantity);
+      continue;
+    }
+    lines.push({
+      ProductCode: code,
+      Quantity: String(quantity),
+      FreeQuantity: text(detail['FreeQuantity'] ?? '0'),
+      SelectedUom: text(detail['ProductUom']),
+    });
+  }
+  return lines;
+}
+
+/** A placement carries the delivery details; a cart save carries the bare header. */
+function isPlacement(header: Record<string, unknown>): boolean {
+  return 'PaymentMode' in header;
+}
+
+/** The server cart, its saves and placements, and the prescription images stored with orders. */
+export const cartOperations: OperationArea = {
+  Fetch_ViewCart: ({ data, db }) => {
+    const userId = text(data['UserId']);
+    const shop = shopOf(db, data['Retailer_Id']);
+    if (!shop) return refusal('Invalid retailer');
+    const kind = text(data['CartFlag']);
+    const cart =
+      text(data['NoProductOrder']) === '1'
+        ? openCart(db, userId, shop.RetailerId, kind)
+        : findCart(db, userId, shop.RetailerId, kind);
+    if (!cart) return ok([]);
+    return ok([cartRow(db, cart)]);
+  },
+
+  Save_Order: ({ data, db }) => {
+    const userId = text(data['UserId']);
+    const shop = shopOf(db, data['Retailer_Id']);
+    if (!shop) return refusal('Invalid retailer');
+    if (shop['StoreActive'] === '0') return refusal(text(shop['BlockMessage']) || 'Shop closed');
+    const order = (data['Orders'] as { Order?: Record<string, unknown> } | undefined)?.Order;
+    const header = (order?.['OrderHeader'] ?? {}) as Record<string, unknown>;
+    const lines = readLines(db, order?.['OrderDetails']);
+    if (typeof lines === 'string') return refusal(lines);
+    const kind = kindOfSave(data['CartFlag']);
+
+    if (isPlacement(header)) {
+      if (lines.length === 0) return refusal('Please add products to cart to proceed');
+      const cart = openCart(db, userId, shop.RetailerId, kind);
+      cart.Lines = lines;
+      const row = cartRow(db, cart);
+      const placed: DemoOrder = {
+        UserId: userId,
+        RetailerId: shop.RetailerId,
+        OrderNumber: text(header['OrderNumber']) || cart.OrderNumber,
+        OrderDate: today(),
+        Status: 'Pending',
+        Header: { ...header },
+        Lines: Array.isArray(row.TempSalesOrderDetail)
+          ? row.TempSalesOrderDetail
+          : [row.TempSalesOrderDetail],
+        NetAmt: row.TempSalesOrderHeader.NetAmt,
+      };
+      ordersOf(db).push(placed);
+      dropCart(db, cart);
+      return ok([
+        {
+          OrderNumber: placed.OrderNumber,
+          OrderDate: placed.OrderDate,
+          NetAmt: placed.NetAmt,
+          RetailerName: text(shop['RetailerName']),
+        },
+      ]);
+    }
+
+    const existing = findCart(db, userId, shop.RetailerId, kind);
+    if (lines.length === 0 || text(data['ClearFlag']) === '1') {
+      if (existing) dropCart(db, existing);
+      return ok([], 'Cart updated');
+    }
+    const cart = existing ?? openCart(db, userId, shop.RetailerId, kind);
+    cart.Lines = lines;
+    return ok([{ OrderNumber: cart.OrderNumber }], 'Cart updated');
+  },
+
+  Save_Prescription: ({ data, db }) => {
+    const image = text(data['imgLocation']);
+    if (!/^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]+$/.test(image)) {
+      return refusal('Please capture the prescription again');
+    }
+    const userId = text(data['UserId']);
+    const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
+    const name = `Prescriptions/${userId || '0'}/rx_${stamp}_${db.nextId('prescription', 1)}`;
+    accountFileOf(db, userId)?.Prescriptions.push({
+      ImageId: String(db.nextId('prescriptionImage', 801)),
+      Image_link: name,
+    });
+    return ok([], name);
+  },
+};
