@@ -3,6 +3,7 @@ import {
   EnvironmentProviders,
   ErrorHandler,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -16,6 +17,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { DEVICE } from './platform/device';
 
 /** The router's code for an address that matches no entry of the table. */
 const NO_MATCH = 4002;
@@ -43,11 +45,29 @@ export function provideAppRouter(table: Routes = routes): EnvironmentProviders {
   );
 }
 
+/** Longest wait for the device id before the app starts without it. */
+const DEVICE_ID_WAIT_MS = 1500;
+
+/**
+ * The start-up request and a guest's session carry the device id, which envelopes read
+ * synchronously; so the app starts once the id is known, or after a short wait if it never comes.
+ */
+function readDeviceIdFirst(): Promise<void> {
+  const known = inject(DEVICE).id();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, DEVICE_ID_WAIT_MS)));
+  return Promise.race([known, wait]).then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideAppRouter(),
     provideHttpClient(),
+    provideAppInitializer(readDeviceIdFirst),
   ],
 };
