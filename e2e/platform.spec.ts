@@ -238,6 +238,35 @@ test.describe('platform layer in Chromium', () => {
   });
 });
 
+for (const [phone, userAgent, platform] of [
+  [
+    'an iPhone',
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    'iOS',
+  ],
+  [
+    'a desktop',
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36',
+    '',
+  ],
+]) {
+  test.describe(`platform layer in Chromium on ${phone}`, () => {
+    test.use({ userAgent });
+
+    test(`should name the platform "${platform}"`, async ({ page, standIn }) => {
+      await page.route(`${standIn.origin}/__platform/**`, async (route) =>
+        route.request().url().endsWith('.js')
+          ? route.fulfill({ contentType: 'text/javascript', body: await script })
+          : route.fulfill({ contentType: 'text/html', body: HARNESS_HTML }),
+      );
+      await page.goto(`${standIn.origin}/__platform/harness.html`);
+      await page.waitForFunction(() => 'platform' in window);
+
+      expect(await page.evaluate(() => window.platform.device.platform)).toBe(platform);
+    });
+  });
+}
+
 /** Small same-origin pages for the in-app browser to walk through. */
 function pageNamed(path: string): string {
   return `<!doctype html><title>${path}</title><h1>${path}</h1>

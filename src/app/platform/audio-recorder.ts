@@ -115,6 +115,9 @@ export class BrowserAudioRecorder implements AudioRecorder {
       throw new Error('No such file');
     }
     this.player = new Audio(source);
+    if (local) {
+      this.player.addEventListener('ended', () => URL.revokeObjectURL(source), { once: true });
+    }
     await this.player.play();
   }
 

@@ -60,7 +60,7 @@ export class BrowserDevice implements DeviceInfo {
 
   private async loadOrCreate(): Promise<string> {
     if (!this.db) {
-      return crypto.randomUUID();
+      return randomId();
     }
     try {
       const db = await openStore(this.db);
@@ -71,16 +71,25 @@ export class BrowserDevice implements DeviceInfo {
         if (typeof stored === 'string' && stored !== '') {
           return stored;
         }
-        const id = crypto.randomUUID();
+        const id = randomId();
         await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(id, ID_KEY));
         return id;
       } finally {
         db.close();
       }
     } catch {
-      return crypto.randomUUID();
+      return randomId();
     }
   }
+}
+
+/** A random version-4 UUID; `crypto.randomUUID` exists only on secure pages, this everywhere. */
+export function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function openStore(factory: IDBFactory): Promise<IDBDatabase> {

@@ -89,6 +89,14 @@ describe('FrameInAppBrowser', () => {
     );
     expect(document.getElementById(IN_APP_BROWSER_ELEMENT_ID)).toBeNull();
   });
+
+  it('should open no window for a script address given as "_system"', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+
+    browser.open('javascript:alert(1)', '_system');
+
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 function record(handle: InAppBrowserHandle) {

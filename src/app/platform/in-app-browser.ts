@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
+import { isNavigable } from './web-view';
 
 export interface InAppBrowserLoadError {
   url: string;
@@ -61,7 +62,9 @@ export class FrameInAppBrowser implements InAppBrowser {
 
   open(url: string, target = '_blank', options = ''): InAppBrowserHandle {
     if (target === '_system') {
-      this.doc.defaultView?.open(url, '_blank', 'noopener');
+      if (isNavigable(url, this.doc.baseURI)) {
+        this.doc.defaultView?.open(url, '_blank', 'noopener');
+      }
       return {
         loadStart: EMPTY,
         loadStop: EMPTY,

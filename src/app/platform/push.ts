@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
+import { randomId } from './device';
 
 /** One push message as the push service hands it over; every field may be absent. */
 export interface PushPayload {
@@ -41,7 +42,7 @@ export const PUSH = new InjectionToken<PushMessaging>('PUSH', {
  */
 export class BrowserPush implements PushMessaging {
   readonly messages: Observable<PushPayload> = NEVER;
-  private readonly token = `web-${crypto.randomUUID()}`;
+  private readonly token = `web-${randomId()}`;
 
   constructor(private readonly notification: typeof Notification | undefined) {}
 

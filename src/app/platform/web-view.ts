@@ -9,7 +9,7 @@ export interface WebView {
   isOnline(): boolean;
   /** true when the connection returns, false when it is lost; ends with the subscription. */
   readonly connectivity: Observable<boolean>;
-  /** Sends the whole page to another address (a store page, for instance). */
+  /** Sends the whole page to another address (a store page, for instance); script addresses are refused. */
   setPageAddress(address: string): void;
 }
 
@@ -35,6 +35,23 @@ export class BrowserWebView implements WebView {
   }
 
   setPageAddress(address: string): void {
+    if (!isNavigable(address, this.win.document.baseURI)) {
+      throw new Error('Refused address');
+    }
     this.win.location.href = address;
   }
 }
+
+/**
+ * Addresses that run code or carry a page of their own would run inside the app's origin; the
+ * addresses handed here come from configuration the server can replace, so those are refused.
+ */
+export function isNavigable(address: string, base: string): boolean {
+  try {
+    return !SCRIPT_SCHEMES.includes(new URL(address, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const SCRIPT_SCHEMES = ['javascript:', 'vbscript:', 'data:', 'blob:'];
