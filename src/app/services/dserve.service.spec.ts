@@ -139,15 +139,37 @@ describe('DserveService', () => {
       req.flush(okReply([]));
     });
 
-    it('should send the second form field "userId" after "param" when the post carries it', () => {
-      ds.post({ data: { SP_Type: 'Validate_Order' } }, { userId: SETTINGS.formUserId }).subscribe();
-      ds.post({ data: { SP_Type: 'Request_OTP' } }, { userId: '' }).subscribe();
+    it.each<{
+      sender: string;
+      post: (ds: DserveService) => void;
+      fields: string[];
+      userId?: string;
+    }>([
+      {
+        sender: 'validateOrder',
+        post: (s) => s.validateOrder({ data: { SP_Type: 'GetOrderStatus_Payment' } }).subscribe(),
+        fields: ['param', 'userId'],
+        userId: SETTINGS.formUserId,
+      },
+      {
+        sender: 'requestOTP',
+        post: (s) => s.requestOTP({ data: { SP_Type: 'Forgot_Password' } }).subscribe(),
+        fields: ['param', 'userId'],
+        userId: '',
+      },
+      {
+        sender: 'logAuth',
+        post: (s) => s.logAuth({ data: { SP_Type: 'Validate_User' } }).subscribe(),
+        fields: ['param'],
+      },
+    ])('should post the form fields $fields through $sender', ({ post, fields, userId }) => {
+      post(ds);
 
-      const [order, otp] = http.match(ds.url);
-      expect(paramOf(order).fields).toEqual(['param', 'userId']);
-      expect(paramOf(order).userId).toBe(SETTINGS.formUserId);
-      expect(paramOf(otp).fields).toEqual(['param', 'userId']);
-      expect(paramOf(otp).userId).toBe('');
+      const req = http.expectOne(ds.url);
+      expect(paramOf(req).fields).toEqual(fields);
+      expect(paramOf(req).userId).toBe(userId);
+      expect(paramOf(req).text).toMatch(/^\{"data":\{"SP_Type":"[A-Za-z_]+"\}\}$/);
+      req.flush(okReply([]));
     });
 
     it('should take each envelope from the state of the moment it is built', () => {
