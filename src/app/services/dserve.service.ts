@@ -1365,7 +1365,11 @@ export class DserveService {
   }
 
   /** Publishes the lines of a listed bill on `invoiceDetSub`. */
-  invDetReq(BillDate: unknown, BNumber: unknown, shop: { RetailerId?: unknown }): void {
+  invDetReq(
+    BillDate: unknown,
+    BNumber: unknown,
+    shop: { readonly RetailerId?: unknown; readonly [field: string]: unknown },
+  ): void {
     this.send(this.invDet(BillDate, BNumber, shop.RetailerId), {
       handle: this.pending.invDetReq,
       ...this.pageSpinner(),
