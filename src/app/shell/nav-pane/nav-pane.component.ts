@@ -1,10 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink, RouterOutlet } from '@angular/router';
+import { Observable } from 'rxjs';
+import { AppConfig } from '../../services/config/app-config';
+import { activeTheme, themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { rgbColour } from '../rgb-colour';
 
+/** Heights of the bars when they cannot be measured. */
+const HEADER_HEIGHT = 67;
+const SUB_HEADER_HEIGHT = 47;
+/** The layout waits for the first child screen to draw its header. */
+const LAYOUT_DELAY_MS = 350;
+
+/** The frame of the "nav" family: header with back, title, cart and order icons; sub-header; body. */
 @Component({
   selector: 'app-nav-pane',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, RouterLink],
   templateUrl: './nav-pane.component.html',
+  styleUrl: './nav-pane.component.scss',
 })
-export class NavPaneComponent {}
+export class NavPaneComponent implements OnInit {
+  private readonly ds = inject(DserveService);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly headerBar = viewChild<ElementRef<HTMLElement>>('headerBar');
+  private readonly subHeader = viewChild<ElementRef<HTMLElement>>('subHeader');
+
+  protected readonly Config: AppConfig = this.ds.config;
+  protected readonly headerTextClass = themeClass(this.Config, 'HeaderTextColor', 'text-white');
+  protected readonly subtitleTextClass = themeClass(this.Config, 'SubtitleTextColor', 'text-white');
+  protected readonly headerColor = signal<string | undefined>(undefined);
+  protected readonly subSectionColor = signal<string | undefined>(undefined);
+  protected readonly title = signal<string | undefined>(undefined);
+  protected readonly subtitle = signal<string | undefined>(undefined);
+  protected readonly headerSplit = signal<boolean | undefined>(undefined);
+  protected readonly totalOrderCount = signal<number | string | undefined>(undefined);
+  protected readonly headerTotalCartCount = signal<number | string | undefined>(undefined);
+  protected readonly navpaneCountShowFlag = signal<boolean | undefined>(undefined);
+  protected readonly subHeaderTitle = signal<string | undefined>(undefined);
+  protected readonly headerTitleFlag = signal<boolean | undefined>(undefined);
+  protected readonly backIconFlag = signal<boolean | undefined>(undefined);
+  protected readonly orderIconFlag = signal<boolean | undefined>(undefined);
+  protected readonly fcartIconFlag = signal<boolean | undefined>(undefined);
+  protected readonly subHeaderTitleFlag = signal<boolean | undefined>(undefined);
+  protected readonly containerHeight = signal<number | undefined>(undefined);
+
+  protected readonly headerBackground = computed(() => rgbColour(this.headerColor()));
+  protected readonly subHeaderBackground = computed(() => rgbColour(this.subSectionColor()));
+
+  private layoutTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    const ds = this.ds;
+    this.follow(ds.headerTitleFlagSub, (v) => this.headerTitleFlag.set(v));
+    this.follow(ds.backIconFlagSub, (v) => this.backIconFlag.set(v));
+    this.follow(ds.orderIconFlagSub, (v) => this.orderIconFlag.set(v));
+    this.follow(ds.fcartIconFlagSub, (v) => this.fcartIconFlag.set(v));
+    this.follow(ds.subHeaderTitleFlagSub, (v) => this.subHeaderTitleFlag.set(v));
+    this.follow(ds.subHeaderTitleSub, (v) => this.subHeaderTitle.set(v));
+    this.follow(ds.containerHeightSub, (v) => this.containerHeight.set(v));
+    this.follow(ds.headerColorSub, (v) => this.headerColor.set(v));
+    this.destroyRef.onDestroy(() => clearTimeout(this.layoutTimer));
+  }
+
+  ngOnInit(): void {
+    const ds = this.ds;
+    const theme = activeTheme(this.Config);
+    ds.headerColorSub.next(theme.HeaderColor ?? '');
+    this.subSectionColor.set(theme.SubSectionColor);
+    this.follow(ds.title, (v) => this.title.set(v));
+    this.follow(ds.totalOrderCountSub, (v) => this.totalOrderCount.set(v));
+    this.follow(ds.headerTotalCartCountSub, (v) => this.headerTotalCartCount.set(v));
+    this.follow(ds.subtitle, (v) => this.subtitle.set(v));
+    this.follow(ds.headerSplitSub, (v) => this.headerSplit.set(v));
+    this.follow(ds.navpaneCountShowFlagSub, (v) => this.navpaneCountShowFlag.set(v));
+    this.layoutTimer = setTimeout(() => this.layout(), LAYOUT_DELAY_MS);
+    this.title.set(ds.titleValue);
+    this.totalOrderCount.set(ds.totalOrderCount);
+    this.subtitle.set(ds.subtitleValue);
+    this.headerSplit.set(ds.headerSplitValue);
+    this.navpaneCountShowFlag.set(ds.navpaneCountShowFlag);
+  }
+
+  /** Leaves the two-line title behind and steps back; the screen reached sets the header anew. */
+  protected back(): void {
+    this.ds.headerSplitSub.next(false);
+    this.location.back();
+  }
+
+  /** Asks product search, the one screen that listens, to save the picks and open the cart. */
+  protected viewCart(): void {
+    window.dispatchEvent(new CustomEvent('redirectVC'));
+  }
+
+  private layout(): void {
+    const page = this.ds.bodyHeight ?? window.innerHeight;
+    let height = page - (this.headerBar()?.nativeElement.offsetHeight || HEADER_HEIGHT);
+    if (this.subHeaderTitleFlag()) {
+      height -= this.subHeader()?.nativeElement.offsetHeight || SUB_HEADER_HEIGHT;
+    }
+    this.containerHeight.set(height);
+  }
+
+  private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
+    channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
+  }
+}
