@@ -872,6 +872,45 @@ export class DserveService {
     });
   }
 
+  /** The shop list's own "Show_Shops" request, for `showShopsReq`. */
+  shopListRequest(): RequestEnvelope {
+    const c = this.common();
+    return {
+      data: {
+        SP_Type: 'Show_Shops',
+        AppId: c.AppId,
+        AppType: c.UserAppType,
+        UserId: c.UserId,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        osType: '',
+        Params: { osType: '', PushId: storedPushRecord() },
+      },
+    };
+  }
+
+  /** The side menu's Home entry "Show_Shops" request, for `showShopsReq`. */
+  homeShopsRequest(): RequestEnvelope {
+    const c = this.common();
+    return {
+      data: {
+        SP_Type: 'Show_Shops',
+        AppId: c.AppId,
+        AppType: c.UserAppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        osType: '',
+        AppDevVersion: c.AppDevVersion,
+        referrer: localStorage.getItem('referrer') ?? '',
+        Params: { osType: '', PushId: storedPushRecord() },
+      },
+    };
+  }
+
   /** Posts a completed "Show_Shops" envelope. */
   showShops(request: RequestEnvelope): Observable<ServerReply<ShopRecord>> {
     return this.post<ShopRecord>(request);

@@ -1195,6 +1195,34 @@ describe('DserveService operations', () => {
       expect(await toastTexts()).toEqual(['Invalid user']);
     });
 
+    it.each<[string, (s: DserveService) => RequestEnvelope, string[]]>([
+      [
+        'the shop list',
+        (s) => s.shopListRequest(),
+        [APP_ID, '"AppType":"2"', USER_ID, DEVICE_ID, OS_TYPE, VERSION, DEV_VERSION, '"osType":""'],
+      ],
+      [
+        'the side menu',
+        (s) => s.homeShopsRequest(),
+        [
+          ...[APP_ID, '"AppType":"2"', DEVICE_ID, OS_TYPE, USER_ID, VERSION, '"osType":""'],
+          ...[DEV_VERSION, '"referrer":"utm_source=shop"'],
+        ],
+      ],
+    ])('should send the Show_Shops request of %s in its order', (_case, build, members) => {
+      localStorage.setItem('referrer', 'utm_source=shop');
+      localStorage.setItem('GCMDetails', JSON.stringify({ pushId: 'tok-1' }));
+      ds.showShopsReq(build(ds));
+      expect(paramOf(http.expectOne(ds.url)).text).toBe(
+        envelope(
+          op('Show_Shops'),
+          ...members,
+          '"Params":{"osType":"","PushId":{"pushId":"tok-1"}}',
+          ...['"Latitude":""', '"longitude":""', '"Longitude":""', '"PushId":{"pushId":"tok-1"}'],
+        ),
+      );
+    });
+
     it('should refresh the shop list with the user record after the order list arrives', () => {
       localStorage.setItem('GCMDetails', JSON.stringify({ pushId: 'tok-1' }));
       ds.orderListReq('R300');
