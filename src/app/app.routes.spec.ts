@@ -5,9 +5,18 @@ import {
   reflectComponentType,
   Type,
 } from '@angular/core';
+import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, Route, Router, RouterOutlet, Routes } from '@angular/router';
+import {
+  ActivatedRoute,
+  NavigationEnd,
+  NavigationError,
+  Route,
+  Router,
+  RouterOutlet,
+  Routes,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppRouter } from './app.config';
 import { routes } from './app.routes';
@@ -114,6 +123,25 @@ describe('route table', () => {
     },
   );
 
+  it('should keep the screen address after "#" in the page address', async () => {
+    await harness.navigateByUrl('/dashboard/myorders');
+
+    expect(TestBed.inject(PlatformLocation).hash).toBe('#/dashboard/myorders');
+  });
+
+  it('should refuse an unknown address typed into the page address and restore the shown one', async () => {
+    router.setUpLocationChangeListener();
+    await harness.navigateByUrl('/nav/prodsear');
+    const screen = query('app-prodsearch');
+
+    await typeAddress('#/dashboard/storeHomePage/2');
+    harness.detectChanges();
+
+    expect(TestBed.inject(PlatformLocation).hash).toBe('#/nav/prodsear');
+    expect(query('app-prodsearch')).toBe(screen);
+    expect(errors).toEqual([]);
+  });
+
   it('should keep the shown screens when the address already shown is opened again', async () => {
     await harness.navigateByUrl('/dashboard/notifications');
     const shell = query('app-dashboard');
@@ -133,6 +161,24 @@ describe('route table', () => {
     expect(accepted).toBe(false);
     expect(errors).toHaveLength(1);
   });
+
+  /** Changes the page address as a user or a push message does, and waits for the router. */
+  async function typeAddress(hash: string): Promise<void> {
+    const settled = new Promise<void>((resolve) => {
+      const sub = router.events.subscribe((event) => {
+        if (event instanceof NavigationError || event instanceof NavigationEnd) {
+          sub.unsubscribe();
+          resolve();
+        }
+      });
+    });
+    const page = TestBed.inject(PlatformLocation);
+    page.pushState(null, '', hash);
+    // Going nowhere in the history makes the page report its (changed) address, as the web view does.
+    page.historyGo?.(0);
+    await settled;
+    await harness.fixture.whenStable();
+  }
 
   /** Selectors of the routed screens from the outside in. */
   function shownChain(): string[] {
