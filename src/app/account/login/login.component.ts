@@ -1,9 +1,361 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { fromEvent } from 'rxjs';
+import { DEVICE } from '../../platform/device';
+import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { WEB_VIEW } from '../../platform/web-view';
+import { ThemeClassKey } from '../../services/config/app-config';
+import { BUILT_IN_CONFIG } from '../../services/config/config-loader';
+import { themeClass } from '../../services/config/theme';
+import { loginButtonClass } from './login-button-class';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { AppTermsReply, UserSession } from '../../services/protocol/records';
+import { ServerReply, rowsOf } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { guestSession, storedSession } from './guest-session';
+import { identifierKind } from './sign-in-identifier';
+import { validateUserRequest } from './validate-user-request';
+import { isUpdateForced } from './version-gate';
 
+/** How long the opening spinner stays before the form shows. */
+const FORM_DELAY_MS = 1000;
+/** How long a guest start waits before asking for the position that leads on. */
+const GUEST_DELAY_MS = 1500;
+
+/**
+ * The first screen: decides whether the intro is due, resumes a stored session, starts a guest,
+ * or signs a user in with a mobile number or an e-mail address.
+ */
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
 })
-export class LoginComponent {}
+export class LoginComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly device = inject(DEVICE);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly webView = inject(WEB_VIEW);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly lang = inject(LangEnService);
+
+  protected readonly Config = this.ds.config;
+  protected readonly guestMode = this.Config.WindowCustomer === '1';
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly hide = signal(false);
+  protected readonly showLogin = signal(false);
+  protected readonly loginLoader = signal(false);
+  protected readonly tncFlag = signal(false);
+  protected readonly unSeenFlag = signal(this.ds.unSeenFlag);
+  protected readonly usernameTouched = signal(false);
+  protected readonly passwordTouched = signal(false);
+  protected readonly usernameValid = computed(() => identifierKind(this.username()) !== null);
+  protected readonly passwordValid = computed(() => this.password() !== '');
+  protected readonly buttonClass = loginButtonClass(this.Config);
+
+  private readonly authReq = new RequestHandle();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.followStartUpReply();
+    this.listenForGuestContinuation();
+    this.destroyRef.onDestroy(() => this.stopTimers());
+    this.start();
+  }
+
+  /** Signs in with the typed identifier and password. */
+  authenticate(): void {
+    this.ds.getGeoLocationDDSS();
+    this.ds.googleCampaign();
+    const identifier = this.username();
+    const kind = identifierKind(identifier);
+    if (kind === null || !this.passwordValid()) {
+      this.ds.showToast(this.lang.en.validcredentials);
+      return;
+    }
+    localStorage.setItem('userinfo', identifier);
+    const request = validateUserRequest({
+      identifier,
+      kind,
+      password: this.password(),
+      appId: this.ds.AppId,
+      appType: this.ds.AppType,
+      deviceId: this.device.knownId(),
+      osType: this.ds.getOsType(),
+      platformName: this.device.platform,
+      versionNo: this.ds.versionNo,
+      fix: this.ds.geoLocaton,
+    });
+    if (localStorage.getItem('status') === '0') {
+      this.refreshOnlineStatus();
+      return;
+    }
+    this.loginLoader.set(true);
+    this.authReq.hold(
+      this.ds.logAuth(request).subscribe((reply) => this.signedIn(reply, identifier)),
+    );
+  }
+
+  /** Starts again as a guest, from an empty storage. */
+  continueShopping(): void {
+    localStorage.clear();
+    if (this.guestMode) {
+      this.storeGuestSession();
+    }
+    this.start();
+  }
+
+  /** The guest start goes on once the position request has answered. */
+  windowCustomerLogic(): void {
+    if (localStorage.getItem('Auth') === '1') {
+      this.resumeSession(storedSession());
+      void this.router.navigate(['/dashboard'], { replaceUrl: true });
+    }
+    this.later(FORM_DELAY_MS, () => {
+      this.showLogin.set(true);
+      this.hideSplash();
+    });
+  }
+
+  /** Opens sign-up. */
+  reDirect(): void {
+    void this.router.navigate(['/newuser'], { replaceUrl: true });
+  }
+
+  /** Opens the forgotten-password screen. */
+  forgotPassTemplate(): void {
+    void this.router.navigate(['/fgpsdinput'], { replaceUrl: true });
+  }
+
+  /** Opens the terms when there are any to show. */
+  viewTermsAndConditions(): void {
+    this.ds.saveMenuList('TermsAndConditions');
+    if (this.hasTerms(this.ds.termsAndCondition)) {
+      void this.router.navigate(['/termsandconditions'], { replaceUrl: true });
+    }
+  }
+
+  protected typeUsername(event: Event): void {
+    this.username.set((event.target as HTMLInputElement).value);
+  }
+
+  protected typePassword(event: Event): void {
+    this.password.set((event.target as HTMLInputElement).value);
+  }
+
+  protected themeClass(key: ThemeClassKey, fallback: string): string {
+    return themeClass(this.Config, key, fallback);
+  }
+
+  /** The opening steps, in their order; a guest with a session skips the last ones. */
+  private start(): void {
+    if (!this.introDue(this.ds.termsAndCondition) && this.onSignInAddress()) {
+      this.showLogin.set(true);
+    }
+    this.ds.registerNotification();
+    this.ds.fetchIMEI();
+    this.ds.getGeoLocation();
+    this.signOutOnce();
+    const session = storedSession();
+    if (this.guestMode && session) {
+      this.startGuest();
+      return;
+    }
+    if (!this.guestMode) {
+      this.later(FORM_DELAY_MS, () => {
+        this.hideSplash();
+        this.showLogin.set(true);
+      });
+    }
+    if (localStorage.getItem('Auth') === '1') {
+      this.resumeOrAsk(session);
+    }
+    if (localStorage.getItem('status') === '0') {
+      this.refreshOnlineStatus();
+    }
+    this.tncFlag.set(this.hasTerms(this.ds.termsAndCondition));
+  }
+
+  private onSignInAddress(): boolean {
+    return this.route.snapshot.routeConfig?.path === 'login';
+  }
+
+  /** "autoLogin" absent or "0" asks for a sign-in at this opening, once. */
+  private signOutOnce(): void {
+    const autoLogin = localStorage.getItem('autoLogin');
+    if (autoLogin === null || autoLogin === '0') {
+      localStorage.setItem('Auth', '0');
+    }
+    localStorage.setItem('autoLogin', '1');
+  }
+
+  private startGuest(): void {
+    this.showLogin.set(false);
+    this.later(GUEST_DELAY_MS, () => {
+      localStorage.setItem('Auth', '1');
+      this.ds.getGeoLocationWC();
+    });
+  }
+
+  private resumeOrAsk(session: UserSession | null): void {
+    if (!session) {
+      // Nothing to resume: the user signs in through the form rather than with empty fields.
+      this.showLogin.set(true);
+      return;
+    }
+    this.resumeSession(session);
+    this.ds.getGeoLocation();
+    this.later(FORM_DELAY_MS, () => {
+      void this.router.navigate(['/dashboard'], { replaceUrl: true });
+    });
+  }
+
+  private resumeSession(session: UserSession | null): void {
+    if (session) {
+      this.username.set(session.MobileNumber || session.Email || '');
+    }
+    if (this.ds.newPasswordObj) {
+      this.password.set(this.ds.newPasswordObj);
+    }
+    this.ds.fetchIMEI();
+    if (session) {
+      this.ds.logAuthSub.next(session);
+    }
+  }
+
+  private signedIn(reply: ServerReply<UserSession>, identifier: string): void {
+    this.loginLoader.set(false);
+    if (reply.status === 'failed') {
+      return;
+    }
+    const code = reply.result.header.status_code;
+    if (code === '0' || code === 0) {
+      this.ds.showToast(reply.status === 'refused' ? reply.message : '');
+      localStorage.setItem('Auth', '0');
+      localStorage.setItem('UserSession', '0');
+      return;
+    }
+    const rows = rowsOf<UserSession>(reply.result.body?.data);
+    const row = Array.isArray(rows) ? rows[0] : undefined;
+    if (!isUserRow(row)) {
+      const message = reply.result.header.status_msg;
+      this.ds.showToast(
+        typeof message === 'string' && message !== '' ? message : this.lang.en.unabletoprocess,
+      );
+      return;
+    }
+    if (String(row.IsPrimary) === '3') {
+      this.awaitPrimaryDeviceCheck(row, identifier);
+      return;
+    }
+    this.ds.logAuthSub.next({ ...row, AppId: this.ds.AppId });
+    if (isUpdateForced(this.webView.userAgent, row, BUILT_IN_CONFIG.Version)) {
+      void this.router.navigate(['/forceupdate'], { replaceUrl: true });
+      return;
+    }
+    localStorage.setItem('Auth', '1');
+    localStorage.setItem('status', '1');
+    localStorage.setItem('UserSession', JSON.stringify(row));
+    this.ds.newPasswordSub.next('');
+    if (this.guestMode && localStorage.getItem('OrderUnderProcess') === '1') {
+      localStorage.removeItem('OrderUnderProcess');
+      window.dispatchEvent(new CustomEvent('OrderUnderProc'));
+      return;
+    }
+    void this.router.navigate(['/dashboard'], { replaceUrl: true });
+  }
+
+  private awaitPrimaryDeviceCheck(row: UserSession, identifier: string): void {
+    localStorage.setItem('Auth', '1');
+    localStorage.setItem('UserSession', JSON.stringify({ ...row, MobileNumber: identifier }));
+    // The check signs in again with the same password; it is handed over in memory only.
+    this.ds.primaryCheckPassword = this.password();
+    void this.router.navigate(['/fgpaswd', '1']);
+  }
+
+  private followStartUpReply(): void {
+    this.ds.termsAndConditionSub.pipe(takeUntilDestroyed()).subscribe((reply) => {
+      if (this.introDue(reply)) {
+        void this.router.navigate(['/intro'], { replaceUrl: true });
+        return;
+      }
+      localStorage.setItem('introFlag', '1');
+      const windowCustomer = this.Config.WindowCustomer;
+      if (windowCustomer && windowCustomer !== '1') {
+        this.showLogin.set(true);
+      }
+    });
+    this.ds.termsNCondSub.pipe(takeUntilDestroyed()).subscribe((flag) => this.tncFlag.set(flag));
+    this.ds.unSeenFlagSub.pipe(takeUntilDestroyed()).subscribe((flag) => this.unSeenFlag.set(flag));
+  }
+
+  private listenForGuestContinuation(): void {
+    fromEvent(window, 'windowCustomerLogic')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.windowCustomerLogic());
+  }
+
+  private introDue(reply: AppTermsReply | undefined): boolean {
+    const introFlag = localStorage.getItem('introFlag');
+    return Number(reply?.SkipPageCount ?? 0) > 0 && (introFlag === null || introFlag === '0');
+  }
+
+  private hasTerms(reply: AppTermsReply | undefined): boolean {
+    return !!reply?.AppTerms || this.Config.AppId === '6';
+  }
+
+  private storeGuestSession(): void {
+    const session = guestSession(this.device.knownId(), this.ds.AppId, this.Config.Version);
+    localStorage.setItem('UserSession', JSON.stringify(session));
+    localStorage.setItem('Auth', '1');
+  }
+
+  private refreshOnlineStatus(): void {
+    localStorage.setItem('status', this.webView.isOnline() ? '1' : '0');
+  }
+
+  private hideSplash(): void {
+    // A splash screen that cannot be hidden must not stop the start.
+    try {
+      this.splash.hide().catch(() => undefined);
+    } catch {
+      return;
+    }
+  }
+
+  /** A timer of this screen: it never fires after the user has left. */
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private stopTimers(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+}
+
+function isUserRow(row: unknown): row is UserSession {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) {
+    return false;
+  }
+  const userId = (row as Record<string, unknown>)['UserId'];
+  return userId !== undefined && userId !== null && String(userId) !== '';
+}
