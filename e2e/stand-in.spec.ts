@@ -89,6 +89,22 @@ test.describe('stand-in server', () => {
     expect((await stub.posts()).map((p) => p.op)).toEqual(['Fetch_Nothing', null, null]);
   });
 
+  test("should answer at the other environments' endpoints and record the path posted to", async ({
+    page,
+    stub,
+  }) => {
+    const answer = await post(
+      page,
+      [['param', '{"data":{"SP_Type":"AppTerms"}}']],
+      `${SERVER}/OrvalloDemo/processData_Orders.aspx`,
+    );
+
+    expect(readResult(answer.text).header.status_code).toBe('1');
+    expect((await stub.postsOf('AppTerms')).map((p) => p.path)).toEqual([
+      '/OrvalloDemo/processData_Orders.aspx',
+    ]);
+  });
+
   test.describe('injected failures', () => {
     const cases: { kind: FailureKind; sees: (answer: Answer) => void }[] = [
       { kind: 'transport', sees: (a) => expect(a.error).toContain('Failed to fetch') },
@@ -223,7 +239,7 @@ function validateUser(params: Record<string, string>) {
   };
 }
 
-function post(page: Page, fields: Field[]): Promise<Answer> {
+function post(page: Page, fields: Field[], url = ENDPOINT): Promise<Answer> {
   return page.evaluate(
     async ({ url, fields }) => {
       const form = new FormData();
@@ -235,7 +251,7 @@ function post(page: Page, fields: Field[]): Promise<Answer> {
         return { status: 0, text: '', error: String(error) };
       }
     },
-    { url: ENDPOINT, fields },
+    { url, fields },
   );
 }
 

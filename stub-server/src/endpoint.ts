@@ -7,6 +7,15 @@ import { applyFailure } from './test-controls';
 
 export const ENDPOINT_PATH = '/Orvallo/processData_Orders.aspx';
 
+// The other server environments that a replacement configuration may point the app at; the
+// record keeps the path that was posted to, so a spec can tell them apart.
+export const ENDPOINT_PATHS = [
+  ENDPOINT_PATH,
+  '/OrvalloDev/processData_Orders.aspx',
+  '/OrvalloDemo/processData_Orders.aspx',
+  '/OrvalloPII/processData_Orders.aspx',
+];
+
 interface Envelope {
   data: Record<string, unknown> & { SP_Type: string };
 }
@@ -28,14 +37,18 @@ function parseEnvelope(param: string | undefined): Envelope | null {
 
 /** The one operation endpoint: every request envelope arrives here. */
 export function registerEndpoint(app: FastifyInstance, stub: StubContext): void {
-  app.post(ENDPOINT_PATH, async (request, reply) => {
+  for (const path of ENDPOINT_PATHS) registerAt(app, path, stub);
+}
+
+function registerAt(app: FastifyInstance, path: string, stub: StubContext): void {
+  app.post(path, async (request, reply) => {
     const form = await readForm(request);
     const param = form?.fields.find((f) => f.name === 'param')?.value;
     const envelope = parseEnvelope(param);
     const op = envelope?.data.SP_Type ?? null;
 
     stub.controls?.record({
-      path: ENDPOINT_PATH,
+      path,
       op,
       param: param ?? null,
       envelope: envelope ?? null,

@@ -1,5 +1,6 @@
 import type { OperationArea, OperationHandler } from './types';
 import { accountOperations } from './account';
+import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
 import { profileOperations } from './profile';
@@ -17,6 +18,7 @@ const AREAS: readonly OperationArea[] = [
   catalogueOperations,
   profileOperations,
   checkoutOptionsOperations,
+  cartOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
