@@ -1374,9 +1374,9 @@ export class DserveService {
     });
   }
 
-  /** Kept for the distributor home page, which sends `todayInvoice` itself right after. */
+  /** Sends nothing: the distributor home page fetches today's invoices itself (`todayInvoice`). */
   todayInvoiceListReq(_FromDate?: unknown, _ToDate?: unknown): void {
-    // Today's invoices are fetched by the distributor home page itself.
+    // Nothing to publish: the page keeps its own request in `todayInvReq`.
   }
 
   /** The lines of one bill ("Fetch_InvoiceDetails"). */
