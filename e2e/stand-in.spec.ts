@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FailureKind } from './fixtures';
+import { startStandIn } from './support/stand-in';
 
 // The harness itself: the page reaches the stand-in at the address baked into the app.
 const SERVER = 'http://127.0.0.1:4200';
@@ -193,6 +194,22 @@ test.describe('stand-in server', () => {
       expect(css).toContain(`.${name} `);
     }
     expect(widths.every((w) => w > 0)).toBe(true);
+  });
+
+  test('should offer no test controls when started outside test mode', async ({ appDir }) => {
+    const plain = await startStandIn(appDir, false);
+    try {
+      const controls = await Promise.all(
+        ['posts', 'data'].map(
+          async (path) => (await fetch(`${plain.origin}/__stub/${path}`)).status,
+        ),
+      );
+      const reset = await fetch(`${plain.origin}/__stub/reset`, { method: 'POST' });
+
+      expect([...controls, reset.status]).toEqual([404, 404, 404]);
+    } finally {
+      await plain.stop();
+    }
   });
 
   test('should abort a request that would leave this machine', async ({
