@@ -1,9 +1,600 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
+import { CartService } from '../../services/cart.service';
+import { AppConfig } from '../../services/config/app-config';
+import { themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import {
+  CartListValue,
+  cartLines,
+  LocalCartRow,
+  MinimalOrderHeader,
+  ServerCart,
+  TempSalesOrderDetail,
+} from '../../services/protocol/cart-records';
+import { ServerRow } from '../../services/protocol/records';
+import { listOf } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { freeQuantity, hasOfferPlus } from '../free-quantity';
+import { cartSaveLines, cartSaveRequest } from './cart-save';
+import { quantityOutOfRange, stepQuantity, wholePart } from './quantity';
+import { prepareSearchText } from './search-text';
 
+/** State of the search box's right-hand icon. */
+export type LoaderFlag = 'search' | 'spin' | 'warning';
+
+/** A search result: a product row, which becomes a picked row when it is taken. */
+export type SearchRow = LocalCartRow;
+
+/** One block message of the shop, keyed by its tag in the block-tag map. */
+export interface BlockMessageRow extends ServerRow {
+  BlockTag?: string | number;
+  MessageType?: string | number;
+  Caption?: string;
+  MeesageInfo?: string;
+}
+
+/** Heights of the shell's bars, of the search row and of the View Cart bar. */
+const HEADER_HEIGHT = 67;
+const SUB_HEADER_HEIGHT = 47;
+const SEARCH_ROW_HEIGHT = 50;
+const VIEW_CART_BAR_HEIGHT = 45;
+/** Focus moves wait for the rows to be drawn. */
+const FOCUS_DELAY_MS = 10;
+/** Arrow taps on a saved line come in runs; the focus goes back once the run is over. */
+const SAVED_LINE_REFOCUS_MS = 850;
+const WARNING_MS = 1000;
+const SEARCH_BOX_ID = 'prodSearText';
+
+/** Finding a shop's products, picking them with quantities and saving them with the cart. */
 @Component({
   selector: 'app-prodsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [NgTemplateOutlet],
   templateUrl: './prodsearch.component.html',
+  styleUrl: './prodsearch.component.scss',
+  host: {
+    '(window:redirectVC)': 'redirectVC()',
+    '(window:updateBlockProd)': 'updateBlockProd($any($event).detail)',
+  },
 })
-export class ProdsearchComponent {}
+export class ProdsearchComponent {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly Config: AppConfig = this.ds.config;
+  protected readonly backgroundClass = themeClass(this.Config, 'BackgroundColor', 'bg-main');
+  protected readonly searchBarClass = themeClass(this.Config, 'SearchBar', '');
+  protected readonly buttonClass = themeClass(this.Config, 'ButtonColor', 'bg-382063');
+
+  protected readonly searchText = signal('');
+  protected readonly searchData = signal<SearchRow[] | undefined>(undefined);
+  protected readonly resultFlag = signal(false);
+  protected readonly loaderFlag = signal<LoaderFlag>('search');
+  /** The shared lists are edited in place, so every set redraws, even of the same object. */
+  protected readonly lc = signal<LocalCartRow[] | undefined>(this.po.localCartLC, {
+    equal: () => false,
+  });
+  protected readonly cl = signal<CartListValue>(this.po.test, { equal: () => false });
+  protected readonly spinner = signal(false);
+  protected readonly genericLoader = signal(!!this.ds.genericLoader);
+  protected readonly retailerStock = signal('');
+  protected readonly containerHeight = signal(0);
+  protected readonly contentHeight = signal(0);
+
+  protected readonly picked = computed(() => this.lc() ?? []);
+  protected readonly savedCart = computed(() => holdsCart(this.cl()));
+  protected readonly savedLines = computed(() => cartLines(this.cl()));
+
+  /** The header sent with every save of this screen. */
+  private OrderHeader: MinimalOrderHeader = {
+    PatientName: '',
+    PrescriptionLink: '',
+    Order_Id: '1',
+  };
+  private readonly searchHandle = new RequestHandle();
+  private readonly saveHandle = new RequestHandle();
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private savedLineTimer?: ReturnType<typeof setTimeout>;
+  private searchWarningTimer?: ReturnType<typeof setTimeout>;
+  private saveWarningTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.setOpeningHeader();
+    this.follow(this.ds.genericLoaderSub, (on) => this.genericLoader.set(on));
+    afterNextRender(() => this.prodSearchFocus());
+    this.setScreenHeader();
+    this.setHeights();
+    this.mirrorIntoCartService();
+    this.loadSavedCart();
+    this.follow(this.po.cartList, (cart) => this.takeSavedCart(cart));
+    this.follow(this.po.localCart, (rows) => this.lc.set(rows));
+    this.OrderHeader = { PatientName: '', PrescriptionLink: '', Order_Id: '1' };
+    this.retailerStock.set(text(this.ds.currentShop()?.['CheckStock']));
+    this.loadBlockMessages();
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  /** Searches the shop's products for the box's text; the latest key release wins. */
+  prodSearch(): void {
+    this.loaderFlag.set('search');
+    const typed = this.searchText();
+    if (typed === '') {
+      this.resultFlag.set(false);
+      // A late reply must not reopen the list the user has just emptied.
+      this.searchHandle.cancel();
+      return;
+    }
+    const prepared = prepareSearchText(typed);
+    this.ds.UniCodeFlagSub.next(prepared.uniCode.length > 0);
+    this.ds.uniCodeArrSub.next(prepared.uniCode.map((entry) => ({ ...entry })));
+    this.loaderFlag.set('spin');
+    clearTimeout(this.searchWarningTimer);
+    this.searchHandle.hold(
+      this.ds.fetchProduct(prepared.text).subscribe((reply) => {
+        if (reply.status === 'failed') {
+          this.warnBriefly('search');
+          return;
+        }
+        const rows = reply.rows as SearchRow[] | string | undefined;
+        this.searchData.set(Array.isArray(rows) ? rows : undefined);
+        this.loaderFlag.set('search');
+        this.resultFlag.set(Array.isArray(rows) && rows.length > 0);
+      }),
+    );
+  }
+
+  /** Takes result i into the local cart, after the shop's block rules when the row is given. */
+  addToCart(i: number, row?: SearchRow): void {
+    if (row && !this.passesBlockCheck(i, row)) return;
+    const product = listOf(this.searchData())[i];
+    if (!product) return;
+    const lc = this.lc() ?? [];
+    const pickedAt = lc.findIndex((r) => r.ProductID === product.ProductID);
+    if (pickedAt >= 0) {
+      this.closeSearch();
+      this.searchAutoFocus(`prodSearchId_${pickedAt}`);
+      return;
+    }
+    const savedAt = this.savedLines().findIndex((l) => l.ProductCode === product.ProductID);
+    if (savedAt >= 0) {
+      this.closeSearch();
+      this.searchAutoFocus(`CartProductId_${savedAt}`);
+      this.ds.showToast(this.lang.productalreadyincart);
+      return;
+    }
+    product.Quantity = 1;
+    lc.unshift(product);
+    this.po.localCart.next(lc);
+    this.closeSearch();
+    this.searchAutoFocus('prodSearchId_0');
+  }
+
+  /** The block confirmation was answered "Yes": result i is taken without the block check. */
+  updateBlockProd(i: unknown): void {
+    this.addToCart(Number(i));
+  }
+
+  /** The nav pane's cart icon: save and open the cart, as the View Cart bar does. */
+  redirectVC(): void {
+    this.saveCart('', '', '', false);
+  }
+
+  /**
+   * Saves the picked rows and the saved lines in one request and opens the cart. A tap while a
+   * save is running is ignored, so one tap saves once.
+   */
+  saveCart(_kind: string, _position: string, _reload: string, _elsewhere: boolean): void {
+    if (this.spinner()) return;
+    this.ds.saveMenuList('viewcart');
+    const lc = this.lc() ?? [];
+    const saved = this.savedLines();
+    if (lc.length === 0 && saved.length === 0) {
+      this.ds.showToast(this.lang.productempty);
+      return;
+    }
+    clearTimeout(this.focusTimer);
+    const check = cartSaveLines(lc, saved, this.lang);
+    if ('refusal' in check) {
+      this.ds.showToast(check.refusal);
+      if (check.focusId) this.searchAutoFocus(check.focusId);
+      return;
+    }
+    this.mirrorIntoCartService();
+    const request = cartSaveRequest(
+      this.ds.common(),
+      this.po.viewCartType,
+      this.OrderHeader,
+      check.lines,
+    );
+    this.loaderFlag.set('spin');
+    this.spinner.set(true);
+    this.saveHandle.hold(
+      this.po.saveCart(request).subscribe((reply) => {
+        this.spinner.set(false);
+        if (reply.status === 'failed') {
+          this.warnBriefly('save');
+          return;
+        }
+        this.loaderFlag.set('search');
+        if (reply.status === 'refused') {
+          // The rows stay for another try; the server says why it refused them.
+          if (reply.message) this.ds.showToast(reply.message);
+          return;
+        }
+        this.po.localCart.next([]);
+        void this.router.navigate(['../viewcart'], { relativeTo: this.route });
+      }),
+    );
+  }
+
+  /** An arrow of picked row i. */
+  lcProdQChange(i: number, up: boolean): void {
+    const row = this.picked()[i];
+    if (!row) return;
+    const shopChecks = this.retailerStock() === '1';
+    const stock = wholePart(row['TotalStock']);
+    const step = stepQuantity(row.Quantity, up);
+    if (shopChecks && stock === 0) {
+      this.ds.showToast('Stock not available');
+      return;
+    }
+    const next = 'quantity' in step ? step.quantity : Number(row.Quantity) + (up ? 1 : -1);
+    if (shopChecks && text(row['CheckStock']) === '1' && next > stock) {
+      this.ds.showToast('Stock not available');
+      return;
+    }
+    if (!this.applyStep(row, step, hasOfferPlus(row['OfferDetails']))) return;
+    this.lc.set(this.lc());
+    this.searchAutoFocus('');
+  }
+
+  /** An arrow of saved line i. */
+  prodQChange(i: number, up: boolean): void {
+    const line = this.savedLines()[i];
+    if (!line) return;
+    const shopChecks = this.retailerStock() === '1';
+    const stock = wholePart(line.TotalStock);
+    // A stock text without a whole number counts as none here.
+    if (shopChecks && !stock) {
+      this.ds.showToast(this.lang.stockcheck + text(line.ProductName));
+      return;
+    }
+    const step = stepQuantity(line.Quantity, up);
+    const next = 'quantity' in step ? step.quantity : Number(line.Quantity) + (up ? 1 : -1);
+    const lineChecks = text(line.CheckStock ?? line['Checkstock']) === '1';
+    if (shopChecks && lineChecks && next > stock) {
+      this.ds.showToast('Stock not available');
+      return;
+    }
+    if (!this.applyStep(line, step, true)) return;
+    this.cl.set(this.cl());
+    clearTimeout(this.savedLineTimer);
+    this.savedLineTimer = setTimeout(() => this.searchAutoFocus(''), SAVED_LINE_REFOCUS_MS);
+  }
+
+  /** A key released in picked row i's quantity field. */
+  computeFreeQty(i: number): void {
+    const row = this.picked()[i];
+    if (!row) return;
+    row.FreeQuantity = freeQuantity(row['OfferDetails'], row.Quantity);
+    this.lc.set(this.lc());
+  }
+
+  /** A key released in saved line i's quantity field. */
+  computeFreeQtyCL(i: number): void {
+    const line = this.savedLines()[i];
+    if (!line) return;
+    line.FreeQuantity = freeQuantity(line['OfferDetails'], line.Quantity) as unknown as string;
+    this.cl.set(this.cl());
+  }
+
+  /** Opens the root's confirmation dialog. */
+  modalInvoke(type: string, title: string, message: string, data: unknown): void {
+    this.ds.modalInvoke(type, title, message, data);
+  }
+
+  /** Moves the focus after the rows are drawn: to that field with its text selected, or back to the search box. */
+  searchAutoFocus(id: string): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => {
+      if (id === '') {
+        this.prodSearchFocus();
+        return;
+      }
+      const field = this.document.getElementById(id);
+      // The row may have gone meanwhile (deleted, or the cart reloaded): then nothing moves.
+      if (!field) return;
+      field.focus();
+      this.ds.autoSelect(id);
+    }, FOCUS_DELAY_MS);
+  }
+
+  /** Drops a pending focus move. */
+  clearAutoFocus(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  /** Selects the whole text of the field, as a tap on a quantity does. */
+  autoSelect(id: string): void {
+    this.ds.autoSelect(id);
+  }
+
+  /** Puts the focus in the search box now. */
+  prodSearchFocus(): void {
+    this.document.getElementById(SEARCH_BOX_ID)?.focus();
+  }
+
+  protected typeSearch(event: Event): void {
+    this.searchText.set((event.target as HTMLInputElement).value);
+  }
+
+  /** The tap area right of the search box: empties it and brings the cart back. */
+  protected clearSearch(): void {
+    this.searchText.set('');
+    this.resultFlag.set(false);
+    this.searchHandle.cancel();
+  }
+
+  /** A quantity typed into a row or line; an emptied field holds no quantity. */
+  protected typeQuantity(entry: LocalCartRow | TempSalesOrderDetail, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    (entry as { Quantity?: number }).Quantity = value === '' ? undefined : Number(value);
+    this.lc.set(this.lc());
+    this.cl.set(this.cl());
+  }
+
+  protected tapQuantity(id: string): void {
+    this.clearAutoFocus();
+    this.autoSelect(id);
+  }
+
+  protected leaveQuantity(event: Event): void {
+    (event.target as HTMLInputElement).blur();
+  }
+
+  protected chooseUnit(entry: LocalCartRow | TempSalesOrderDetail, event: Event): void {
+    entry.SelectedUom = (event.target as HTMLSelectElement).value;
+  }
+
+  protected deletePicked(i: number, row: LocalCartRow): void {
+    this.modalInvoke('deleteLC', 'Delete Item', deleteQuestion(row.ProductName), i);
+  }
+
+  protected deleteSaved(i: number, line: TempSalesOrderDetail): void {
+    this.modalInvoke('deleteCL', 'Delete Item', deleteQuestion(line.ProductName), ['cl', i, true]);
+  }
+
+  protected readonly quantityOutOfRange = quantityOutOfRange;
+  protected readonly hasText = hasText;
+
+  /** An arrow of a row or line; out of stock in a shop that enforces stock, it does nothing. */
+  protected arrow(kind: 'lc' | 'cl', i: number, up: boolean, entry: ServerRow): void {
+    if (this.retailerStock() === '1' && entry['TotalStock'] === '0.00') return;
+    if (kind === 'lc') this.lcProdQChange(i, up);
+    else this.prodQChange(i, up);
+  }
+
+  /** Offers and prescriptions get the badged body; the plain body has neither. */
+  protected isBadged(entry: ServerRow): boolean {
+    return hasText(entry['OfferDetails']) || entry['IsPrescriptionRequired'] === '1';
+  }
+
+  protected unitsOf(entry: ServerRow): UnitEntry[] {
+    const units = (entry['ProductUomDetail'] as { Uom?: unknown } | undefined)?.Uom;
+    return Array.isArray(units) ? (units as UnitEntry[]) : [];
+  }
+
+  /** The free-quantity badge shows unless there is no free quantity. */
+  protected showFree(free: unknown): boolean {
+    return hasText(free) && free !== '0' && free !== 0;
+  }
+
+  /** A result's name in its block tag's colour, black without one. */
+  protected tagColour(row: ServerRow): string {
+    return rgbOf(row['TagRGBColor']) ?? 'rgb(0, 0, 0)';
+  }
+
+  /** A picked name in its offer colour; the default text colour without one. */
+  protected offerColour(entry: ServerRow): string | null {
+    return rgbOf(entry['OfferRGBColor']) ?? null;
+  }
+
+  private setOpeningHeader(): void {
+    const shop = this.ds.currentShop();
+    this.ds.setHeader({
+      title: text(shop?.RetailerName),
+      subtitle: `${text(shop?.['Address1'])},${text(shop?.['City'])}`,
+      headerTotalCartCount: text(shop?.CartCount),
+      navpaneCountShowFlag: true,
+    });
+  }
+
+  private setScreenHeader(): void {
+    this.ds.setHeader({
+      subHeaderTitleFlag: true,
+      subHeaderTitle: 'Add Products',
+      delIconFlag: false,
+      fcartIconFlag: true,
+      orderIconFlag: false,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      profileImgFlag: true,
+      backIconFlag: true,
+      navpaneCountShowFlag: true,
+      prescOrderFlag: false,
+    });
+  }
+
+  private setHeights(): void {
+    const content =
+      this.document.querySelector<HTMLElement>('.appContainer') ??
+      this.document.querySelector<HTMLElement>('.root-container');
+    const page = content?.offsetHeight || this.ds.bodyHeight || window.innerHeight;
+    const container = page - HEADER_HEIGHT - SUB_HEADER_HEIGHT;
+    this.containerHeight.set(container);
+    this.ds.containerHeightSub.next(container);
+    this.contentHeight.set(container - SEARCH_ROW_HEIGHT - VIEW_CART_BAR_HEIGHT);
+  }
+
+  /** The cart service builds its requests from its own copies of the user, shops and shop. */
+  private mirrorIntoCartService(): void {
+    if (this.ds.logAuthLC) this.po.logAuthInfo.next(this.ds.logAuthLC);
+    this.po.distListInfo.next(listOf(this.ds.distArray));
+    if (this.ds.curRetIndLC !== undefined) this.po.curDistIndex.next(this.ds.curRetIndLC);
+  }
+
+  private loadSavedCart(): void {
+    this.ds.genericLoaderSub.next(true);
+    this.po.cartListReq();
+    this.loaderFlag.set('spin');
+  }
+
+  private takeSavedCart(cart: CartListValue): void {
+    this.cl.set(cart);
+    this.loaderFlag.set('search');
+    this.ds.genericLoaderSub.next(false);
+    this.ds.headerTotalCartCountSub.next(cartLines(cart).length);
+  }
+
+  private loadBlockMessages(): void {
+    this.follow(this.ds.getBlockTagMessage({}), (reply) => {
+      if (reply.status !== 'ok') return;
+      const map: Record<string, BlockMessageRow> = {};
+      for (const row of listOf(reply.rows) as BlockMessageRow[]) map[text(row.BlockTag)] = row;
+      this.ds.blockMesageSub.next(map as unknown as Record<string, string>);
+    });
+  }
+
+  /** Whether the product may be taken; shows what the shop's block message asks for. */
+  private passesBlockCheck(i: number, row: SearchRow): boolean {
+    const tag = row['BlockTag'] as unknown;
+    const blocked = typeof tag === 'number' ? tag > 0 : typeof tag === 'string' && tag > '0';
+    if (!blocked) return true;
+    const map = this.ds.blockMessage as unknown as Record<string, BlockMessageRow | undefined>;
+    const message = map[text(tag)];
+    if (!message) return false;
+    switch (Number(message.MessageType)) {
+      case 1:
+        this.ds.showToast(text(message.MeesageInfo));
+        return false;
+      case 2:
+        this.modalInvoke('updateBlockProd', text(message.Caption), text(message.MeesageInfo), i);
+        return false;
+      case 3:
+        this.ds.showToast(text(message.MeesageInfo));
+        return true;
+      case 4:
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  /** Applies an arrow step to a row or line; false when it ran into a limit. */
+  private applyStep(
+    entry: {
+      Quantity?: unknown;
+      FreeQuantity?: unknown;
+      ProductName?: unknown;
+      [k: string]: unknown;
+    },
+    step: ReturnType<typeof stepQuantity>,
+    followOffer: boolean,
+  ): boolean {
+    if ('refused' in step) {
+      if (step.refused === 'max') {
+        this.ds.showToast(this.lang.qtymorethan9999);
+      } else {
+        this.ds.showToast(this.lang.qtyZeroForSpace + text(entry.ProductName));
+        this.searchAutoFocus('');
+      }
+      return false;
+    }
+    entry.Quantity = step.quantity;
+    if (followOffer) entry.FreeQuantity = freeQuantity(entry['OfferDetails'], step.quantity);
+    return true;
+  }
+
+  private closeSearch(): void {
+    this.searchText.set('');
+    this.resultFlag.set(false);
+  }
+
+  private warnBriefly(kind: 'search' | 'save'): void {
+    this.loaderFlag.set('warning');
+    const back = setTimeout(() => this.loaderFlag.set('search'), WARNING_MS);
+    if (kind === 'search') {
+      clearTimeout(this.searchWarningTimer);
+      this.searchWarningTimer = back;
+    } else {
+      clearTimeout(this.saveWarningTimer);
+      this.saveWarningTimer = back;
+    }
+  }
+
+  /** Nothing of this screen acts after it is left; the picked rows stay in the cart service. */
+  private leave(): void {
+    this.saveHandle.cancel();
+    this.searchHandle.cancel();
+    this.po.cancelCartFetch();
+    clearTimeout(this.focusTimer);
+    clearTimeout(this.savedLineTimer);
+    clearTimeout(this.searchWarningTimer);
+    clearTimeout(this.saveWarningTimer);
+  }
+
+  private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
+    channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
+  }
+}
+
+/** A saved cart counts when it is a record of any content; none, [] and "" count as no cart. */
+function holdsCart(cart: CartListValue | string): cart is ServerCart {
+  return !!cart && typeof cart === 'object' && !Array.isArray(cart);
+}
+
+/** One unit a product is sold in. */
+interface UnitEntry {
+  Value?: string;
+  Type?: string;
+  ProductUom?: string;
+}
+
+/** Three numbers from 0 to 255 as a CSS colour; anything else is no colour. */
+function rgbOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const parts = value.split(',').map((part) => part.trim());
+  const valid = parts.length === 3 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return valid ? `rgb(${parts.join(', ')})` : undefined;
+}
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function deleteQuestion(name: unknown): string {
+  return `Do you want to delete the item ${text(name)}?`;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

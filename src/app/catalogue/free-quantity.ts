@@ -1,0 +1,26 @@
+/**
+ * Free units earned by an offer "a+b" (for every a units bought, b more free) at a quantity:
+ * b for each whole a in the quantity, none below a. An offer without "+", or whose parts are not
+ * whole numbers, earns nothing, and so does a quantity that is not a number.
+ */
+export function freeQuantity(offer: unknown, quantity: unknown): number {
+  const parts = offerParts(offer);
+  const bought = Number(quantity);
+  if (!parts || !Number.isFinite(bought)) return 0;
+  const [a, b] = parts;
+  if (a <= 0 || bought < a) return 0;
+  return b * Math.floor(bought / a);
+}
+
+/** Whether an offer text names an "a+b" offer at all. */
+export function hasOfferPlus(offer: unknown): boolean {
+  return typeof offer === 'string' && offer.includes('+');
+}
+
+function offerParts(offer: unknown): [number, number] | undefined {
+  if (!hasOfferPlus(offer)) return undefined;
+  const [first, second] = (offer as string).split('+');
+  const a = parseInt(first, 10);
+  const b = parseInt(second, 10);
+  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : undefined;
+}
