@@ -526,6 +526,7 @@ describe('RootComponent', () => {
         'Do you want to delete the item Soap?',
       );
       expect(buttonTexts(modal)).toEqual([' × ', ' Yes ', ' No ']);
+      expect(document.activeElement).toBe(modal);
     });
 
     it('should show the notice dialog with " Ok " only', async () => {

@@ -3,7 +3,9 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -96,6 +98,7 @@ export class RootComponent implements OnInit {
   private readonly webView = inject(WEB_VIEW);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly openDialog = signal<SharedDialog | undefined>(undefined);
   protected readonly modalType = signal<string | undefined>(undefined);
@@ -504,8 +507,10 @@ export class RootComponent implements OnInit {
     return true;
   }
 
+  /** Shows a dialog afresh and moves the focus into it, so keyboards and readers land there. */
   private showDialog(id: SharedDialog): void {
     this.openDialog.set(id);
+    afterNextRender(() => this.document.getElementById(id)?.focus(), { injector: this.injector });
   }
 
   private hideDialog(id: SharedDialog): void {
