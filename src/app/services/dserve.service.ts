@@ -861,12 +861,13 @@ export class DserveService {
     this.send(this.showShops(envelope), {
       handle: this.pending.showShopsReq,
       start: () => this.dashDistLoaderSub.next(true),
+      // A refused or lost list must not leave the filter bar spinning forever.
+      atReply: () => this.dashDistLoaderSub.next(false),
       success: (reply) => {
         this.distListArray.next(reply.rows);
         this.totalOrderCountSub.next(
           listOf(reply.rows).reduce((sum, shop) => sum + countOf(shop.OrderCount), 0),
         );
-        this.dashDistLoaderSub.next(false);
       },
       failed: () => this.dashDistLoaderSub.next(false),
     });

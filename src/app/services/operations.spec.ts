@@ -1185,13 +1185,21 @@ describe('DserveService operations', () => {
       expect(counts).toEqual([0]);
     });
 
-    it('should leave the list and its loader when the shop list is refused', async () => {
+    it('should stop the loader and show nothing when no shop list reply comes', async () => {
+      const loader = record(ds.dashDistLoaderSub);
+      ds.showShopsReq(request());
+      failTransport(http.expectOne(ds.url));
+      expect(loader).toEqual([true, false]);
+      expect(await toastTexts()).toEqual([]);
+    });
+
+    it('should keep the list and stop its loader when the shop list is refused', async () => {
       const shops = record(ds.distListArray);
       const loader = record(ds.dashDistLoaderSub);
       ds.showShopsReq(request());
       http.expectOne(ds.url).flush(refusal('Invalid user'));
       expect(shops).toEqual([]);
-      expect(loader).toEqual([true]);
+      expect(loader).toEqual([true, false]);
       expect(await toastTexts()).toEqual(['Invalid user']);
     });
 
