@@ -410,6 +410,44 @@ describe('LoginComponent', () => {
       expect(router.url).toBe('/login');
     });
 
+    it('should sign in when Enter is pressed in the password field', async () => {
+      const { page } = await openForm();
+      await page.type('9876543210', PASSWORD);
+
+      page.input('password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await vi.advanceTimersByTimeAsync(20);
+
+      expect(paramOf(page.signInPost()).data['Params']).toMatchObject({ Password: PASSWORD });
+    });
+
+    it('should show the password only while the eye is open', async () => {
+      const { page } = await openForm();
+
+      expect(page.input('password').type).toBe('password');
+      expect(page.element('#togglePassword').textContent).toContain('visibility_off');
+      await page.tap('#togglePassword');
+      expect(page.input('password').type).toBe('text');
+      expect(page.element('#togglePassword').textContent).not.toContain('visibility_off');
+    });
+
+    it('should mark a field red while invalid and green while valid once it was left', async () => {
+      const { page } = await openForm();
+      const username = page.input('username');
+      expect(username.className).not.toMatch(/border-(danger|success)/);
+
+      username.value = '12345';
+      username.dispatchEvent(new Event('input'));
+      username.dispatchEvent(new Event('blur'));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(username.className).toContain('border-danger');
+
+      username.value = '9876543210';
+      username.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(username.className).toContain('border-success');
+      expect(username.className).not.toContain('border-danger');
+    });
+
     it('should handle only the latest of two taps', async () => {
       const { page, router } = await openForm();
 
@@ -683,7 +721,7 @@ async function open(options: OpenOptions) {
       (root().querySelector(selector) as HTMLElement).click();
       await vi.advanceTimersByTimeAsync(20);
     },
-    async signIn(identifier: string, password: string) {
+    async type(identifier: string, password: string) {
       for (const [id, value] of [
         ['username', identifier],
         ['password', password],
@@ -693,6 +731,9 @@ async function open(options: OpenOptions) {
         input.dispatchEvent(new Event('input'));
       }
       await vi.advanceTimersByTimeAsync(20);
+    },
+    async signIn(identifier: string, password: string) {
+      await page.type(identifier, password);
       await page.tap('#loginButton');
     },
     signInPost: () =>
