@@ -40,6 +40,7 @@ import { AppTermsReply, CancelReason, UserSession } from '../services/protocol/r
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { SETTINGS } from '../../settings/settings';
+import { guestSession, storedSession } from '../account/login/guest-session';
 import {
   minimalOrderHeader,
   orderHeaderFrom,
@@ -52,29 +53,6 @@ import {
 
 /** A typed reason must not start with "&", "@", "*" or a blank, and holds plain characters only. */
 const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
-
-/** The guest's session: the device stands for the user, who has the id "0". */
-function guestSession(deviceId: string, appId: string, version: string): UserSession {
-  return {
-    UserName: deviceId,
-    Email: '',
-    AndroidAppStatus: '0',
-    Latitude: '',
-    Longitude: '',
-    RetailerStoreName: '',
-    MobileNumber: '',
-    AppId: appId,
-    GSTNumber: '',
-    OrderEnabled: '0',
-    AndroidAppVersion: version,
-    UserId: '0',
-    iOSAppStatus: '0',
-    IsPrimary: '1',
-    iOSAppVersion: '',
-    AppType: '0',
-    longitude: '',
-  };
-}
 
 @Component({
   selector: 'app-root',
@@ -669,18 +647,6 @@ function settleUpdateFlags(): void {
   localStorage.setItem('ForceUpdate', '0');
   const intro = localStorage.getItem('introFlag');
   if (intro !== null && intro !== '1') localStorage.setItem('introFlag', '0');
-}
-
-/** The stored session record; the "0" a failed sign-in leaves, or anything unreadable, is none. */
-function storedSession(): UserSession | undefined {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem('UserSession') ?? '');
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as UserSession)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function hasUserId(session: UserSession): boolean {
