@@ -7,6 +7,7 @@ import { activeTheme, themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { splitParagraphs } from '../../shared/paragraphs/split-paragraphs';
+import { rgbColour } from '../../shell/rgb-colour';
 import { loginButtonClass } from '../login/login-button-class';
 
 /** Height of this screen's own header band, in pixels. */
@@ -39,7 +40,7 @@ export class TermsandconditionComponent {
   protected readonly config = this.ds.config;
   protected readonly buttonClass = loginButtonClass(this.config);
   protected readonly headerColor = signal(this.ds.headerColor);
-  protected readonly headerBackground = computed(() => rgbOf(this.headerColor()));
+  protected readonly headerBackground = computed(() => rgbColour(this.headerColor()));
   protected readonly containerHeight = signal(this.ds.bodyHeight);
   protected readonly contentHeight = computed(() => {
     const height = this.containerHeight();
@@ -91,11 +92,4 @@ export class TermsandconditionComponent {
         error: () => this.legalText.set([]),
       });
   }
-}
-
-/** A header colour "r, g, b" as a style value; nothing for a text that is not such a colour. */
-function rgbOf(colour: string | undefined): string | null {
-  const parts = (colour ?? '').split(',').map((part) => part.trim());
-  const valid = parts.length === 3 && parts.every((part) => /^\d{1,3}$/.test(part) && +part <= 255);
-  return valid ? `rgb(${parts.join(', ')})` : null;
 }
