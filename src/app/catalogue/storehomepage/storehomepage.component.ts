@@ -1,9 +1,470 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { ActivatedRoute, Router } from '@angular/router';
+import { CartService } from '../../services/cart.service';
+import { AppConfig } from '../../services/config/app-config';
+import { activeTheme, themeClass } from '../../services/config/theme';
+import { countOf, DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records';
+import { listOf, rowsOf, ServerReply } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
+import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 
+/** One message of the ticker. */
+export interface MarqueeEntry extends ServerRow {
+  Message?: string;
+}
+
+/** One banner slide. */
+export interface BannerSlide extends ServerRow {
+  Image?: string;
+}
+
+/** The slide last seen at a shop, by the shop's position in the shop list. */
+export interface LastSeenImage extends ServerRow {
+  RetailerId: unknown;
+  lastImage: number;
+}
+
+/** The caption field each order mode of the display settings fills. */
+const CAPTION_OF_MODE = {
+  '0': 'prescriptionCaption',
+  '1': 'noPrescriptionCaption',
+  '2': 'placeOrderCaption',
+  '3': 'recorderCaption',
+  '4': 'callCaption',
+} as const;
+type CaptionField = (typeof CAPTION_OF_MODE)[keyof typeof CAPTION_OF_MODE];
+
+/** Usage-log names of the order counters. */
+const COUNTER_LOG_NAMES: Record<OrderStatus, string> = {
+  0: 'storehomepagependingorders',
+  1: 'storehomepageprocessedorders',
+  2: 'storehomepagecancelledorders',
+};
+
+const PRODUCT_SEARCH = '/nav/prodsear';
+/** The page lays itself out once the shell has drawn its header. */
+const LAYOUT_DELAY_MS = 300;
+/** The banner turns into a carousel shortly after its slides are drawn. */
+const CAROUSEL_START_MS = 250;
+const CAROUSEL_TURN_MS = 2500;
+/** The call is logged once the dialler has had time to open. */
+const CALL_LOG_DELAY_MS = 1000;
+const TICKER_HEIGHT = 30;
+const HEADER_HEIGHT = 67;
+
+/** The consumer's home page of the current shop: order counts, banner, ways to order. */
 @Component({
   selector: 'app-storehomepage',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [MatProgressSpinnerModule],
   templateUrl: './storehomepage.component.html',
+  styleUrl: './storehomepage.component.scss',
 })
-export class StorehomepageComponent {}
+export class StorehomepageComponent implements OnInit {
+  private readonly ds = inject(DserveService);
+  private readonly cart = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly openGuestSheet = injectGuestSheet();
+  protected readonly lang = inject(LangEnService);
+
+  private readonly slideElements = viewChildren<ElementRef<HTMLElement>>('dynamicSliderLoad');
+
+  protected readonly userId = text(this.ds.logAuthLC?.UserId);
+  protected readonly Config: AppConfig = this.ds.config;
+  private readonly shop: ShopRecord | undefined = this.ds.currentShop();
+  protected readonly superMartSkipFlag = this.shop?.RetailerBusiness === 'SuperMarket';
+  protected readonly storeAddressdetails = signal<ServerRow>({});
+  protected readonly orders = signal<OrderRow[]>([]);
+  protected readonly orderCount = signal(0);
+  protected readonly prescriptionCaption = signal<string | undefined>(undefined);
+  protected readonly noPrescriptionCaption = signal<string | undefined>(undefined);
+  protected readonly placeOrderCaption = signal<string | undefined>(undefined);
+  protected readonly recorderCaption = signal<string | undefined>(undefined);
+  protected readonly callCaption = signal<string | undefined>(undefined);
+  protected readonly messageMarquee = signal<MarqueeEntry[]>([]);
+  protected readonly dynamicSlider = signal<BannerSlide[]>([]);
+  protected readonly bannerHeight = (400 * (window.outerWidth || window.innerWidth)) / 1000;
+  protected readonly containerHeight = signal<number | undefined>(undefined);
+  protected readonly prescriptionHeight = signal<number | undefined>(undefined);
+  protected readonly containerBodyHeight = signal<number | undefined>(undefined);
+  protected readonly isCollapsed = signal(false);
+  protected readonly loaderRec = signal(false);
+  protected readonly recordPlayFlag = signal(false);
+  protected readonly timerH = signal('00:00');
+  /** The slide in view; -1 until the carousel runs. */
+  protected readonly activeSlide = signal(-1);
+
+  protected readonly pendingCount = computed(() => countOfStatus(this.orders(), 0));
+  protected readonly processedCount = computed(() => countOfStatus(this.orders(), 1));
+  protected readonly cancelledCount = computed(() => countOfStatus(this.orders(), 2));
+  protected readonly bodyScrollHeight = computed(() => {
+    const height = this.containerBodyHeight();
+    return height === undefined ? undefined : height - 2;
+  });
+  /** The call column: a dialler link, nothing (a guest), or the plain image. */
+  protected readonly callMode = computed<'link' | 'none' | 'plain'>(() => {
+    const record = this.storeAddressdetails();
+    if (!('MobileNumber' in record)) return 'plain';
+    return this.userId === '0' ? 'none' : 'link';
+  });
+  protected readonly telAddress = computed(
+    () => `tel:${dialledNumber(this.storeAddressdetails()['MobileNumber'])}`,
+  );
+  /** Banner slides whose picture may be drawn: only web addresses reach a style value. */
+  protected readonly slideImages = computed(() =>
+    this.dynamicSlider().map((slide) => backgroundOf(slide?.Image)),
+  );
+
+  protected readonly buttonOneClass = themeClass(
+    this.Config,
+    'StoreHomePageButtonOne',
+    this.superMartSkipFlag ? 'bg-ff661a rounded-12x' : 'rgb-563299 rounded-12x',
+  );
+  protected readonly buttonTwoClass = themeClass(
+    this.Config,
+    'StoreHomePageButtonTwo',
+    'bg-ff661a rounded-12x',
+  );
+
+  /** The banner memory of every shop: the data service's own list, changed in place. */
+  private readonly lastImageArray: LastSeenImage[];
+  private readonly lastImagePosition: number | undefined;
+  private readonly ordersRequest = new RequestHandle();
+  private readonly marqueeRequest = new RequestHandle();
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private carouselStart?: ReturnType<typeof setTimeout>;
+  private carouselTurn?: ReturnType<typeof setInterval>;
+  private stopped = false;
+
+  constructor() {
+    this.ds.lastSeenImage ??= [];
+    this.lastImageArray = this.ds.lastSeenImage as LastSeenImage[];
+    this.lastImagePosition = this.lastImageArray.find(
+      (entry) => entry.RetailerId === this.ds.curRetIndLC,
+    )?.lastImage;
+    this.ds.recordUrlSub.next('');
+    this.ds.audioOrderFlagSub.next(false);
+    this.cart.cartList.next([]);
+    this.cart.test = [];
+    effect(() => this.restartCarousel(this.slideElements().length));
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  ngOnInit(): void {
+    if (localStorage.getItem('ForceUpdate') === '1') {
+      void this.router.navigateByUrl('/forceupdate', { replaceUrl: true });
+      return;
+    }
+    this.fetchDisplaySetting4OrderMode();
+    this.ds.processedFlagSub.next(false);
+    this.ds.uploadPlaceFlagSub.next(false);
+    this.setHeader();
+    this.later(LAYOUT_DELAY_MS, () => this.layOut());
+    this.ds.homeHeaderSecFlagSub.next(false);
+    this.ds.navpaneCountShowFlagSub.next(false);
+    this.ds.viewCartTypeSub.next('');
+    this.cart.viewCartTypeSub.next('');
+    this.followProfile();
+    this.getOrders();
+    this.getDeliveryTypes();
+    this.getMarqueeText();
+  }
+
+  /** Fills the order-mode captions from the shop's display settings. */
+  fetchDisplaySetting4OrderMode(): void {
+    this.ds
+      .fetchDisplaySetting4OrderMode()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => {
+        if (reply.status !== 'ok') return;
+        for (const row of listOf(reply.rows)) {
+          const field = CAPTION_OF_MODE[String(row['OrderMode']) as keyof typeof CAPTION_OF_MODE];
+          if (field) this.captionSignal(field).set(text(row['DisplayCaption']));
+        }
+      });
+  }
+
+  /** The user's orders at this shop, which the counters count. */
+  getOrders(): void {
+    this.ordersRequest.cancel();
+    this.ordersRequest.hold(
+      this.ds.myOrderList(this.shop?.RetailerId).subscribe((reply) => {
+        if (reply.status === 'ok') {
+          this.ds.ordLstArrSub.next(reply.rows);
+          this.orders.set(listOf(this.ds.orderListArrayLC));
+        } else {
+          this.toastFailure(reply);
+        }
+      }),
+    );
+  }
+
+  /** The shop's ticker messages and banner slides. */
+  getMarqueeText(): void {
+    this.marqueeRequest.cancel();
+    this.ds.genericLoaderSub.next(true);
+    const c = this.ds.common();
+    const data = {
+      SP_Type: 'Fetch_MarqueeText',
+      AppId: c.AppId,
+      AppType: c.UserAppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      Retailer_Id: text(this.shop?.RetailerId),
+    };
+    this.marqueeRequest.hold(
+      this.ds.messageMarquee({ data }).subscribe((reply) => {
+        // A lost connection must not leave the page spinning either.
+        this.ds.genericLoaderSub.next(false);
+        if (reply.status === 'ok') {
+          this.takeMarquee(listOf(reply.rows)[0]);
+        } else {
+          this.toastFailure(reply);
+        }
+      }),
+    );
+  }
+
+  /** Remembers which banner slide shows now, so the next visit of this shop starts there. */
+  sliderLastImage(): void {
+    const shown = this.activeSlide();
+    const index = this.ds.curRetIndLC;
+    const at = this.lastImageArray.findIndex((entry) => entry.RetailerId === index);
+    if (at >= 0) this.lastImageArray.splice(at, 1);
+    this.lastImageArray.push({ RetailerId: index, lastImage: shown });
+    this.ds.lastSeenImageSub.next(this.lastImageArray);
+  }
+
+  /** A prescription option: the prescription capture in that order mode; a guest signs in first. */
+  redirect(route: string, type: 0 | 1 | 2): void {
+    if (this.userId === '0') {
+      this.openGuestSheet({});
+      return;
+    }
+    const names = [
+      this.lang.en.iwanteverythingpresc,
+      this.lang.en.iwantmedic,
+      this.lang.en.callmeDetails,
+    ];
+    this.ds.saveMenuList(names[type]);
+    this.sliderLastImage();
+    if (text(this.ds.uploadImgLink).includes('.m4a')) this.ds.uploadImgLinkSub.next('');
+    void this.router.navigateByUrl(route);
+    this.ds.orderTypeSub.next(String(type));
+    this.ds.prevOrderTypeSub.next(String(type));
+  }
+
+  /** The tiles that open product search: opens it, then records how the order was begun. */
+  protected openProductSearch(kind: '0' | '1'): void {
+    void this.router.navigateByUrl(PRODUCT_SEARCH);
+    this.updateOrdType(kind);
+  }
+
+  /** Product search is ordering without an order mode: any pending upload is dropped. */
+  updateOrdType(kind: '0' | '1'): void {
+    const caption = kind === '0' ? this.noPrescriptionCaption() : this.placeOrderCaption();
+    this.ds.saveMenuList(caption ?? '');
+    this.sliderLastImage();
+    this.ds.uploadImgLinkSub.next('');
+    this.ds.orderTypeSub.next('-1');
+    this.ds.prevOrderTypeSub.next('-1');
+  }
+
+  /** A counter: My Orders on the tab of that state. */
+  orderSumList(status: OrderStatus): void {
+    this.ds.saveMenuList(COUNTER_LOG_NAMES[status]);
+    this.sliderLastImage();
+    this.ds.orderSumTypeSub.next(status);
+    void this.router.navigate(['../ordersumlist'], { relativeTo: this.route });
+  }
+
+  /** The call control; the link beside it does the dialling. */
+  callBtnClicked(): void {
+    if (this.guestMode()) {
+      this.openGuestSheet({});
+      return;
+    }
+    this.later(CALL_LOG_DELAY_MS, () => this.ds.saveMenuList('StoreHomePageCallButton'));
+  }
+
+  /** The record control: voice orders go through the prescription order form. */
+  micPermissionStatus(): void {
+    if (this.guestMode()) {
+      this.openGuestSheet({});
+      return;
+    }
+    this.ds.saveMenuList('StoreHomePageRecordButton');
+    void this.router.navigateByUrl('/nav/prescplcord');
+  }
+
+  /** The stop control of a running recording. */
+  stopRecording(): void {
+    this.loaderRec.set(false);
+  }
+
+  protected togglePrescriptionOptions(): void {
+    this.isCollapsed.update((open) => !open);
+  }
+
+  protected showSlide(index: number): void {
+    this.activeSlide.set(index);
+  }
+
+  /** A guest of a guest-mode edition. */
+  private guestMode(): boolean {
+    return this.Config.WindowCustomer === '1' && this.userId === '0';
+  }
+
+  private captionSignal(field: CaptionField) {
+    return this[field];
+  }
+
+  private takeMarquee(row: ServerRow | undefined): void {
+    if (!row || this.stopped) return;
+    if ('MarqueeText' in row) {
+      this.messageMarquee.set(
+        listOf(rowsOf<MarqueeEntry>(row['MarqueeText'])).filter(
+          (entry) => typeof entry?.Message === 'string' && entry.Message !== '',
+        ),
+      );
+    }
+    if ('PrescriptionBanar' in row) {
+      this.dynamicSlider.set(listOf(rowsOf<BannerSlide>(row['PrescriptionBanar'])));
+    }
+  }
+
+  private followProfile(): void {
+    this.ds.myProfileSub
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.storeAddressdetails.set(this.ds.currentShop() ?? {}));
+    this.ds.myProfileReq();
+  }
+
+  private getDeliveryTypes(): void {
+    this.ds.getDeliveryTypes().subscribe((reply) => {
+      if (reply.status === 'ok') this.ds.deliveryTypeSub.next(listOf(reply.rows));
+    });
+  }
+
+  private setHeader(): void {
+    const shop = this.shop;
+    const shops = Array.isArray(this.cart.distListLC) ? this.cart.distListLC : [];
+    const all = Array.isArray(this.ds.distArray) ? this.ds.distArray : [];
+    this.orderCount.set(all.reduce((sum, row) => sum + countOf(row?.OrderCount), 0));
+    this.ds.setHeader({
+      headerColor: rgbTriple(shop?.['RGBBackColor']) ?? text(activeTheme(this.Config).HeaderColor),
+      starIconFlag: false,
+      HamMenuFlag: true,
+      locationFlag: true,
+      backIconFlag: shops.length !== 1,
+      profileImgFlag: true,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      subHeaderTitleFlag: false,
+      orderIconFlag: true,
+      title: text(shop?.RetailerName),
+      subtitle: `${text(shop?.['Address1'])},${text(shop?.['City'])}`,
+    });
+    this.ds.doorDeliveryValSub.next(text(shop?.['DoorDeliveryOrder']));
+    this.ds.setHeader({ totalOrderCount: this.orderCount() });
+  }
+
+  private layOut(): void {
+    const header = this.document.querySelector<HTMLElement>('.headerSect');
+    const page = this.document.body.clientHeight || this.ds.bodyHeight || window.innerHeight;
+    const height = Math.max(page - (header?.offsetHeight ?? HEADER_HEIGHT), 0);
+    this.containerHeight.set(height);
+    this.prescriptionHeight.set(height);
+    this.containerBodyHeight.set(height - TICKER_HEIGHT);
+    this.ds.containerHeightSub.next(height);
+  }
+
+  /** Starts the carousel afresh each time the set of drawn slides changes. */
+  private restartCarousel(drawn: number): void {
+    clearTimeout(this.carouselStart);
+    clearInterval(this.carouselTurn);
+    if (drawn === 0 || this.stopped) return;
+    this.carouselStart = setTimeout(() => {
+      const start = this.lastImagePosition;
+      this.activeSlide.set(start !== undefined && start >= 0 && start < drawn ? start : 0);
+      this.carouselTurn = setInterval(
+        () => this.activeSlide.update((at) => (at + 1) % drawn),
+        CAROUSEL_TURN_MS,
+      );
+    }, CAROUSEL_START_MS);
+  }
+
+  private toastFailure(reply: ServerReply): void {
+    if (this.stopped) return;
+    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+  }
+
+  private leave(): void {
+    this.stopped = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    clearTimeout(this.carouselStart);
+    clearInterval(this.carouselTurn);
+    this.ds.navpaneCountShowFlagSub.next(true);
+    this.ds.headerSubTitleFlagSub.next(false);
+    this.ds.subtitle.next('');
+    this.ordersRequest.cancel();
+    this.marqueeRequest.cancel();
+    this.sliderLastImage();
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}
+
+/** The number handed to the dialler: digits and "+" only, so no other address can be formed. */
+export function dialledNumber(value: unknown): string {
+  return text(value).replace(/[^0-9+]/g, '');
+}
+
+/** A slide's picture as a style value, for web addresses only; nothing for anything else. */
+export function backgroundOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return `url(${JSON.stringify(url.href)})`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A colour text of three numbers from 0 to 255, tidied; nothing for anything else. */
+export function rgbTriple(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const parts = value.split(',').map((part) => part.trim());
+  const valid = parts.length === 3 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return valid ? parts.join(', ') : undefined;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

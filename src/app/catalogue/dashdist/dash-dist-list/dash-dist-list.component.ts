@@ -1,0 +1,261 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { Router } from '@angular/router';
+import { PUSH } from '../../../platform/push';
+import { CartService } from '../../../services/cart.service';
+import { themeClass } from '../../../services/config/theme';
+import { countOf, DserveService } from '../../../services/dserve.service';
+import { LangEnService } from '../../../services/lang-en.service';
+import { ShopRecord } from '../../../services/protocol/records';
+import { Rows } from '../../../services/protocol/reply';
+import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
+
+/** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
+const CHOICE_DELAY_MS = 500;
+/** Height of the filter bar above the list. */
+const FILTER_BAR_HEIGHT = 50;
+/** Height of the shell's header bar when it cannot be measured. */
+const HEADER_HEIGHT = 67;
+const STORE_HOME = '/dashboard/storeHomePage';
+/** The add-a-shop button's look when the theme names none. */
+const ADD_BUTTON_FALLBACK = 'text-563299';
+
+/** The rows of the shop list, and the choice of a shop. */
+@Component({
+  selector: 'app-dash-dist-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatProgressSpinnerModule],
+  templateUrl: './dash-dist-list.component.html',
+  styleUrl: './dash-dist-list.component.scss',
+})
+export class DashDistListComponent implements OnInit {
+  private readonly ds = inject(DserveService);
+  private readonly cart = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly push = inject(PUSH);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly lang = inject(LangEnService);
+
+  protected readonly distList = signal<Rows<ShopRecord>>(this.ds.distArray);
+  protected readonly retailerFilter = signal('');
+  /** Rows show once a list arrives that does not hold exactly one shop. */
+  protected readonly show = signal(false);
+  protected readonly selectedRow = signal('');
+  protected readonly highlights = signal('');
+  protected readonly genericLoader = signal(false);
+  protected readonly userId = signal<string | undefined>(undefined);
+  protected readonly resultContainerHeight = signal<number | undefined>(undefined);
+
+  protected readonly shownShops = computed(() =>
+    shopSearchFilter<ShopRecord>(this.distList(), this.retailerFilter()),
+  );
+  protected readonly emptyPanel = computed(
+    () => !isPresent(this.distList()) || this.shownShops().length === 0,
+  );
+  protected readonly rowsShown = computed(() => isPresent(this.distList()) && this.show());
+  protected readonly addShopShown = computed(
+    () => this.ds.config.AppId === '1' && this.userId() !== '0',
+  );
+  protected readonly addShopClass = themeClass(
+    this.ds.config,
+    'AddValloBtnColor',
+    ADD_BUTTON_FALLBACK,
+  );
+  protected readonly emptyAddShopClass = ADD_BUTTON_FALLBACK;
+
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.ds.genericLoaderSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((spinning) => this.genericLoader.set(spinning));
+    this.ds.distNameFilterSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.retailerFilter.set(text));
+    // Nothing this screen scheduled may run, or navigate, once the user has left it.
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  ngOnInit(): void {
+    this.userId.set(this.ds.userId);
+    this.clearCurrentShop();
+    this.setHeader();
+    this.distList.set(this.ds.distArray);
+    if (this.ds.logAuthLC) this.cart.logAuthInfo.next(this.ds.logAuthLC);
+    this.ds.distListArray
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((shops) => this.takeShopList(shops));
+    this.later(0, () => this.layOut());
+    this.later(CHOICE_DELAY_MS, () => void this.getInitialPushPayload());
+  }
+
+  /** A tap on a row: chooses its shop and marks the row while the choice settles. */
+  protected chooseShop(shop: ShopRecord): void {
+    this.redirect(shop.RetailerId, false);
+    this.selectedRow.set(shop.RetailerId);
+  }
+
+  protected addShop(): void {
+    void this.router.navigateByUrl('/addshops');
+  }
+
+  protected hasOrders(shop: ShopRecord): boolean {
+    return countOf(shop.OrderCount) > 0;
+  }
+
+  /**
+   * Makes the shop with this id the current shop and opens its home page; `auto` is set when the
+   * list held only this shop, whose home page then takes the list's place in the history.
+   */
+  redirect(retailerId: string, auto: boolean): void {
+    const list = Array.isArray(this.distList()) ? (this.distList() as ShopRecord[]) : [];
+    const index = lastIndexOf(list, retailerId);
+    const chosen = Array.isArray(this.ds.distArray) ? this.ds.distArray[index] : list[index];
+    const held = this.cartShop();
+    if (held) {
+      const picked = this.cart.localCartLC ?? [];
+      if (picked.length > 0 && chosen?.RetailerId !== held.RetailerId) {
+        this.ds.modalInvoke(
+          'distHome',
+          'Clear',
+          `You have unprocessed items with retailer ${text(held.RetailerName)}. This action will clear the cart, do you wish to proceed?`,
+          { 0: STORE_HOME, 1: index },
+        );
+        return;
+      }
+    } else {
+      this.cart.curDistIndex.next(index);
+    }
+    this.cart.cartList.next([]);
+    if (chosen?.RetailerId !== this.cartShop()?.RetailerId) this.cart.test = [];
+    this.cart.curDistIndex.next(index);
+    this.ds.curRetInd.next(index);
+    this.later(CHOICE_DELAY_MS, () => this.settleChoice(list[index], retailerId, auto));
+  }
+
+  /** Hands a notification tap that opened the app to the root, which re-opens its order. */
+  async getInitialPushPayload(): Promise<void> {
+    try {
+      const payload = await this.push.getInitialPayload();
+      if (!payload?.wasTapped) return;
+      window.dispatchEvent(
+        new CustomEvent('notificationOrder', {
+          detail: {
+            InvoiceNumber: payload.OrderNumber,
+            RetailerId: payload.RetailerId,
+            InvoiceDate: payload.OrderDate,
+          },
+        }),
+      );
+      await this.push.clearInitialPayload();
+    } catch {
+      // Without a push service there is no message to resume.
+    }
+  }
+
+  private settleChoice(shop: ShopRecord | undefined, retailerId: string, auto: boolean): void {
+    this.highlights.set(retailerId);
+    this.ds.storeTypeSub.next(text(shop?.RetailerBusiness));
+    if (shop?.StoreActive === '0') {
+      this.ds.showToast(text(shop.BlockMessage));
+      this.selectedRow.set('');
+      this.highlights.set('');
+      return;
+    }
+    void this.router.navigateByUrl(STORE_HOME, { replaceUrl: auto });
+  }
+
+  private takeShopList(shops: Rows<ShopRecord>): void {
+    this.distList.set(shops);
+    if (Array.isArray(shops)) {
+      this.ds.totalOrderCountSub.next(
+        shops.reduce((sum, shop) => sum + countOf(shop?.OrderCount), 0),
+      );
+    }
+    this.cart.distListInfo.next(shops as ShopRecord[]);
+    if (Array.isArray(shops) && shops.length === 1) {
+      const name = text(shops[0].RetailerName);
+      this.ds.titleRetailerNameSub.next(name);
+      this.ds.title.next(name);
+      this.redirect(shops[0].RetailerId, true);
+      return;
+    }
+    this.show.set(true);
+    this.ds.titleRetailerNameSub.next(this.lang.en.retailer);
+    this.ds.title.next(this.lang.en.retailer);
+    if (!Array.isArray(shops) || shops.length === 0) {
+      void this.router.navigateByUrl('/addshops', { replaceUrl: true });
+    }
+  }
+
+  /** The cart service's current shop, when it names a shop of its list that has an id. */
+  private cartShop(): ShopRecord | undefined {
+    const index = this.cart.curDistIndLC;
+    const list = this.cart.distListLC;
+    if (typeof index !== 'number' || !Array.isArray(list)) return undefined;
+    const shop = list[index];
+    return shop && shop.RetailerId !== undefined && shop.RetailerId !== '' ? shop : undefined;
+  }
+
+  private clearCurrentShop(): void {
+    this.cart.curDistIndex.next('');
+    this.ds.curRetInd.next('');
+  }
+
+  private setHeader(): void {
+    this.ds.setHeader({
+      cartIconFlag: true,
+      starIconFlag: false,
+      orderIconFlag: true,
+      orderBadgeFlag: true,
+      HamMenuFlag: true,
+      subHeaderTitleFlag: false,
+      headerTitleFlag: true,
+      profileImgFlag: true,
+      backIconFlag: false,
+      title: this.ds.config.AppName,
+    });
+  }
+
+  private layOut(): void {
+    const header = this.document.querySelector<HTMLElement>('.headerSect');
+    const page = this.ds.bodyHeight ?? this.document.body.clientHeight;
+    const headerHeight = header?.offsetHeight || HEADER_HEIGHT;
+    this.resultContainerHeight.set(Math.max(page - headerHeight - FILTER_BAR_HEIGHT, 0));
+    this.retailerFilter.set(this.ds.distNameFilter ?? '');
+    this.ds.headerSplitSub.next(false);
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}
+
+/** A shop list that holds something: not absent, not an empty list, not the empty text. */
+function isPresent(list: Rows<ShopRecord>): boolean {
+  if (Array.isArray(list)) return list.length > 0;
+  return list !== undefined && list !== null && list !== '';
+}
+
+/** The position of the last row with this id; the first row when none has it. */
+function lastIndexOf(list: readonly ShopRecord[], retailerId: string): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i]?.RetailerId === retailerId) return i;
+  }
+  return 0;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
