@@ -146,34 +146,7 @@ export class RootComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.settleSession();
-    this.ds.bodyHeightSub.next(this.bodyHeight());
-    this.ds.getGeoLocationDDSS();
-    if (this.device.platform === 'iOS') this.ds.registerNotification();
-    this.ds.googleCampaign();
-    this.orientation.lockPortrait().catch((error: unknown) => {
-      console.warn('Screen orientation lock failed', error);
-    });
-    this.setLogoStyle();
-    const request = this.appTermsRequest();
-    this.later(1500, () => this.ds.getGeoLocation());
-    this.getAppTerms(request);
-    this.installBackRule();
-    this.later(1000, () => {
-      this.ds.registerNotification();
-      this.ds.fetchIMEI();
-      this.ds.versionName();
-    });
-    this.containerHeight.set(this.bodyHeight());
-    this.followCarts();
-    this.OrderHeader = minimalOrderHeader();
-    this.OrderDetails = [];
-    this.ds.modalTitleSub
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((t) => this.modalTitle.set(t));
-    this.ds.modalMessageSub
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((m) => this.modalMessage.set(m));
+    this.startUp();
   }
 
   /** Sends the start-up terms request; a pending one of the root's own is dropped first. */
@@ -483,6 +456,38 @@ export class RootComponent implements OnInit {
     const base = Array.isArray(this.ds.modalData) ? this.ds.modalData.slice(0, 3) : [];
     this.ds.modalDataSub.next([...base, code, this.reasonTxt()]);
     return true;
+  }
+
+  /** The start-up steps, in their order: each later step relies on the ones before it. */
+  private startUp(): void {
+    this.settleSession();
+    this.ds.bodyHeightSub.next(this.bodyHeight());
+    this.ds.getGeoLocationDDSS();
+    if (this.device.platform === 'iOS') this.ds.registerNotification();
+    this.ds.googleCampaign();
+    this.orientation.lockPortrait().catch((error: unknown) => {
+      console.warn('Screen orientation lock failed', error);
+    });
+    this.setLogoStyle();
+    const request = this.appTermsRequest();
+    this.later(1500, () => this.ds.getGeoLocation());
+    this.getAppTerms(request);
+    this.installBackRule();
+    this.later(1000, () => {
+      this.ds.registerNotification();
+      this.ds.fetchIMEI();
+      this.ds.versionName();
+    });
+    this.containerHeight.set(this.bodyHeight());
+    this.followCarts();
+    this.OrderHeader = minimalOrderHeader();
+    this.OrderDetails = [];
+    this.ds.modalTitleSub
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((t) => this.modalTitle.set(t));
+    this.ds.modalMessageSub
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((m) => this.modalMessage.set(m));
   }
 
   /** Shows a dialog afresh and moves the focus into it, so keyboards and readers land there. */
