@@ -567,6 +567,13 @@ describe('RootComponent', () => {
       expect(toasts(h)).toEqual([UNABLE, UNABLE]);
       expect(modal.hidden).toBe(false);
       expect(posts(h, 'Save_Order').length).toBe(1);
+
+      h.ds.modalMsgInvoke('prescPop', 'Rx - Prescription', 'Please add', { patientName: '' });
+      await h.fixture.whenStable();
+      button(dialog(h, 'confirmationModal'), ' Ok ').click();
+      await h.fixture.whenStable();
+      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
+      expect(dialog(h, 'confirmationModal').hidden).toBe(false);
     });
 
     describe('cancel reason', () => {
