@@ -1,0 +1,354 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { CartService } from '../../services/cart.service';
+import { DserveService } from '../../services/dserve.service';
+import { LocalCartRow } from '../../services/protocol/cart-records';
+import { FakeToast } from '../../../testing/fake-toast';
+import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { DashdistComponent } from './dashdist.component';
+
+const SESSION = {
+  UserName: 'Asha Menon',
+  AppId: '99',
+  AppType: '0',
+  UserId: '1001',
+  MobileNumber: '9876543210',
+};
+
+describe('DashdistComponent', () => {
+  let harness: RouterTestingHarness;
+  let http: HttpTestingController;
+  let ds: DserveService;
+  let cart: CartService;
+  let toast: FakeToast;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+        provideLocationMocks(),
+        { provide: MatBottomSheet, useValue: { open: vi.fn() } },
+        provideRouter([
+          { path: 'start', component: PlainScreenComponent },
+          { path: 'dashboard', component: DashdistComponent },
+          { path: 'dashboard/storeHomePage', component: PlainScreenComponent },
+          { path: 'login', component: PlainScreenComponent },
+          { path: 'addshops', component: PlainScreenComponent },
+        ]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ds = TestBed.inject(DserveService);
+    cart = TestBed.inject(CartService);
+    toast = platformFakes().toast;
+    harness = await RouterTestingHarness.create('/start');
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  describe('sign-in check', () => {
+    it.each([
+      ['no stored sign-in', {}],
+      ['a stored sign-out', { Auth: '0', UserSession: JSON.stringify(SESSION) }],
+      ['a session left as "0" by a failed sign-in', { Auth: '1', UserSession: '0' }],
+      ['a session that does not parse', { Auth: '1', UserSession: '{"UserId":' }],
+    ])('should open the sign-in screen and send nothing when there is %s', async (_c, stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+
+      await open();
+
+      expect(TestBed.inject(Location).path()).toBe('/login');
+      expect(shopRequests()).toHaveLength(0);
+    });
+
+    it('should send the shop list request as the signed-in user of this edition', async () => {
+      signIn();
+
+      await open();
+
+      const [request] = shopRequests();
+      const data = paramOf(request).data;
+      expect(data['SP_Type']).toBe('Show_Shops');
+      expect(data['UserId']).toBe('1001');
+      expect(data['AppId']).toBe(ds.AppId);
+      expect(ds.logAuthLC?.AppId).toBe(ds.AppId);
+      expect(cart.logAuthLC?.UserId).toBe('1001');
+    });
+  });
+
+  describe('a list of several shops', () => {
+    beforeEach(async () => {
+      signIn();
+      await open();
+      await answerShops(SHOPS);
+    });
+
+    it('should show every shop in list order with its place, badge and the filter bar', () => {
+      expect(rowTexts()).toEqual([
+        'Sree Medicals | Mysuru,Karnataka-570001 | 2',
+        'Green Cross | Bengaluru,Karnataka-560011',
+        'Medi Point | Hassan,Karnataka-573201 | 12',
+        'Lifeline Chemists | Mysuru,Karnataka-570002',
+      ]);
+      expect(filterField()).not.toBeNull();
+      expect(ds.totalOrderCount).toBe(14);
+      expect(ds.titleValue).toBe(ds.config.AppName);
+      expect(cart.distListLC).toHaveLength(4);
+    });
+
+    it('should narrow the rows at each key release, case aside, and clear again', async () => {
+      await typeFilter('MEDI');
+
+      expect(rowTexts().map(nameOf)).toEqual(['Sree Medicals', 'Medi Point']);
+
+      await typeFilter('mysuru');
+      expect(rowTexts().map(nameOf)).toEqual(['Sree Medicals', 'Lifeline Chemists']);
+
+      click(root().querySelector<HTMLElement>('[aria-label="Clear filter"]'));
+      await settle();
+      expect(filterField()?.value).toBe('');
+      expect(rowTexts()).toHaveLength(4);
+    });
+
+    it('should show the empty panel when the filter leaves no shop', async () => {
+      await typeFilter('zzz');
+
+      expect(rowTexts()).toEqual([]);
+      expect(root().textContent).toContain('No data found');
+    });
+
+    it('should choose the shop of the row tapped in the filtered list', async () => {
+      await typeFilter('medi');
+      click(rows()[1]);
+      await settle();
+
+      expect(rows()[1].querySelector('mat-spinner')).not.toBeNull();
+      expect(ds.curRetIndLC).toBe(2);
+      expect(cart.curDistIndLC).toBe(2);
+      expect(path()).toBe('/dashboard');
+
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(ds.storeType).toBe('SuperMarket');
+      expect(path()).toBe('/dashboard/storeHomePage');
+    });
+
+    it('should refuse a blocked shop with its message and stay on the list', async () => {
+      click(rows()[3]);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+
+      expect(toast.texts()).toEqual(['This store is not taking orders at the moment.']);
+      expect(path()).toBe('/dashboard');
+      expect(root().querySelector('mat-spinner')).toBeNull();
+      expect(root().querySelector('.shop-row-lit')).toBeNull();
+      expect(ds.curRetIndLC).toBe(3);
+    });
+
+    it('should ask first when the cart holds picked products of another shop', async () => {
+      click(rows()[3]);
+      await vi.advanceTimersByTimeAsync(500);
+      cart.localCart.next([{ ProductID: 'P1' } as LocalCartRow]);
+
+      click(rows()[0]);
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(ds.modalType).toBe('distHome');
+      expect(ds.modalTitle).toBe('Clear');
+      expect(ds.modalMessage).toBe(
+        'You have unprocessed items with retailer Lifeline Chemists. This action will clear the cart, do you wish to proceed?',
+      );
+      expect(ds.modalData).toEqual({ 0: '/dashboard/storeHomePage', 1: 0 });
+      expect(ds.curRetIndLC).toBe(3);
+      expect(path()).toBe('/dashboard');
+    });
+
+    it('should not open a shop whose choice was still settling when the user left', async () => {
+      click(rows()[0]);
+      await TestBed.inject(Router).navigateByUrl('/addshops');
+
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(path()).toBe('/addshops');
+    });
+  });
+
+  describe('other lists', () => {
+    beforeEach(async () => {
+      signIn();
+      await open();
+    });
+
+    it('should open a lone shop at once, in place of the list, under its name', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      await answerShops([SHOPS[1]]);
+
+      expect(rows()).toHaveLength(0);
+      expect(filterField()).toBeNull();
+      expect(ds.titleValue).toBe('Green Cross');
+      expect(ds.titleRetailerName).toBe('Green Cross');
+
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(path()).toBe('/dashboard/storeHomePage');
+      expect(navigate).toHaveBeenLastCalledWith('/dashboard/storeHomePage', { replaceUrl: true });
+    });
+
+    it('should show the message of a lone blocked shop over an empty area', async () => {
+      await answerShops([SHOPS[3]]);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+
+      expect(toast.texts()).toEqual(['This store is not taking orders at the moment.']);
+      expect(path()).toBe('/dashboard');
+      expect(rows()).toHaveLength(0);
+      expect(filterField()).toBeNull();
+    });
+
+    it.each([
+      ['the empty text', ''],
+      ['an empty list', []],
+    ])('should send the user to add a shop when the list is %s', async (_c, data) => {
+      await answerShops(data);
+
+      expect(path()).toBe('/addshops');
+    });
+
+    it('should turn the spinner off and keep the list when the server refuses', async () => {
+      expect(ds.dashDistLoader).toBe(true);
+      http.match(() => true).forEach((request) => request.flush(refusal('Invalid user')));
+      await settle();
+
+      expect(toast.texts()).toContain('Invalid user');
+      expect(ds.dashDistLoader).toBe(false);
+      expect(path()).toBe('/dashboard');
+    });
+
+    it('should turn the spinner off when the request fails on the way', async () => {
+      expect(ds.dashDistLoader).toBe(true);
+      http.match(() => true).forEach(failTransport);
+      await settle();
+
+      expect(ds.dashDistLoader).toBe(false);
+    });
+  });
+
+  async function open(): Promise<void> {
+    await harness.navigateByUrl('/dashboard');
+    await settle();
+  }
+
+  async function answerShops(data: unknown): Promise<void> {
+    for (const request of shopRequests()) request.flush(okReply(data));
+    await settle();
+  }
+
+  function shopRequests() {
+    return http
+      .match(() => true)
+      .filter((request) => paramOf(request).data['SP_Type'] === 'Show_Shops');
+  }
+
+  async function typeFilter(text: string): Promise<void> {
+    const field = filterField()!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: text.slice(-1) }));
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    harness.fixture.detectChanges();
+  }
+
+  function path(): string {
+    return TestBed.inject(Location).path();
+  }
+
+  function root(): HTMLElement {
+    return harness.routeNativeElement!;
+  }
+
+  function filterField(): HTMLInputElement | null {
+    return root().querySelector<HTMLInputElement>('#distName');
+  }
+
+  function rows(): HTMLElement[] {
+    return [...root().querySelectorAll<HTMLElement>('.shop-row')];
+  }
+
+  /** Each row as the user reads it: name, place and the order badge when there is one. */
+  function rowTexts(): string[] {
+    return rows().map((row) =>
+      ['.shop-name', '.shop-place', '.order-badge']
+        .map((part) => row.querySelector(part)?.textContent?.trim())
+        .filter((part) => part !== undefined)
+        .join(' | '),
+    );
+  }
+});
+
+const SHOPS = [
+  shop('2001', 'Sree Medicals', 'Mysuru', '570001', '2', 'Pharmacy'),
+  shop('2002', 'Green Cross', 'Bengaluru', '560011', '0', 'Pharmacy'),
+  shop('2003', 'Medi Point', 'Hassan', '573201', '12', 'SuperMarket'),
+  {
+    ...shop('2005', 'Lifeline Chemists', 'Mysuru', '570002', '', 'Pharmacy'),
+    StoreActive: '0',
+    BlockMessage: 'This store is not taking orders at the moment.',
+  },
+];
+
+function shop(
+  RetailerId: string,
+  RetailerName: string,
+  City: string,
+  Pincode: string,
+  OrderCount: string,
+  RetailerBusiness: string,
+) {
+  return {
+    RetailerId,
+    RetailerName,
+    City,
+    State: 'Karnataka',
+    Pincode,
+    OrderCount,
+    RetailerBusiness,
+    StoreActive: '1',
+    BlockMessage: '',
+    SearchColumn: 'RetailerName|City',
+  };
+}
+
+function signIn(): void {
+  localStorage.setItem('Auth', '1');
+  localStorage.setItem('UserSession', JSON.stringify(SESSION));
+}
+
+function nameOf(rowText: string): string {
+  return rowText.split(' | ')[0];
+}
+
+function click(element: HTMLElement | null | undefined): void {
+  element!.click();
+}
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class PlainScreenComponent {}
