@@ -394,6 +394,23 @@ describe('ProdsearchComponent', () => {
       expect(po.localCartLC).toEqual([]);
     });
 
+    it('should send the unit chosen in a row\'s unit list', async () => {
+      await open({ picked: [picked('L1')] });
+      await click(`${cardOf('lc', 0)} mat-select .mat-mdc-select-trigger`);
+      const options = [...document.querySelectorAll('mat-option')] as HTMLElement[];
+      expect(options.map((o) => o.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+        'Strip | Strip of 10',
+        'Box | Box of 10 strips',
+      ]);
+      options[1].click();
+      await settle();
+      await click('#viewCartBar');
+      const order = paramOf(take('Save_Order')[0]).data['Orders'] as {
+        Order: { OrderDetails: Record<string, unknown>[] };
+      };
+      expect(order.Order.OrderDetails[0]['ProductUom']).toBe('10');
+    });
+
     it('should send a set cart kind as "CartFlag" unchanged', async () => {
       await open({ picked: [picked('L1')] });
       po.viewCartTypeSub.next('7');

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatSelectModule } from '@angular/material/select';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { CartService } from '../../services/cart.service';
@@ -63,7 +64,7 @@ const SEARCH_BOX_ID = 'prodSearText';
 @Component({
   selector: 'app-prodsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, MatSelectModule],
   templateUrl: './prodsearch.component.html',
   styleUrl: './prodsearch.component.scss',
   host: {
@@ -371,8 +372,8 @@ export class ProdsearchComponent {
     (event.target as HTMLInputElement).blur();
   }
 
-  protected chooseUnit(entry: LocalCartRow | TempSalesOrderDetail, event: Event): void {
-    entry.SelectedUom = (event.target as HTMLSelectElement).value;
+  protected chooseUnit(entry: LocalCartRow | TempSalesOrderDetail, value: unknown): void {
+    entry.SelectedUom = text(value);
   }
 
   protected deletePicked(i: number, row: LocalCartRow): void {
