@@ -19,7 +19,9 @@ function median(values: number[]): number {
 }
 
 function format(value: number, unit: Figure['unit']): string {
-  return unit === 'ms' ? `${Math.round(value)} ms` : `${Math.round(value).toLocaleString('en')} B`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'B') return `${Math.round(value).toLocaleString('en')} B`;
+  return String(Math.round(value * 10) / 10);
 }
 
 async function main(): Promise<void> {

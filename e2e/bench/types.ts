@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 export interface Figure {
   name: string;
   value: number;
-  unit: 'ms' | 'B';
+  /** Milliseconds, bytes, or a plain count (requests sent and the like). */
+  unit: 'ms' | 'B' | 'count';
 }
 
 /** A fresh, cold, CPU-throttled page for one run of a scenario. */

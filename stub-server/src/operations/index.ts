@@ -7,6 +7,7 @@ import { profileOperations } from './profile';
 import { shellOperations } from './shell';
 import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
+import { storehomeOperations } from './storehome';
 
 // One line per area; an operation code may appear in one area only.
 // prettier-ignore
@@ -19,6 +20,7 @@ const AREAS: readonly OperationArea[] = [
   profileOperations,
   checkoutOptionsOperations,
   cartOperations,
+  storehomeOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
