@@ -30,7 +30,7 @@ describe('shopSearchFilter', () => {
     ['a named field the row lacks does not match, another named field still does', 'medak', ['5']],
     ['the text is not trimmed', ' point', ['3']],
     ['leading blanks that no field holds match nothing', '  medi', []],
-    ['rows keep their order', 'e', ['1', '2', '3']],
+    ['rows keep their order', 'e', ['1', '2', '3', '5']],
   ])('should pass the right rows when %s', (_case, text, ids) => {
     expect(shopSearchFilter<(typeof SHOPS)[number]>(SHOPS, text).map((s) => s.RetailerId)).toEqual(
       ids,
