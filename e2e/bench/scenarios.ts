@@ -1,3 +1,4 @@
+import { productSearch } from './product-search';
 import { startup } from './startup';
 import type { BenchScenario } from './types';
 
@@ -5,4 +6,5 @@ import type { BenchScenario } from './types';
 // prettier-ignore
 export const SCENARIOS: readonly BenchScenario[] = [
   startup,
+  productSearch,
 ];
