@@ -237,6 +237,35 @@ describe('ProdsearchComponent', () => {
     });
   });
 
+  describe('deleting', () => {
+    it.each<[string, 'lc' | 'cl', number, string, unknown]>([
+      ['a picked row', 'lc', 1, 'deleteLC', 1],
+      ['a saved line', 'cl', 0, 'deleteCL', ['cl', 0, true]],
+    ])('should ask the root to delete %s', async (_case, kind, i, type, data) => {
+      await open({ picked: [picked('L1'), picked('L2')], cart: cartOf(savedLine('S1')) });
+      const opened: unknown[] = [];
+      ds.dialogOpenSub.subscribe((dialog) => opened.push(dialog));
+      await click(`${cardOf(kind, i)} [aria-label="Delete"]`);
+      const name = kind === 'lc' ? 'Picked L2' : 'Saved S1';
+      expect([ds.modalType, ds.modalTitle, ds.modalMessage, ds.modalData]).toEqual([
+        type,
+        'Delete Item',
+        `Do you want to delete the item ${name}?`,
+        data,
+      ]);
+      expect(opened).toEqual(['salesmanModal']);
+    });
+
+    it('should renumber the rows when the root removes the first one', async () => {
+      await open({ picked: [picked('L1'), picked('L2')] });
+      po.localCart.next(po.localCartLC!.slice(1));
+      await settle();
+      expect(pickedNames()).toEqual(['Picked L2']);
+      expect(find('#prodSearchId_0')).not.toBeNull();
+      expect(find('#prodSearchId_1')).toBeNull();
+    });
+  });
+
   describe('quantities', () => {
     it.each<[string, Record<string, unknown>, boolean, string[], string]>([
       ['up within stock', { Quantity: 3 }, true, [], '4'],
@@ -394,7 +423,7 @@ describe('ProdsearchComponent', () => {
       expect(po.localCartLC).toEqual([]);
     });
 
-    it('should send the unit chosen in a row\'s unit list', async () => {
+    it("should send the unit chosen in a row's unit list", async () => {
       await open({ picked: [picked('L1')] });
       await click(`${cardOf('lc', 0)} mat-select .mat-mdc-select-trigger`);
       const options = [...document.querySelectorAll('mat-option')] as HTMLElement[];
