@@ -138,6 +138,8 @@ describe('CartService', () => {
       const loader: boolean[] = [];
       po.poGenericLoaderSub.subscribe((v) => loader.push(v));
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let failures = 0;
+      po.cartFetchFailedSub.subscribe(() => failures++);
 
       po.cartListReq();
       failTransport(http.expectOne(BUILT_IN_CONFIG.ServerLink));
@@ -146,6 +148,7 @@ describe('CartService', () => {
       expect(po.test).toBe(before);
       expect(loader).toEqual([true]);
       expect(po.poGenericLoader).toBe(true);
+      expect(failures).toBe(1);
       expect(error).toHaveBeenCalledWith(
         'Error occurred while performing Fetch_ViewCart operation: ',
         expect.anything(),

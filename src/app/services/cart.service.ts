@@ -45,6 +45,8 @@ export class CartService {
   poGenericLoader?: boolean;
   readonly urlSub = new Subject<string>();
   url = '';
+  /** A cart or paid-order fetch got no reply; the cached cart and the loader stay as they were. */
+  readonly cartFetchFailedSub = new Subject<void>();
 
   /** The cart fetch and the paid-order fetch share one pending request: the latest wins. */
   private readonly fetchHandle = new RequestHandle();
@@ -166,6 +168,7 @@ export class CartService {
       request.subscribe((reply) => {
         if (reply.status === 'failed') {
           console.error('Error occurred while performing Fetch_ViewCart operation: ', reply.status);
+          this.cartFetchFailedSub.next();
           return;
         }
         this.publishCart(reply);

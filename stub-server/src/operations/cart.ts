@@ -100,8 +100,9 @@ function lineRow(line: CartLine, product: DemoProduct | undefined, shopChecksSto
     Unit: text(product?.['Unit']),
     Quantity: line.Quantity,
     FreeQuantity: line.FreeQuantity,
-    SelectedUom: line.SelectedUom || text(product?.['Unit']),
+    SelectedUom: line.SelectedUom || firstUom(product),
     TotalStock: text(product?.['TotalStock']),
+    StockAvailable: text(product?.['StockAvailable']),
     CheckStock: text(product?.['CheckStock'] ?? shopChecksStock),
     Amount: amount.toFixed(2),
     NetAmt: amount.toFixed(2),
@@ -111,6 +112,12 @@ function lineRow(line: CartLine, product: DemoProduct | undefined, shopChecksSto
     IsScheduled: text(product?.['IsScheduled'] ?? '0'),
     ProductUomDetail: structuredClone(product?.['ProductUomDetail'] ?? { Uom: [] }),
   };
+}
+
+/** The unit a line without a chosen one shows: the first of the product's units. */
+function firstUom(product: DemoProduct | undefined): string {
+  const units = (product?.['ProductUomDetail'] as { Uom?: { Value?: unknown }[] } | undefined)?.Uom;
+  return Array.isArray(units) && units.length > 0 ? text(units[0]?.Value) : '';
 }
 
 /** The cart as "Fetch_ViewCart" answers it; a single line goes out as a lone record. */
