@@ -221,10 +221,18 @@ function editionWith(appId: string, theme: Record<string, string>): AppConfig {
   return { ...BUILT_IN_CONFIG, AppId: appId, Theme: themes };
 }
 
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-stand-in',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class StandInComponent {}
 
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-opener',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class OpenerComponent {
   readonly open = injectGuestSheet();
 }

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatSidenavModule } from '@angular/material/sidenav';
+import { MatSidenav, MatSidenavModule } from '@angular/material/sidenav';
 import { Router, RouterLink, RouterOutlet } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { CartService } from '../../services/cart.service';
@@ -51,6 +51,7 @@ export class DashboardComponent implements OnInit {
   private readonly openGuestSheet = injectGuestSheet();
   protected readonly lang = inject(LangEnService);
 
+  private readonly drawer = viewChild.required(MatSidenav);
   private readonly subHeader = viewChild<ElementRef<HTMLElement>>('subHeader');
   private readonly drawerHeading = viewChild<ElementRef<HTMLElement>>('drawerHeading');
 
@@ -78,7 +79,6 @@ export class DashboardComponent implements OnInit {
   protected readonly loader = signal('');
   protected readonly unreadCount = signal(this.ds.nCountLC);
   protected readonly heading = signal(this.ds.titleRetailerName);
-  protected readonly drawerOpen = signal(false);
 
   protected readonly headerBackground = computed(() => rgbColour(this.headerColor()));
   protected readonly subHeaderBackground = computed(() => rgbColour(this.subSectionColor()));
@@ -91,7 +91,8 @@ export class DashboardComponent implements OnInit {
       guest: this.listGuest(),
       signedIn: isSignedIn(this.loginAuthLC()),
       storeType: this.storeType(),
-      reorderOpen: this.menuType() === 'reorder',
+      // The sub-entries stay while one of their requests runs, so its spinner can be seen.
+      reorderOpen: this.menuType() === 'reorder' || this.loader() !== '',
       appId: this.Config.AppId,
       showRefundPolicy: this.termsAndCond()?.ShowRefundPolicy,
       showPrivacyPolicy: this.termsAndCond()?.ShowPrivacyPolicy,
@@ -149,7 +150,7 @@ export class DashboardComponent implements OnInit {
 
   protected openDrawer(): void {
     this.heading.set(this.ds.titleRetailerName);
-    this.drawerOpen.set(true);
+    void this.drawer().open();
   }
 
   /** The order icon: My Orders, or the sign-in sheet for a guest. */
@@ -229,7 +230,7 @@ export class DashboardComponent implements OnInit {
         break;
     }
     this.menuType.set('');
-    this.drawerOpen.set(false);
+    this.closeDrawer();
     if (name && !GUEST_OPEN_NAMES.has(name) && isGuest(this.Config, this.ds.logAuthLC)) {
       this.openGuestSheet();
     }
@@ -245,6 +246,10 @@ export class DashboardComponent implements OnInit {
         this.ds.showToast(this.lang.en.unabletoprocess);
       }
     });
+  }
+
+  private closeDrawer(): void {
+    void this.drawer().close();
   }
 
   private startWishList(code: 4 | 6): void {
@@ -263,13 +268,13 @@ export class DashboardComponent implements OnInit {
     }
     if (reply.status === 'refused') {
       this.ds.showToast(reply.message);
-      this.drawerOpen.set(false);
+      this.closeDrawer();
       return;
     }
     const rows = reply.rows;
     if (!Array.isArray(rows)) {
       this.ds.showToast(this.lang.en.noDataFind);
-      this.drawerOpen.set(false);
+      this.closeDrawer();
       return;
     }
     this.ds.wishListRetSub.next(rows as ServerRow[]);
@@ -280,7 +285,7 @@ export class DashboardComponent implements OnInit {
       this.ds.phNrO(this.lang.en.previouspurchase);
     }
     void this.router.navigateByUrl('/dashboard/mywishlist');
-    this.drawerOpen.set(false);
+    this.closeDrawer();
   }
 
   private open(): void {
