@@ -320,7 +320,8 @@ export class RootComponent implements OnInit {
   /** "deleteLC": the row at that position leaves the local cart. */
   deleteLC(position: unknown): void {
     const rows = [...(this.po.localCartLC ?? this.lc)];
-    rows.splice(Number(position), 1);
+    const index = Number(position);
+    if (Number.isInteger(index) && index >= 0) rows.splice(index, 1);
     this.po.localCart.next(rows);
     this.hideDialog('salesmanModal');
   }
