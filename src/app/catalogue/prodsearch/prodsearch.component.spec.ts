@@ -170,6 +170,28 @@ describe('ProdsearchComponent', () => {
       expect(inputValue('#prodSearText')).toBe('');
     });
 
+    it('should drop the reply of a later key when a product is taken meanwhile', async () => {
+      await open();
+      await type('pa');
+      take('Fetch_Product')[0].flush(okReply([product('P1', 'Paracetamol')]));
+      await settle();
+      await type('par');
+      await tapResult(0);
+      const [late] = take('Fetch_Product');
+      expect(late.cancelled).toBe(true);
+      expect(find('[id="1"]')).toBeNull();
+      expect(pickedNames()).toEqual(['Paracetamol']);
+    });
+
+    it('should cancel the search in flight when the clear area is tapped', async () => {
+      await open();
+      await type('pa');
+      await click('#prodSearClear');
+      expect(take('Fetch_Product')[0].cancelled).toBe(true);
+      expect(inputValue('#prodSearText')).toBe('');
+      expect(find('[data-testid="empty-cart"]')).not.toBeNull();
+    });
+
     it('should point at the picked row instead of adding the product twice', async () => {
       await open({ picked: [picked('L1'), picked('L2')] });
       vi.useFakeTimers();

@@ -350,9 +350,7 @@ export class ProdsearchComponent {
 
   /** The tap area right of the search box: empties it and brings the cart back. */
   protected clearSearch(): void {
-    this.searchText.set('');
-    this.resultFlag.set(false);
-    this.searchHandle.cancel();
+    this.closeSearch();
   }
 
   /** A quantity typed into a row or line; an emptied field holds no quantity. */
@@ -535,9 +533,11 @@ export class ProdsearchComponent {
     return true;
   }
 
+  /** The search box empties; a reply still on its way would reopen the list, so it is dropped. */
   private closeSearch(): void {
     this.searchText.set('');
     this.resultFlag.set(false);
+    this.searchHandle.cancel();
   }
 
   private warnBriefly(kind: 'search' | 'save'): void {
