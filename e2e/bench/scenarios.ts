@@ -1,4 +1,5 @@
 import { productSearch } from './product-search';
+import { shops } from './shops';
 import { startup } from './startup';
 import type { BenchScenario } from './types';
 
@@ -7,4 +8,5 @@ import type { BenchScenario } from './types';
 export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   productSearch,
+  shops,
 ];

@@ -1,0 +1,140 @@
+import type { Page, Route } from '@playwright/test';
+import type { BenchScenario, Figure } from './types';
+
+const MANY_SHOPS = 2000;
+const CITIES = ['Bengaluru', 'Mysuru', 'Hubballi', 'Mangaluru', 'Belagavi', 'Kalaburagi'];
+/** One key in the filter field; it keeps the shops of one city in six. */
+const FILTER_KEY = 'y';
+
+type Probe = { start?: number; end?: number };
+
+/**
+ * The shop list: from the tap on a shop to its home page drawn with its order modes, and from one
+ * key release in the filter field to the filtered list of 2,000 shops drawn.
+ */
+export const shops: BenchScenario = {
+  name: 'shop list',
+  async run({ page, origin }) {
+    await signIn(page, origin);
+    const shopRows = page.locator('app-dash-dist-list .shop-row');
+    await shopRows.first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    await watch(page, 'click', () => {
+      const tile = document.querySelector('app-storehomepage #searchTile .tile-text');
+      return !!tile && tile.textContent!.trim() !== '';
+    });
+    await shopRows.filter({ hasText: 'Sree Medicals' }).click();
+    const toHome = await measured(page);
+
+    await page.route('**/*', (route) =>
+      isShowShops(route) ? route.fulfill(shopsReply(MANY_SHOPS)) : route.fallback(),
+    );
+    await page.goBack();
+    await page
+      .locator('app-dash-dist-list .shop-row')
+      .nth(MANY_SHOPS - 1)
+      .waitFor();
+    const expected = manyShops(MANY_SHOPS).filter((shop) =>
+      [shop.RetailerName, shop.City].some((field) => field.toLowerCase().includes(FILTER_KEY)),
+    ).length;
+    await watch(
+      page,
+      'keydown',
+      (count) => document.querySelectorAll('app-dash-dist-list .shop-row').length === count,
+      expected,
+    );
+    await page.locator('#distName').press(FILTER_KEY);
+    const toFiltered = await measured(page);
+
+    return [
+      { name: 'tap on a shop to its home page', value: toHome, unit: 'ms' },
+      { name: `one key filtering ${MANY_SHOPS} shops`, value: toFiltered, unit: 'ms' },
+    ] satisfies Figure[];
+  },
+};
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (/\/(index\.html)?$/.test(location.pathname)) localStorage.setItem('introFlag', '1');
+  });
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder('Mobile Number / Email ID').fill('9876543210');
+  await page.getByPlaceholder('Password').fill('Demo@1234');
+  await page.locator('#loginButton').click();
+}
+
+/** Notes the first `event` and the first frame after `done(arg)` holds. */
+async function watch<A>(
+  page: Page,
+  event: 'click' | 'keydown',
+  done: (arg: A) => boolean,
+  arg?: A,
+): Promise<void> {
+  await page.evaluate(
+    ({ event, done, arg }) => {
+      const probe: Probe = {};
+      (window as unknown as { benchProbe: Probe }).benchProbe = probe;
+      const test = new Function('arg', `return (${done})(arg);`) as (a: unknown) => boolean;
+      window.addEventListener(event, () => (probe.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (probe.start === undefined || !test(arg)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (probe.end = performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    { event, done: done.toString(), arg },
+  );
+}
+
+async function measured(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+      return probe.end !== undefined && probe.start !== undefined && probe.end - probe.start;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+function isShowShops(route: Route): boolean {
+  const request = route.request();
+  return request.method() === 'POST' && !!request.postData()?.includes('"Show_Shops"');
+}
+
+function manyShops(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    RetailerId: String(700000 + i),
+    RetailerName: `Store ${String(i + 1).padStart(4, '0')}`,
+    City: CITIES[i % CITIES.length],
+    State: 'Karnataka',
+    Pincode: String(560000 + (i % 100)),
+    OrderCount: String(i % 4),
+    SearchColumn: 'RetailerName|City',
+    StoreActive: '1',
+    BlockMessage: '',
+    RetailerBusiness: i % 2 ? 'Pharmacy' : 'SuperMarket',
+  }));
+}
+
+function shopsReply(count: number): { contentType: string; body: string } {
+  const body = {
+    serverResult: {
+      response: [
+        {
+          responsArr: {
+            header: { status_code: '1', status_msg: 'Success' },
+            body: { data: manyShops(count) },
+          },
+        },
+      ],
+    },
+  };
+  return { contentType: 'text/plain', body: JSON.stringify(body) };
+}
