@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   }
 
   const standIn = await startStandIn('dist/orderapp', false);
+  let failed = false;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     console.log(
@@ -41,43 +42,55 @@ async function main(): Promise<void> {
     );
     for (const scenario of SCENARIOS) {
       const runs = new Map<string, { unit: Figure['unit']; values: number[] }>();
-      for (let i = 0; i < RUNS; i++) {
-        // A new context each run: empty cache and storage, as on a first start.
-        const context = await browser.newContext(PHONE);
-        await keepOnLoopback(context, standIn.origin, []);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          // A new context each run: empty cache and storage, as on a first start.
+          const context = await browser.newContext(PHONE);
+          await keepOnLoopback(context, standIn.origin, []);
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-        const bodies: Promise<{ type: string; size: number }>[] = [];
-        page.on('response', (response: Response) => {
-          const type = response.request().resourceType();
-          if (type !== 'script' && type !== 'stylesheet') return;
-          bodies.push(
-            response.body().then(
-              (body) => ({ type, size: body.length }),
-              () => ({ type, size: 0 }),
-            ),
-          );
-        });
-        const session: BenchSession = {
-          page,
-          context,
-          origin: standIn.origin,
-          async loadedBytes() {
-            const loaded = await Promise.all(bodies);
-            const sum = (type: string): number =>
-              loaded.filter((b) => b.type === type).reduce((total, b) => total + b.size, 0);
-            return { script: sum('script'), stylesheet: sum('stylesheet') };
-          },
-        };
+          const bodies: Promise<{ type: string; size: number }>[] = [];
+          page.on('response', (response: Response) => {
+            const type = response.request().resourceType();
+            if (type !== 'script' && type !== 'stylesheet') return;
+            bodies.push(
+              response.body().then(
+                (body) => ({ type, size: body.length }),
+                () => ({ type, size: 0 }),
+              ),
+            );
+          });
+          const session: BenchSession = {
+            page,
+            context,
+            origin: standIn.origin,
+            async loadedBytes() {
+              const loaded = await Promise.all(bodies);
+              const sum = (type: string): number =>
+                loaded.filter((b) => b.type === type).reduce((total, b) => total + b.size, 0);
+              return { script: sum('script'), stylesheet: sum('stylesheet') };
+            },
+          };
 
-        for (const figure of await scenario.run(session)) {
-          const entry = runs.get(figure.name) ?? { unit: figure.unit, values: [] };
-          entry.values.push(figure.value);
-          runs.set(figure.name, entry);
+          try {
+            for (const figure of await scenario.run(session)) {
+              const entry = runs.get(figure.name) ?? { unit: figure.unit, values: [] };
+              entry.values.push(figure.value);
+              runs.set(figure.name, entry);
+            }
+          } finally {
+            await context.close();
+          }
         }
-        await context.close();
+      } catch (error) {
+        // One broken measurement must not hide the others.
+        failed = true;
+        console.log(
+          `\n${scenario.name}: FAILED (${error instanceof Error ? error.message : error})`,
+        );
+        continue;
       }
       console.log(`\n${scenario.name}`);
       for (const [name, { unit, values }] of runs) {
@@ -91,6 +104,7 @@ async function main(): Promise<void> {
     await browser.close();
     await standIn.stop();
   }
+  if (failed) process.exit(1);
 }
 
 main().catch((error: unknown) => {

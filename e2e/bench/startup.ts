@@ -1,12 +1,15 @@
 import type { BenchScenario } from './types';
 
-/** Cold start: from navigating to the first page until the sign-in route's screen is drawn. */
+/**
+ * First start after installation: from navigating to the first page until the first screen of
+ * the root's outlet is drawn (the sign-in screen, or the intro when the server has slides).
+ */
 export const startup: BenchScenario = {
   name: 'cold start',
   async run({ page, origin, loadedBytes }) {
     const started = performance.now();
     await page.goto(`${origin}/`);
-    await page.locator('app-root app-login').waitFor({ state: 'visible' });
+    await page.locator('app-root router-outlet + *').first().waitFor({ state: 'visible' });
     const firstScreen = performance.now() - started;
     await page.waitForLoadState('networkidle');
     const bytes = await loadedBytes();
