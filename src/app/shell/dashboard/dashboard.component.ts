@@ -24,7 +24,6 @@ import { AppTermsReply, ServerRow, UserSession } from '../../services/protocol/r
 import { ServerReply } from '../../services/protocol/reply';
 import { injectGuestSheet, isGuest, isSignedIn } from '../bottomsheet/guest-sheet';
 import { rgbColour } from '../rgb-colour';
-import { homeShopsRequest } from './home-shops-request';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
 
 /** Height of the header bar, which the body section gives up. */
@@ -212,7 +211,7 @@ export class DashboardComponent implements OnInit {
     this.ds.prescImgIdArrSub.next([]);
     switch (name) {
       case 'Home':
-        this.ds.showShopsReq(homeShopsRequest(this.ds.common()));
+        this.ds.showShopsReq(this.ds.homeShopsRequest());
         break;
       case 'My Purchases':
         this.ds.phNrO(this.lang.en.purchasehistory);
