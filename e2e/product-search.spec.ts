@@ -161,4 +161,26 @@ test.describe('product search', () => {
     ]);
     await expect(page.locator('#prodSearchId_0')).toHaveValue('1');
   });
+
+  test('should delete a picked row through the confirmation and renumber the rows', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openProductSearch(page);
+    await pick(page, 'cetiri', 'Cetirizine 10mg Tablet');
+    await pick(page, 'ibupro', 'Ibuprofen 500mg Tablet');
+
+    await card(page, 'lc', 0).getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.locator('#salesmanModal');
+    await expect(dialog).toContainText('Delete Item');
+    await expect(dialog).toContainText('Do you want to delete the item Ibuprofen 500mg Tablet?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('[data-kind="lc"] .entry-name')).toHaveText([
+      'Cetirizine 10mg Tablet',
+    ]);
+    await expect(card(page, 'lc', 0).locator('#prodSearchId_0')).toBeVisible();
+  });
 });
