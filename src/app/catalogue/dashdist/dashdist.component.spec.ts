@@ -248,6 +248,60 @@ describe('DashdistComponent', () => {
     });
   });
 
+  describe('add-a-shop button and the opening notification', () => {
+    it.each([
+      ['over the rows, in the theme class', '', 'text-30438e'],
+      ['on the empty panel, in its own class', 'zzz', 'text-563299'],
+    ])('should offer to add a shop in the edition that allows it, %s', async (_c, text, css) => {
+      ds.config = { ...ds.config, AppId: '1' };
+      signIn();
+      await open();
+      await answerShops(SHOPS);
+      if (text) await typeFilter(text);
+
+      const buttons = root().querySelectorAll<HTMLElement>('#addShopButton');
+      expect(buttons).toHaveLength(1);
+      const button = buttons[0];
+      expect([...button.classList]).toContain(css);
+      button.click();
+      await settle();
+      expect(path()).toBe('/addshops');
+    });
+
+    it('should not offer a guest to add a shop', async () => {
+      ds.config = { ...ds.config, AppId: '1' };
+      localStorage.setItem('Auth', '1');
+      localStorage.setItem('UserSession', JSON.stringify({ ...SESSION, UserId: '0' }));
+      await open();
+      await answerShops(SHOPS);
+
+      expect(root().querySelector('#addShopButton')).toBeNull();
+    });
+
+    it('should hand a tapped notification that opened the app to the root', async () => {
+      const push = platformFakes().push;
+      push.initialPayload = {
+        wasTapped: true,
+        OrderNumber: 'SO-1',
+        RetailerId: '2001',
+        OrderDate: '2026-12-20',
+      };
+      const raised: unknown[] = [];
+      const listener = (event: Event) => raised.push((event as CustomEvent).detail);
+      window.addEventListener('notificationOrder', listener);
+      signIn();
+      await open();
+
+      await vi.advanceTimersByTimeAsync(500);
+      window.removeEventListener('notificationOrder', listener);
+
+      expect(raised).toEqual([
+        { InvoiceNumber: 'SO-1', RetailerId: '2001', InvoiceDate: '2026-12-20' },
+      ]);
+      expect(push.initialPayload).toBeNull();
+    });
+  });
+
   async function open(): Promise<void> {
     await harness.navigateByUrl('/dashboard');
     await settle();
