@@ -27,12 +27,20 @@ function shopRows(page: Page) {
 }
 
 /** Opens the app and signs the demo user in through the sign-in screen. */
-async function openSignedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
+async function openSignedInTo(
+  page: Page,
+  openApp: () => Promise<void>,
+  landing: RegExp,
+): Promise<void> {
   await openApp();
   await page.getByPlaceholder('Mobile Number / Email ID').fill(ASHA.Session['MobileNumber']);
   await page.getByPlaceholder('Password').fill(ASHA.Password);
   await page.locator('#loginButton').click();
-  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page).toHaveURL(landing);
+}
+
+function openSignedIn(page: Page, openApp: () => Promise<void>): Promise<void> {
+  return openSignedInTo(page, openApp, /#\/dashboard$/);
 }
 
 test.describe('shop list and store home', () => {
@@ -103,6 +111,21 @@ test.describe('shop list and store home', () => {
     await expect(page.locator('#searchTile')).toHaveText('Shop the aisles');
     await expect(page.locator('#prescriptionTile')).toHaveCount(0);
     await expect(page.locator('app-storehomepage .count-badge')).toHaveText(['1', '0', '0']);
+  });
+
+  test('should open the home page of a lone shop at once, without a way back to the list', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await stub.seed({ users: USERS.map((u) => (u === ASHA ? { ...u, ShopIds: ['2002'] } : u)) });
+
+    await openSignedInTo(page, openApp, /#\/dashboard\/storeHomePage$/);
+
+    await expect(page.locator('.headerSect')).toContainText('Green Cross Pharmacy');
+    await expect(page.locator('#searchTile')).toHaveText('Order without Prescription');
+    await expect(page.locator('#arrowLeft')).toHaveCount(0);
+    await expect(page.locator('#distName')).toHaveCount(0);
   });
 
   test('should refuse a blocked shop with its message and stay on the list', async ({
