@@ -129,6 +129,18 @@ describe('ViewCartComponent', () => {
       expect(find('#cartTotal') !== null).toBe(shown);
     });
 
+    it('should stop the spinner and tell a cart fetch that failed in transport', async () => {
+      po.test = cartOf(plainLine('A', { ProductName: 'Cached' }));
+      harness = await RouterTestingHarness.create('/nav/viewcart');
+      failTransport(take('Fetch_ViewCart')[0]);
+      await settle();
+      expect(find('#cartTotal .spinner-border')).toBeNull();
+      expect(toast.texts()).toEqual(['Unable to process request']);
+      expect(names()).toEqual(['Cached']);
+      await click('#continueShopping');
+      expect(paramOf(take('Save_MenuListEvent')[0]).data['MenuName']).toBe('continueshopping');
+    });
+
     it('should count the lines on the cart badge and show "0.00" without a total', async () => {
       const counts: unknown[] = [];
       ds.headerTotalCartCountSub.subscribe((v) => counts.push(v));

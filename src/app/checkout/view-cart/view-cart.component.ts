@@ -353,11 +353,8 @@ export class ViewCartComponent {
 
   /** A cart fetch that failed in transport would otherwise leave the spinner turning for good. */
   private followFetchFailures(): void {
-    const failures = (this.po as unknown as { cartFetchFailedSub?: Observable<unknown> })
-      .cartFetchFailedSub;
-    if (!failures) return;
-    this.follow(failures, () => {
-      if (this.loaderFlag() !== 'spin') return;
+    this.follow(this.po.cartFetchFailedSub, () => {
+      clearTimeout(this.warningTimer);
       this.loaderFlag.set('content');
       this.ds.showToast(this.lang.unabletoprocess);
     });
