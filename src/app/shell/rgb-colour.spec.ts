@@ -19,8 +19,8 @@ describe('rgbColour', () => {
     ['red'],
     ['0,0,0);background:url(x)'],
     [42],
-  ])('should fall back when the colour is %j', (value) => {
-    expect(rgbColour(value)).toBe(`rgb(${FALLBACK_HEADER_RGB})`);
+  ])('should pass over the colour %j to the next one, then to the fixed fallback', (value) => {
     expect(rgbColour(value, '1, 2, 3')).toBe('rgb(1, 2, 3)');
+    expect(rgbColour(value, 'blue')).toBe(`rgb(${FALLBACK_HEADER_RGB})`);
   });
 });

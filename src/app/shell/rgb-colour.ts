@@ -1,26 +1,27 @@
-/** The header colour used when a theme or a screen gives none, or one that cannot be read. */
+/** The header colour used when neither a screen nor the theme gives one that can be read. */
 export const FALLBACK_HEADER_RGB = '56, 32, 99';
 
 /**
- * A colour given as three comma-separated numbers, as a CSS `rgb()` value. Anything that is not
- * exactly three whole numbers from 0 to 255 gives the fallback, so a server text never reaches a
- * style unchecked.
+ * The first of the given colours that is exactly three whole numbers from 0 to 255 joined by
+ * commas, as a CSS `rgb()` value; the fixed fallback when none is. A server text thus never
+ * reaches a style unchecked.
  */
-export function rgbColour(value: unknown, fallback: string = FALLBACK_HEADER_RGB): string {
-  return `rgb(${
-    isRgbTriple(value)
-      ? value
-          .split(',')
-          .map((part) => part.trim())
-          .join(', ')
-      : fallback
-  })`;
+export function rgbColour(...candidates: unknown[]): string {
+  for (const value of candidates) {
+    const parts = rgbParts(value);
+    if (parts) {
+      return `rgb(${parts.join(', ')})`;
+    }
+  }
+  return `rgb(${FALLBACK_HEADER_RGB})`;
 }
 
-function isRgbTriple(value: unknown): value is string {
+function rgbParts(value: unknown): string[] | undefined {
   if (typeof value !== 'string') {
-    return false;
+    return undefined;
   }
   const parts = value.split(',').map((part) => part.trim());
-  return parts.length === 3 && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+  const valid =
+    parts.length === 3 && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+  return valid ? parts : undefined;
 }

@@ -19,7 +19,6 @@ import { HeaderFlags } from '../../services/header-flags';
 import { AppTermsReply, ShopRecord, UserSession } from '../../services/protocol/records';
 import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
 import { failTransport, flushReply, okReply, paramOf, refusal } from '../../../testing/replies';
-import { FALLBACK_HEADER_RGB } from '../rgb-colour';
 import { ProddistComponent } from '../proddist/proddist.component';
 import { DashboardComponent } from './dashboard.component';
 
@@ -132,10 +131,10 @@ describe('DashboardComponent', () => {
         ['rgb(90, 40, 120)', 'rgb(90, 40, 120)'],
       ],
       [
-        'the fallback for a colour that is not three numbers',
+        "the theme's colour in place of one that is not three numbers",
         { headerColor: '0,0,0);background:url(x)' },
         () => headerBar().style.backgroundColor,
-        `rgb(${FALLBACK_HEADER_RGB})`,
+        'rgb(48, 67, 142)',
       ],
       [
         'the body height as published',

@@ -79,8 +79,12 @@ export class DashboardComponent implements OnInit {
   protected readonly unreadCount = signal(this.ds.nCountLC);
   protected readonly heading = signal(this.ds.titleRetailerName);
 
-  protected readonly headerBackground = computed(() => rgbColour(this.headerColor()));
-  protected readonly subHeaderBackground = computed(() => rgbColour(this.subSectionColor()));
+  protected readonly headerBackground = computed(() =>
+    rgbColour(this.headerColor(), this.theme.HeaderColor),
+  );
+  protected readonly subHeaderBackground = computed(() =>
+    rgbColour(this.subSectionColor(), this.theme.HeaderColor),
+  );
   protected readonly headerTextClass = themeClass(this.Config, 'HeaderTextColor', 'text-white');
   protected readonly subtitleTextClass = themeClass(this.Config, 'SubtitleTextColor', 'text-white');
   /** A guest of the list: the user record the shell opened with. */

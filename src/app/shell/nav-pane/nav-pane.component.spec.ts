@@ -9,7 +9,6 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { DserveService } from '../../services/dserve.service';
 import { HeaderFlags } from '../../services/header-flags';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
-import { FALLBACK_HEADER_RGB } from '../rgb-colour';
 import { NavPaneComponent } from './nav-pane.component';
 
 /** What the user sees of the header, read from the page. */
@@ -114,10 +113,10 @@ describe('NavPaneComponent', () => {
         'rgb(10, 20, 30)',
       ],
       [
-        'the fallback for a colour that is not three numbers',
+        "the theme's colour in place of one that is not three numbers",
         { headerColor: '300,0,0' },
         () => headerBar().style.backgroundColor,
-        `rgb(${FALLBACK_HEADER_RGB})`,
+        'rgb(48, 67, 142)',
       ],
       ['the body height', { containerHeight: 512 }, () => body().style.height, '512px'],
       [

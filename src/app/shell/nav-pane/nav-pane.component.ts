@@ -59,8 +59,13 @@ export class NavPaneComponent implements OnInit {
   protected readonly subHeaderTitleFlag = signal<boolean | undefined>(undefined);
   protected readonly containerHeight = signal<number | undefined>(undefined);
 
-  protected readonly headerBackground = computed(() => rgbColour(this.headerColor()));
-  protected readonly subHeaderBackground = computed(() => rgbColour(this.subSectionColor()));
+  private readonly theme = activeTheme(this.Config);
+  protected readonly headerBackground = computed(() =>
+    rgbColour(this.headerColor(), this.theme.HeaderColor),
+  );
+  protected readonly subHeaderBackground = computed(() =>
+    rgbColour(this.subSectionColor(), this.theme.HeaderColor),
+  );
 
   private layoutTimer?: ReturnType<typeof setTimeout>;
 
@@ -79,9 +84,8 @@ export class NavPaneComponent implements OnInit {
 
   ngOnInit(): void {
     const ds = this.ds;
-    const theme = activeTheme(this.Config);
-    ds.headerColorSub.next(theme.HeaderColor ?? '');
-    this.subSectionColor.set(theme.SubSectionColor);
+    ds.headerColorSub.next(this.theme.HeaderColor ?? '');
+    this.subSectionColor.set(this.theme.SubSectionColor);
     this.follow(ds.title, (v) => this.title.set(v));
     this.follow(ds.totalOrderCountSub, (v) => this.totalOrderCount.set(v));
     this.follow(ds.headerTotalCartCountSub, (v) => this.headerTotalCartCount.set(v));
