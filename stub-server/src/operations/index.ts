@@ -4,6 +4,7 @@ import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
 import { profileOperations } from './profile';
+import { reminderOperations } from './reminder';
 import { shellOperations } from './shell';
 import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
@@ -21,6 +22,7 @@ const AREAS: readonly OperationArea[] = [
   checkoutOptionsOperations,
   cartOperations,
   storehomeOperations,
+  reminderOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
