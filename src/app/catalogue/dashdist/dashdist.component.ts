@@ -43,7 +43,7 @@ export class DashdistComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ds.homeHeaderSecFlagSub.next(false);
+    this.ds.setHeader({ homeHeaderSecFlag: false });
     this.distName.set('');
     this.dashNameUpdate('');
     this.openForSignedInUser();
@@ -82,7 +82,7 @@ export class DashdistComponent implements OnInit {
     this.ds.appIdSub.next(session.AppId);
     this.ds.appTypeSub.next(session.AppType);
     this.ds.userIdSub.next(session.UserId);
-    this.ds.title.next(this.lang.en.distributorsText);
+    this.ds.setHeader({ title: this.lang.en.distributorsText });
     this.showShopsR();
     this.signedIn.set(true);
   }

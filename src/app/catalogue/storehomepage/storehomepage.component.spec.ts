@@ -456,13 +456,15 @@ describe('StorehomepageComponent', () => {
       expect(ds.genericLoader).toBe(false);
     });
 
-    it('should show nothing of a ticker reply that comes after the user left', async () => {
+    it('should drop the ticker request and reset the header when the user leaves', async () => {
       await openShop(0);
       const [ticker] = pending('Fetch_MarqueeText', false);
       await TestBed.inject(Router).navigateByUrl('/start');
 
       expect(ticker.cancelled).toBe(true);
       expect(toast.texts()).toEqual([]);
+      expect(ds.subtitleValue).toBe('');
+      expect(ds.navpaneCountShowFlag).toBe(true);
     });
   });
 

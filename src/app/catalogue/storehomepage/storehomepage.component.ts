@@ -180,8 +180,7 @@ export class StorehomepageComponent implements OnInit {
     this.ds.uploadPlaceFlagSub.next(false);
     this.setHeader();
     this.later(LAYOUT_DELAY_MS, () => this.layOut());
-    this.ds.homeHeaderSecFlagSub.next(false);
-    this.ds.navpaneCountShowFlagSub.next(false);
+    this.ds.setHeader({ homeHeaderSecFlag: false, navpaneCountShowFlag: false });
     this.ds.viewCartTypeSub.next('');
     this.cart.viewCartTypeSub.next('');
     this.followProfile();
@@ -399,7 +398,7 @@ export class StorehomepageComponent implements OnInit {
     this.containerHeight.set(height);
     this.prescriptionHeight.set(height);
     this.containerBodyHeight.set(height - TICKER_HEIGHT);
-    this.ds.containerHeightSub.next(height);
+    this.ds.setHeader({ containerHeight: height });
   }
 
   /** Starts the carousel afresh each time the set of drawn slides changes. */
@@ -427,9 +426,7 @@ export class StorehomepageComponent implements OnInit {
     this.timers.forEach((timer) => clearTimeout(timer));
     clearTimeout(this.carouselStart);
     clearInterval(this.carouselTurn);
-    this.ds.navpaneCountShowFlagSub.next(true);
-    this.ds.headerSubTitleFlagSub.next(false);
-    this.ds.subtitle.next('');
+    this.ds.setHeader({ navpaneCountShowFlag: true, headerSubTitleFlag: false, subtitle: '' });
     this.ordersRequest.cancel();
     this.marqueeRequest.cancel();
     this.sliderLastImage();

@@ -187,13 +187,13 @@ export class DashDistListComponent implements OnInit {
     if (Array.isArray(shops) && shops.length === 1) {
       const name = text(shops[0].RetailerName);
       this.ds.titleRetailerNameSub.next(name);
-      this.ds.title.next(name);
+      this.ds.setHeader({ title: name });
       this.redirect(shops[0].RetailerId, true);
       return;
     }
     this.show.set(true);
     this.ds.titleRetailerNameSub.next(this.lang.en.retailer);
-    this.ds.title.next(this.lang.en.retailer);
+    this.ds.setHeader({ title: this.lang.en.retailer });
     if (!Array.isArray(shops) || shops.length === 0) {
       void this.router.navigateByUrl('/addshops', { replaceUrl: true });
     }
@@ -234,7 +234,7 @@ export class DashDistListComponent implements OnInit {
     const headerHeight = header?.offsetHeight || HEADER_HEIGHT;
     this.resultContainerHeight.set(Math.max(page - headerHeight - FILTER_BAR_HEIGHT, 0));
     this.retailerFilter.set(this.ds.distNameFilter ?? '');
-    this.ds.headerSplitSub.next(false);
+    this.ds.setHeader({ headerSplit: false });
   }
 
   private later(ms: number, run: () => void): void {
