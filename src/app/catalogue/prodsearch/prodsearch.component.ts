@@ -479,7 +479,8 @@ export class ProdsearchComponent {
       if (reply.status !== 'ok') return;
       const map: Record<string, BlockMessageRow> = {};
       for (const row of listOf(reply.rows) as BlockMessageRow[]) map[text(row.BlockTag)] = row;
-      this.ds.blockMesageSub.next(map as unknown as Record<string, string>);
+      // The channel is typed loosely; the map holds whole block-message rows.
+      this.ds.blockMesageSub.next(map as never);
     });
   }
 
