@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type RecordedPost, type StubControl } from './fixtures';
+
+const MOBILE = '9876543210';
+const PASSWORD = 'Demo@1234';
+/** A pharmacy that enforces stock and offers reminders; user 1001 is one of its customers. */
+const SHOP = 'Sree Medicals';
+const SHOP_ID = '2001';
+const PARACETAMOL = 'Paracetamol 650mg Tablet';
+const IBUPROFEN = 'Ibuprofen 500mg Tablet';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Mobile Number / Email ID').fill(MOBILE);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.locator('#loginButton').click();
+}
+
+async function openProductSearch(page: Page): Promise<void> {
+  await page.getByText(SHOP).first().click();
+  await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
+  await page.locator('#searchTile').first().click();
+  await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+}
+
+async function pick(page: Page, typed: string, name: string): Promise<void> {
+  const box = page.locator('#prodSearText');
+  await box.pressSequentially(typed);
+  await page.locator('[id="1"] .result-entry').filter({ hasText: name }).first().click();
+  await expect(box).toHaveValue('');
+}
+
+/** Signs in, picks two products and opens the cart with them. */
+async function openCartWithTwoProducts(page: Page): Promise<void> {
+  await signIn(page);
+  await openProductSearch(page);
+  await pick(page, 'para', PARACETAMOL);
+  await pick(page, 'ibupro', IBUPROFEN);
+  await page.locator('#viewCartBar').click();
+  await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+  await expect(cartNames(page)).toHaveText([IBUPROFEN, PARACETAMOL]);
+}
+
+function cartNames(page: Page): Locator {
+  return page.locator('app-view-cart .cart-line .line-name');
+}
+
+function cartLine(page: Page, i: number): Locator {
+  return page.locator(`app-view-cart .cart-line[data-index="${i}"]`);
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('.app-toast', { hasText: text });
+}
+
+/** Changes a quantity on the cart and deletes the other line through the root's dialog. */
+async function editCart(page: Page, stub: StubControl): Promise<void> {
+  await stub.clear();
+  const quantity = page.locator('#viewCartId_1');
+  await quantity.click();
+  await quantity.pressSequentially('12');
+  await expect(cartLine(page, 1).locator('.free-badge')).toHaveText('1');
+  await quantity.press('Enter');
+  const save = await stub.waitForPost('Save_Order');
+  const lines = orderOf(save).OrderDetails as Record<string, unknown>[];
+  expect(lines.map((l) => [l['productID'], l['quantity'], l['FreeQuantity']])).toEqual([
+    ['100004', '1', '0'],
+    ['100002', 12, 1],
+  ]);
+  await stub.waitForPost('Fetch_ViewCart');
+  await expect(page.locator('#viewCartId_1')).toHaveValue('12');
+
+  await stub.clear();
+  await cartLine(page, 0).getByRole('button', { name: 'Delete item' }).click();
+  const dialog = page.locator('#salesmanModal');
+  await expect(dialog).toContainText('Do you want to delete the item Ibuprofen 500mg Tablet?');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(cartNames(page)).toHaveText([PARACETAMOL]);
+  const deletion = (await stub.postsOf('Save_Order'))[0];
+  expect(deletion.envelope!.data['CartFlag']).toBe('1');
+  expect(
+    (orderOf(deletion).OrderDetails as Record<string, unknown>[]).map((l) => l['productID']),
+  ).toEqual(['100002']);
+  await expect(page.locator('#cartTotal')).toContainText('Total Amount : ₹ 358.08');
+}
+
+function orderOf(post: RecordedPost): Record<string, unknown> {
+  return (post.envelope!.data['Orders'] as { Order: Record<string, unknown> }).Order;
+}
+
+test.describe('order on delivery', () => {
+  test('should change a quantity and delete a line on the cart, each saved at once', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await openCartWithTwoProducts(page);
+    await editCart(page, stub);
+    const carts = (await stub.data())['carts'] as { UserId: string; Lines: unknown[] }[];
+    expect(carts.find((c) => c.UserId === '1001')?.Lines).toEqual([
+      expect.objectContaining({ ProductCode: '100002', Quantity: '12', FreeQuantity: '1' }),
+    ]);
+  });
+
+  test('should refuse a typed zero on the cart and show a refused cart save', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await openCartWithTwoProducts(page);
+    await stub.failNext('Save_Order', 'refusal', { message: 'Cart is locked by the shop' });
+    await stub.clear();
+    await cartLine(page, 1).getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(toast(page, 'Cart is locked by the shop')).toBeVisible();
+    await stub.waitForPost('Fetch_ViewCart');
+    await expect(page.locator('#viewCartId_1')).toHaveValue('1');
+
+    await stub.clear();
+    const quantity = page.locator('#viewCartId_0');
+    await quantity.fill('0');
+    await quantity.press('Enter');
+    await expect(toast(page, 'Quantity cannot be zero for Ibuprofen 500mg Tablet')).toBeVisible();
+    await expect(quantity).toHaveValue('1');
+    expect(await stub.postsOf('Save_Order')).toEqual([]);
+  });
+});
