@@ -61,6 +61,11 @@ async function editCart(page: Page, stub: StubControl): Promise<void> {
   await expect(cartLine(page, 1).locator('.free-badge')).toHaveText('1');
   await quantity.press('Enter');
   const save = await stub.waitForPost('Save_Order');
+  expect(save.envelope!.data).toMatchObject({
+    UserId: '1001',
+    Retailer_Id: SHOP_ID,
+    CartFlag: '1',
+  });
   const lines = orderOf(save).OrderDetails as Record<string, unknown>[];
   expect(lines.map((l) => [l['productID'], l['quantity'], l['FreeQuantity']])).toEqual([
     ['100004', '1', '0'],
