@@ -31,6 +31,8 @@ async function signIn(page: Page): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+  // The drawer takes the focus once it has slid in; taps and keys reach it from then on.
+  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
 }
 
 function menuEntries(page: Page) {
