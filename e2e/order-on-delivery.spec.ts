@@ -1,56 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type RecordedPost, type StubControl } from './fixtures';
-
-const MOBILE = '9876543210';
-const PASSWORD = 'Demo@1234';
-/** A pharmacy that enforces stock and offers reminders; user 1001 is one of its customers. */
-const SHOP = 'Sree Medicals';
-const SHOP_ID = '2001';
-const PARACETAMOL = 'Paracetamol 650mg Tablet';
-const IBUPROFEN = 'Ibuprofen 500mg Tablet';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Mobile Number / Email ID').fill(MOBILE);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.locator('#loginButton').click();
-}
-
-async function openProductSearch(page: Page): Promise<void> {
-  await page.getByText(SHOP).first().click();
-  await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
-  await page.locator('#searchTile').first().click();
-  await expect(page).toHaveURL(/#\/nav\/prodsear$/);
-}
-
-async function pick(page: Page, typed: string, name: string): Promise<void> {
-  const box = page.locator('#prodSearText');
-  await box.pressSequentially(typed);
-  await page.locator('[id="1"] .result-entry').filter({ hasText: name }).first().click();
-  await expect(box).toHaveValue('');
-}
-
-/** Signs in, picks two products and opens the cart with them. */
-async function openCartWithTwoProducts(page: Page): Promise<void> {
-  await signIn(page);
-  await openProductSearch(page);
-  await pick(page, 'para', PARACETAMOL);
-  await pick(page, 'ibupro', IBUPROFEN);
-  await page.locator('#viewCartBar').click();
-  await expect(page).toHaveURL(/#\/nav\/viewcart$/);
-  await expect(cartNames(page)).toHaveText([IBUPROFEN, PARACETAMOL]);
-}
-
-function cartNames(page: Page): Locator {
-  return page.locator('app-view-cart .cart-line .line-name');
-}
-
-function cartLine(page: Page, i: number): Locator {
-  return page.locator(`app-view-cart .cart-line[data-index="${i}"]`);
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.app-toast', { hasText: text });
-}
+import {
+  cartLine,
+  cartNames,
+  IBUPROFEN,
+  openCartWithTwoProducts,
+  openProductSearch,
+  PARACETAMOL,
+  SHOP_ID,
+  signIn,
+  toast,
+} from './order-road';
 
 /** Changes a quantity on the cart and deletes the other line through the root's dialog. */
 async function editCart(page: Page, stub: StubControl): Promise<void> {
@@ -77,7 +37,7 @@ async function editCart(page: Page, stub: StubControl): Promise<void> {
   await stub.clear();
   await cartLine(page, 0).getByRole('button', { name: 'Delete item' }).click();
   const dialog = page.locator('#salesmanModal');
-  await expect(dialog).toContainText('Do you want to delete the item Ibuprofen 500mg Tablet?');
+  await expect(dialog).toContainText(`Do you want to delete the item ${IBUPROFEN}?`);
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
   await expect(cartNames(page)).toHaveText([PARACETAMOL]);
@@ -100,6 +60,8 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
+    await signIn(page);
+    await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await editCart(page, stub);
     const carts = (await stub.data())['carts'] as { UserId: string; Lines: unknown[] }[];
@@ -114,6 +76,8 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
+    await signIn(page);
+    await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await stub.failNext('Save_Order', 'refusal', { message: 'Cart is locked by the shop' });
     await stub.clear();
@@ -126,7 +90,7 @@ test.describe('order on delivery', () => {
     const quantity = page.locator('#viewCartId_0');
     await quantity.fill('0');
     await quantity.press('Enter');
-    await expect(toast(page, 'Quantity cannot be zero for Ibuprofen 500mg Tablet')).toBeVisible();
+    await expect(toast(page, `Quantity cannot be zero for ${IBUPROFEN}`)).toBeVisible();
     await expect(quantity).toHaveValue('1');
     expect(await stub.postsOf('Save_Order')).toEqual([]);
   });

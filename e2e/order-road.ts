@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The consumer's road to an order on delivery, step by step, for the spec and the bench. */
+
+export const MOBILE = '9876543210';
+export const PASSWORD = 'Demo@1234';
+/** A pharmacy that enforces stock and offers reminders; user 1001 is one of its customers. */
+export const SHOP = 'Sree Medicals';
+export const SHOP_ID = '2001';
+export const PARACETAMOL = 'Paracetamol 650mg Tablet';
+export const IBUPROFEN = 'Ibuprofen 500mg Tablet';
+
+export async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Mobile Number / Email ID').fill(MOBILE);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.locator('#loginButton').click();
+}
+
+/** From the shop list to the shop's product search. */
+export async function openProductSearch(page: Page): Promise<void> {
+  await page.getByText(SHOP).first().click();
+  await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
+  await page.locator('#searchTile').first().click();
+  await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+}
+
+export async function pick(page: Page, typed: string, name: string): Promise<void> {
+  const box = page.locator('#prodSearText');
+  await box.pressSequentially(typed);
+  await page.locator('[id="1"] .result-entry').filter({ hasText: name }).first().click();
+  await expect(box).toHaveValue('');
+}
+
+/** Picks the two products of the road and opens the cart with them. */
+export async function openCartWithTwoProducts(page: Page): Promise<void> {
+  await pick(page, 'para', PARACETAMOL);
+  await pick(page, 'ibupro', IBUPROFEN);
+  await page.locator('#viewCartBar').click();
+  await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+  await expect(cartNames(page)).toHaveText([IBUPROFEN, PARACETAMOL]);
+}
+
+export function cartNames(page: Page): Locator {
+  return page.locator('app-view-cart .cart-line .line-name');
+}
+
+export function cartLine(page: Page, i: number): Locator {
+  return page.locator(`app-view-cart .cart-line[data-index="${i}"]`);
+}
+
+/** Types a quantity into cart line i and leaves the field, which saves the cart. */
+export async function typeCartQuantity(page: Page, i: number, quantity: string): Promise<void> {
+  const field = page.locator(`#viewCartId_${i}`);
+  await field.click();
+  await field.pressSequentially(quantity);
+  await field.press('Enter');
+}
+
+/** Deletes cart line i through the root's confirmation. */
+export async function deleteCartLine(page: Page, i: number): Promise<void> {
+  await cartLine(page, i).getByRole('button', { name: 'Delete item' }).click();
+  const dialog = page.locator('#salesmanModal');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.app-toast', { hasText: text });
+}
