@@ -176,7 +176,7 @@ async function send(page: Page, envelope: unknown): Promise<Result> {
     async ({ url, param }) => {
       const form = new FormData();
       form.append('param', param);
-      form.append('userId', 'orderapp');
+      form.append('userId', 'Zuvekt');
       const response = await fetch(url, { method: 'POST', body: form });
       return response.text();
     },

@@ -11,6 +11,6 @@ export const SETTINGS: AppSettings = {
     android: 'https://play.google.com/store/apps/details?id=com.orderapp.consumer',
     ios: 'itms-apps://itunes.apple.com/app/id0000000000',
   },
-  formUserId: 'orderapp',
+  formUserId: 'Zuvekt',
   windowCustomer: '1',
 };
