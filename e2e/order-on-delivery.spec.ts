@@ -3,14 +3,58 @@ import { expect, test, type RecordedPost, type StubControl } from './fixtures';
 import {
   cartLine,
   cartNames,
+  fillDeliveryDetails,
   IBUPROFEN,
+  localDate,
   openCartWithTwoProducts,
+  openDeliveryDetails,
   openProductSearch,
   PARACETAMOL,
+  placeOrder,
   SHOP_ID,
   signIn,
   toast,
 } from './order-road';
+
+const SAVE_ORDER_MEMBERS = [
+  'SP_Type',
+  'AppId',
+  'DeviceId',
+  'OsType',
+  'UserId',
+  'AppVersion',
+  'AppDevVersion',
+  'Retailer_Id',
+  'CartFlag',
+  'ClearFlag',
+  'Orders',
+];
+
+/** The members of a placement's order header, in the order the server reads them. */
+const PLACEMENT_HEADER = [
+  'PatientName',
+  'PrescriptionLink',
+  'Order_Id',
+  'Address1',
+  'Address2',
+  'Address3',
+  'City',
+  'Label',
+  'LandMark',
+  'PinCode',
+  'State',
+  'DeliveryAddressID',
+  'DeliveryDate',
+  'DeliveryTime',
+  'DoctorName',
+  'DoctorCode',
+  'Remarks',
+  'PaymentMode',
+  'SpecializationCode',
+  'OrderType',
+  'Imei',
+  'OrderNumber',
+];
 
 /** Changes a quantity on the cart and deletes the other line through the root's dialog. */
 async function editCart(page: Page, stub: StubControl): Promise<void> {
@@ -93,5 +137,110 @@ test.describe('order on delivery', () => {
     await expect(toast(page, `Quantity cannot be zero for ${IBUPROFEN}`)).toBeVisible();
     await expect(quantity).toHaveValue('1');
     expect(await stub.postsOf('Save_Order')).toEqual([]);
+  });
+  // The delivery-details form is not in the build yet.
+  test.fixme('should place the cart on delivery and set a reminder on the success page', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signIn(page);
+    await openProductSearch(page);
+    await openCartWithTwoProducts(page);
+    await editCart(page, stub);
+    await openDeliveryDetails(page);
+
+    await page.locator('#placeOrder').click();
+    await expect(toast(page, 'Please select the delivery type')).toBeVisible();
+    await expect(page.locator('#deliveryType')).toBeFocused();
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+
+    await fillDeliveryDetails(page);
+    await stub.clear();
+    await placeOrder(page);
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+
+    const placement = await stub.waitForPost('Save_Order');
+    expect(placement.fields.map((f) => f.name)).toEqual(['param', 'userId']);
+    const data = placement.envelope!.data;
+    expect(Object.keys(data)).toEqual(SAVE_ORDER_MEMBERS);
+    expect(data).toMatchObject({ UserId: '1001', Retailer_Id: SHOP_ID, CartFlag: '0' });
+    const header = orderOf(placement).OrderHeader as Record<string, unknown>;
+    expect(Object.keys(header)).toEqual(PLACEMENT_HEADER);
+    expect(header).toMatchObject({
+      PatientName: 'Mr Asha Menon',
+      Order_Id: '1',
+      Label: 'Home',
+      DeliveryAddressID: '301',
+      DeliveryDate: localDate(1),
+      PaymentMode: '1',
+      Remarks: 'Please ring the bell',
+    });
+    const lines = orderOf(placement).OrderDetails as Record<string, unknown>[];
+    expect(lines.map((l) => [l['productID'], l['quantity']])).toEqual([['100002', '12']]);
+
+    const placed = (await stub.data())['placedOrders'] as { UserId: string; OrderNumber: string }[];
+    const orderNumber = placed.find((o) => o.UserId === '1001')!.OrderNumber;
+    expect(orderNumber).toBe(header['OrderNumber']);
+    await expect(page.locator('#orderLine')).toHaveText(
+      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+    );
+    await expect(page.locator('.table-row .row-name')).toHaveText([PARACETAMOL]);
+    await expect(page.locator('.table-row .row-qty')).toHaveText(['12']);
+    await expect(page.locator('#grandTotal')).toHaveText('₹ 358.08');
+    const carts = (await stub.data())['carts'] as { UserId: string }[];
+    expect(carts.filter((c) => c.UserId === '1001')).toEqual([]);
+
+    await page.locator('#setReminder').click();
+    const options = page.locator('#reminderOptions .option-row');
+    await expect(options).toHaveCount(3);
+    await options.nth(0).click();
+    await expect(options.nth(0)).toHaveClass(/selected/);
+    await page.locator('#reminderDone').click();
+    await expect(toast(page, 'Reminder set successfully')).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const reminder = (await stub.postsOf('Save_OrderReminder'))[0].envelope!.data;
+    expect(reminder).toMatchObject({ OrderNumber: orderNumber, NextReminderDate: localDate(7) });
+    expect(Object.keys(reminder).slice(-3)).toEqual([
+      'OrderNumber',
+      'OrderDate',
+      'NextReminderDate',
+    ]);
+    const reminders = (await stub.data())['orderReminders'] as Record<string, unknown>[];
+    expect(reminders).toEqual([
+      expect.objectContaining({
+        UserId: '1001',
+        OrderNumber: orderNumber,
+        NextReminderDate: localDate(7),
+      }),
+    ]);
+  });
+
+  // The delivery-details form is not in the build yet.
+  test.fixme('should keep the cart and show the message when the server refuses the order', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signIn(page);
+    await openProductSearch(page);
+    await openCartWithTwoProducts(page);
+    await openDeliveryDetails(page);
+    await fillDeliveryDetails(page);
+    await stub.failNext('Save_Order', 'refusal', { message: 'The shop is not taking orders now' });
+    await placeOrder(page);
+    await expect(toast(page, 'The shop is not taking orders now')).toBeVisible();
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    const carts = (await stub.data())['carts'] as { UserId: string; Lines: unknown[] }[];
+    expect(carts.find((c) => c.UserId === '1001')?.Lines).toHaveLength(2);
+    expect((await stub.data())['placedOrders'] ?? []).toEqual([]);
+
+    // The form replaced the cart in the history, so "Edit Cart" steps back to the search.
+    await page.locator('#editCart').click();
+    await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+    await expect(page.locator('[data-kind="cl"] .entry-name')).toHaveText([IBUPROFEN, PARACETAMOL]);
   });
 });

@@ -67,3 +67,39 @@ export async function deleteCartLine(page: Page, i: number): Promise<void> {
 export function toast(page: Page, text: string): Locator {
   return page.locator('.app-toast', { hasText: text });
 }
+
+/** A local date this many days from today, as date fields hold it. */
+export function localDate(daysFromToday: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromToday);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** From the cart to the delivery-details form, once it has loaded. */
+export async function openDeliveryDetails(page: Page): Promise<void> {
+  await page.locator('#deliveryDetails').click();
+  await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+  await page.locator('#placeOrder').waitFor();
+}
+
+/** Door delivery to the home address, tomorrow in the first slab, paid on delivery. */
+export async function fillDeliveryDetails(page: Page): Promise<void> {
+  await page.locator('#patientName').fill('Asha Menon');
+  await page.locator('#deliveryType').selectOption('2');
+  await page.locator('#deliveryAddress').selectOption('0');
+  await page.locator('#deliveryDate').fill(localDate(1));
+  const slab = page.locator('#deliveryTime');
+  await expect(slab.locator('option[value="09:00|12:00"]')).toHaveCount(1);
+  await slab.selectOption('09:00|12:00');
+  await page.locator('#paymentType').selectOption('On Delivery');
+  await page.locator('#remarks').fill('Please ring the bell');
+}
+
+/** "Place Order", then " Yes " in the root's confirmation. */
+export async function placeOrder(page: Page): Promise<void> {
+  await page.locator('#placeOrder').click();
+  const dialog = page.locator('#salesmanModal');
+  await expect(dialog).toContainText('Do you want to confirm order?');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+}
