@@ -81,7 +81,7 @@ export function orderHeaderFrom(
     Remarks: text(record.Remarks),
     PaymentMode: record.PaymentType ?? '',
     SpecializationCode: speciality === NO_SPECIALITY ? '' : speciality,
-    OrderType: record.OrderType ?? '',
+    OrderType: record.OrderType === undefined ? '' : record.OrderType,
     Imei: imei,
     OrderNumber: orderNumber,
   };

@@ -886,6 +886,14 @@ describe('RootComponent', () => {
       ]);
     });
 
+    it('should send an order type the form left without a number as null', async () => {
+      const h = await signedInWithCart();
+
+      await confirm(h, 'placeOrderCnfm', ['', '', '', { ...RECORD, OrderType: null }]);
+
+      expect(orderOf(posts(h, 'Save_Order')[0]).OrderHeader['OrderType']).toBeNull();
+    });
+
     it('should send CartFlag "2" and no lines for a cart without lines', async () => {
       const h = await signedInWithCart([]);
 

@@ -90,7 +90,8 @@ export interface OrderHeader extends MinimalOrderHeader {
   Remarks: string;
   PaymentMode: string | number;
   SpecializationCode: string;
-  OrderType: string | number;
+  /** A number, or null while the store has no order mode. */
+  OrderType: string | number | null;
   Imei: string;
   OrderNumber: string;
 }
@@ -129,7 +130,7 @@ export interface PlaceOrderRecord extends ServerRow {
   /** "Select Speciality" when none was chosen. */
   SpecializationCode?: string;
   /** The store's order mode plus one; 0 for an order without a mode. */
-  OrderType?: string | number;
+  OrderType?: string | number | null;
   payConfig?: PaymentOption;
 }
 
