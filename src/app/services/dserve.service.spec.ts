@@ -1,11 +1,10 @@
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { SETTINGS } from '../../settings/settings';
 import { DevicePlatform } from '../platform/device';
+import { provideAppTesting } from '../../testing/app-testing';
 import {
   failTransport,
   noResult,
@@ -15,7 +14,7 @@ import {
   paramOf,
   refusal,
 } from '../../testing/replies';
-import { platformFakes, providePlatformFakes } from '../../testing/platform-fakes';
+import { platformFakes } from '../../testing/platform-fakes';
 import { DserveService, SharedDialog } from './dserve.service';
 import { ShopRecord, UserSession } from './protocol/records';
 import { ServerReply } from './protocol/reply';
@@ -27,12 +26,7 @@ describe('DserveService', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideLocationMocks(),
-        providePlatformFakes(),
-      ],
+      providers: [provideAppTesting()],
     });
     platformFakes().device.setPlatform('Android');
     ds = TestBed.inject(DserveService);

@@ -1,13 +1,13 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { SETTINGS } from '../../settings/settings';
 import { HttpGeocoding } from '../platform/geocoding';
 import { TOAST } from '../platform/toast';
+import { provideAppTesting } from '../../testing/app-testing';
 import { FakeToast, ShownToast } from '../../testing/fake-toast';
-import { platformFakes, providePlatformFakes } from '../../testing/platform-fakes';
+import { platformFakes } from '../../testing/platform-fakes';
 import { failTransport, okBody, okReply, paramOf, refusal } from '../../testing/replies';
 import { DserveService } from './dserve.service';
 import { RequestEnvelope } from './protocol/envelope';
@@ -768,12 +768,7 @@ describe('DserveService operations', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideLocationMocks(),
-        providePlatformFakes(),
-      ],
+      providers: [provideAppTesting()],
     });
     fakes = platformFakes();
     fakes.device.setPlatform('Android');

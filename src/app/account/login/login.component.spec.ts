@@ -1,17 +1,12 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { IPHONE_USER_AGENT } from '../../../testing/fake-web-view';
-import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes } from '../../../testing/platform-fakes';
 import {
   failTransport,
   memberOrder,
@@ -679,10 +674,7 @@ function openForm(options: Omit<OpenOptions, 'path'> = {}) {
 async function open(options: OpenOptions) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideLocationMocks(),
-      providePlatformFakes(),
+      provideAppTesting(),
       provideRouter([
         { path: '', component: LoginComponent },
         { path: 'login', component: LoginComponent },

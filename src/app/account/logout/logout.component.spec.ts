@@ -1,12 +1,9 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
@@ -132,10 +129,7 @@ class StandInComponent {}
 function configure(): void {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideLocationMocks(),
-      providePlatformFakes(),
+      provideAppTesting(),
       provideRouter([
         { path: 'start', component: StandInComponent },
         { path: 'login', component: StandInComponent },

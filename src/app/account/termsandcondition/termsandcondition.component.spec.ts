@@ -1,12 +1,10 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { DserveService } from '../../services/dserve.service';
 import { AppTermsReply } from '../../services/protocol/records';
 import { BUILT_IN_TERMS_FILE, TermsandconditionComponent } from './termsandcondition.component';
@@ -120,10 +118,7 @@ interface OpenOptions {
 async function open(options: OpenOptions) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideLocationMocks(),
-      providePlatformFakes(),
+      provideAppTesting(),
       provideRouter([
         { path: 'start', component: StandInComponent },
         { path: 'login', component: StandInComponent },

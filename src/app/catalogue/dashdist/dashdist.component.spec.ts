@@ -1,7 +1,5 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -10,8 +8,9 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { LocalCartRow } from '../../services/protocol/cart-records';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes } from '../../../testing/platform-fakes';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
 import { DashdistComponent } from './dashdist.component';
 
@@ -34,10 +33,7 @@ describe('DashdistComponent', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
-        provideLocationMocks(),
+        provideAppTesting(),
         { provide: MatBottomSheet, useValue: { open: vi.fn() } },
         provideRouter([
           { path: 'start', component: PlainScreenComponent },

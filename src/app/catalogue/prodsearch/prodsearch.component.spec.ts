@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { SETTINGS } from '../../../settings/settings';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeToast } from '../../../testing/fake-toast';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -28,9 +23,7 @@ describe('ProdsearchComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
+        provideAppTesting(),
         provideRouter([
           { path: 'nav/prodsear', component: ProdsearchComponent },
           { path: 'nav/viewcart', component: CartScreenComponent },

@@ -1,11 +1,5 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
@@ -14,8 +8,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { CartService } from '../../services/cart.service';
 import { AppConfig } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { platformFakes } from '../../../testing/platform-fakes';
 import {
   failTransport,
   memberOrder,
@@ -46,10 +41,7 @@ describe('StorehomepageComponent', () => {
     sheet = { open: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
-        provideLocationMocks(),
+        provideAppTesting(),
         { provide: MatBottomSheet, useValue: sheet },
         provideRouter([
           { path: 'start', component: PlainScreenComponent },

@@ -1,11 +1,6 @@
 import { Location } from '@angular/common';
-import { provideHttpClient, HttpRequest } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -17,7 +12,8 @@ import { BUILT_IN_CONFIG } from '../../services/config/config-loader';
 import { DserveService } from '../../services/dserve.service';
 import { HeaderFlags } from '../../services/header-flags';
 import { AppTermsReply, ShopRecord, UserSession } from '../../services/protocol/records';
-import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
+import { platformFakes } from '../../../testing/platform-fakes';
 import { failTransport, flushReply, okReply, paramOf, refusal } from '../../../testing/replies';
 import { ProddistComponent } from '../proddist/proddist.component';
 import { DashboardComponent } from './dashboard.component';
@@ -897,10 +893,7 @@ describe('DashboardComponent', () => {
       localStorage.setItem(key, value);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
-        provideLocationMocks(),
+        provideAppTesting(),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         provideRouter(ROUTES),
       ],

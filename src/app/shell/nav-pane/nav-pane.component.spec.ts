@@ -1,14 +1,11 @@
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideLocationMocks } from '@angular/common/testing';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DserveService } from '../../services/dserve.service';
 import { HeaderFlags } from '../../services/header-flags';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { NavPaneComponent } from './nav-pane.component';
 
 /** What the user sees of the header, read from the page. */
@@ -22,10 +19,7 @@ describe('NavPaneComponent', () => {
     openingFlags = {};
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
-        provideLocationMocks(),
+        provideAppTesting(),
         provideRouter([
           { path: 'start', component: PlainScreenComponent },
           { path: 'dashboard/myorders', component: PlainScreenComponent },
