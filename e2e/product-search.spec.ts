@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './support/sign-in';
 
-const PASSWORD = 'Demo@1234';
 /** A pharmacy that enforces stock; user 1001 is one of its customers. */
 const SHOP = 'Sree Medicals';
 const SHOP_ID = '2001';
 
 async function openProductSearch(page: Page): Promise<void> {
-  await page.getByPlaceholder('Mobile Number / Email ID').fill('9876543210');
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.locator('#loginButton').click();
+  await submitSignIn(page);
   await page.getByText(SHOP).first().click();
   await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
   await page.locator('#searchTile').first().click();

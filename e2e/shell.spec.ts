@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'Demo@1234';
-const MOBILE = '9876543210';
+import { submitSignIn } from './support/sign-in';
 
 /** The side menu the demo user sees before choosing a shop (both policy switches are on). */
 const DEMO_MENU = [
@@ -22,9 +20,7 @@ const DEMO_MENU = [
 ];
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Mobile Number / Email ID').fill(MOBILE);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.locator('#loginButton').click();
+  await submitSignIn(page);
   await expect(page).toHaveURL(/#\/dashboard$/);
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './support/sign-in';
 
 interface DemoUser {
   Password: string;
@@ -33,9 +34,7 @@ async function openSignedInTo(
   landing: RegExp,
 ): Promise<void> {
   await openApp();
-  await page.getByPlaceholder('Mobile Number / Email ID').fill(ASHA.Session['MobileNumber']);
-  await page.getByPlaceholder('Password').fill(ASHA.Password);
-  await page.locator('#loginButton').click();
+  await submitSignIn(page, ASHA.Session['MobileNumber'], ASHA.Password);
   await expect(page).toHaveURL(landing);
 }
 

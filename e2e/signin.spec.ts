@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './support/sign-in';
 
 const PASSWORD = 'Demo@1234';
 
 /** What the app keeps in local storage, key by key. */
 function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
-}
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Mobile Number / Email ID').fill(identifier);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.locator('#loginButton').click();
 }
 
 test.describe('sign-in', () => {
@@ -22,7 +17,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp({ storage: { referrer: 'utm_source=flyer' } });
 
-    await signIn(page, '9876543210', PASSWORD);
+    await submitSignIn(page, '9876543210', PASSWORD);
 
     await expect(page).toHaveURL(/#\/dashboard/);
     const post = await stub.waitForPost('Validate_User');
@@ -61,7 +56,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp();
 
-    await signIn(page, 'Asha.Menon@Example.com', PASSWORD);
+    await submitSignIn(page, 'Asha.Menon@Example.com', PASSWORD);
 
     await expect(page).toHaveURL(/#\/dashboard/);
     const post = await stub.waitForPost('Validate_User');
@@ -79,7 +74,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp();
 
-    await signIn(page, '9876543210', 'not-the-password');
+    await submitSignIn(page, '9876543210', 'not-the-password');
 
     await expect(page.locator('.app-toast', { hasText: 'Invalid Password' })).toBeVisible();
     await expect(page).toHaveURL(/#\/(login)?$/);
@@ -96,7 +91,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp();
 
-    await signIn(page, '5123456789', PASSWORD);
+    await submitSignIn(page, '5123456789', PASSWORD);
 
     await expect(
       page.locator('.app-toast', { hasText: 'Please enter valid credentials' }),
@@ -110,7 +105,7 @@ test.describe('sign-in', () => {
     stub,
   }) => {
     await openApp();
-    await signIn(page, '9876543210', PASSWORD);
+    await submitSignIn(page, '9876543210', PASSWORD);
     await expect(page).toHaveURL(/#\/dashboard/);
     await stub.clear();
 
@@ -125,7 +120,7 @@ test.describe('sign-in', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, '9876543210', PASSWORD);
+    await submitSignIn(page, '9876543210', PASSWORD);
     await expect(page).toHaveURL(/#\/dashboard/);
 
     await page.evaluate(() => (location.hash = '#/logout'));
@@ -146,7 +141,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp();
 
-    await signIn(page, '9123456780', PASSWORD);
+    await submitSignIn(page, '9123456780', PASSWORD);
 
     await expect(page).toHaveURL(/#\/fgpaswd\/1$/);
     const stored = await storage(page);
@@ -161,7 +156,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp();
 
-    await signIn(page, 'meera.nair@example.com', PASSWORD);
+    await submitSignIn(page, 'meera.nair@example.com', PASSWORD);
 
     await expect(page).toHaveURL(/#\/forceupdate$/);
     await expect(page.getByRole('heading', { name: 'New update is available' })).toBeVisible();
