@@ -14,6 +14,7 @@ import {
   SHOP_ID,
   signIn,
   toast,
+  typeCartQuantity,
 } from './order-road';
 
 const SAVE_ORDER_MEMBERS = [
@@ -138,8 +139,7 @@ test.describe('order on delivery', () => {
     await expect(quantity).toHaveValue('1');
     expect(await stub.postsOf('Save_Order')).toEqual([]);
   });
-  // The delivery-details form is not in the build yet.
-  test.fixme('should place the cart on delivery and set a reminder on the success page', async ({
+  test('should place the cart on delivery and set a reminder on the success page', async ({
     page,
     openApp,
     stub,
@@ -217,8 +217,7 @@ test.describe('order on delivery', () => {
     ]);
   });
 
-  // The delivery-details form is not in the build yet.
-  test.fixme('should keep the cart and show the message when the server refuses the order', async ({
+  test('should keep the cart and show the message when the server refuses the order', async ({
     page,
     openApp,
     stub,
@@ -227,6 +226,9 @@ test.describe('order on delivery', () => {
     await signIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
+    // Door delivery needs ₹ 200: 94.32 + 12 x 29.84.
+    await typeCartQuantity(page, 1, '12');
+    await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
     await openDeliveryDetails(page);
     await fillDeliveryDetails(page);
     await stub.failNext('Save_Order', 'refusal', { message: 'The shop is not taking orders now' });
@@ -235,7 +237,10 @@ test.describe('order on delivery', () => {
     await expect(page.locator('#salesmanModal')).toBeHidden();
     await expect(page).toHaveURL(/#\/nav\/placeodr$/);
     const carts = (await stub.data())['carts'] as { UserId: string; Lines: unknown[] }[];
-    expect(carts.find((c) => c.UserId === '1001')?.Lines).toHaveLength(2);
+    expect(carts.find((c) => c.UserId === '1001')?.Lines).toEqual([
+      expect.objectContaining({ ProductCode: '100004', Quantity: '1' }),
+      expect.objectContaining({ ProductCode: '100002', Quantity: '12' }),
+    ]);
     expect((await stub.data())['placedOrders'] ?? []).toEqual([]);
 
     // The form replaced the cart in the history, so "Edit Cart" steps back to the search.
