@@ -17,13 +17,12 @@ import { Router, RouterLink, RouterOutlet } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { CartService } from '../../services/cart.service';
 import { AppConfig } from '../../services/config/app-config';
-import { activeTheme, themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, ServerRow, UserSession } from '../../services/protocol/records';
 import { ServerReply } from '../../services/protocol/reply';
 import { injectGuestSheet, isGuest, isSignedIn } from '../bottomsheet/guest-sheet';
-import { rgbColour } from '../rgb-colour';
+import { shellHeaderLook } from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
 
 /** Height of the header bar, which the body section gives up. */
@@ -55,12 +54,10 @@ export class DashboardComponent implements OnInit {
   private readonly drawerHeading = viewChild<ElementRef<HTMLElement>>('drawerHeading');
 
   protected readonly Config: AppConfig = this.ds.config;
-  private readonly theme = activeTheme(this.Config);
+  protected readonly look = shellHeaderLook(this.Config);
   protected readonly loginAuthLC = signal<UserSession | undefined>(undefined);
   protected readonly termsAndCond = signal<AppTermsReply | undefined>(undefined);
   protected readonly storeType = signal('');
-  protected readonly headerColor = signal<string | undefined>(undefined);
-  protected readonly subSectionColor = signal<string | undefined>(undefined);
   protected readonly title = signal<string | undefined>(undefined);
   protected readonly totalOrderCount = signal<number | string | undefined>(undefined);
   protected readonly subHeaderTitle = signal<string | undefined>(undefined);
@@ -79,14 +76,6 @@ export class DashboardComponent implements OnInit {
   protected readonly unreadCount = signal(this.ds.nCountLC);
   protected readonly heading = signal(this.ds.titleRetailerName);
 
-  protected readonly headerBackground = computed(() =>
-    rgbColour(this.headerColor(), this.theme.HeaderColor),
-  );
-  protected readonly subHeaderBackground = computed(() =>
-    rgbColour(this.subSectionColor(), this.theme.HeaderColor),
-  );
-  protected readonly headerTextClass = themeClass(this.Config, 'HeaderTextColor', 'text-white');
-  protected readonly subtitleTextClass = themeClass(this.Config, 'SubtitleTextColor', 'text-white');
   /** A guest of the list: the user record the shell opened with. */
   protected readonly listGuest = computed(() => isGuest(this.Config, this.loginAuthLC()));
   protected readonly entries = computed(() => {
@@ -163,7 +152,7 @@ export class DashboardComponent implements OnInit {
       return;
     }
     this.menu();
-    this.ds.headerColorSub.next(this.theme.HeaderColor ?? '');
+    this.ds.headerColorSub.next(this.look.theme.HeaderColor ?? '');
     if (this.router.url === '/dashboard/storeHomePage') {
       if (this.Config.AppId === '1') {
         this.cart.curDistIndex.next('');
@@ -185,7 +174,7 @@ export class DashboardComponent implements OnInit {
       return;
     }
     this.menu();
-    this.ds.headerColorSub.next(this.theme.HeaderColor ?? '');
+    this.ds.headerColorSub.next(this.look.theme.HeaderColor ?? '');
     void this.router.navigateByUrl('/dashboard/notifications');
   }
 
@@ -295,8 +284,8 @@ export class DashboardComponent implements OnInit {
     this.loginAuthLC.set(this.ds.logAuthLC);
     this.termsAndCond.set(this.ds.termsAndCondition);
     this.storeType.set(this.ds.storeType);
-    this.ds.headerColorSub.next(this.theme.HeaderColor ?? '');
-    this.subSectionColor.set(this.theme.SubSectionColor);
+    this.ds.headerColorSub.next(this.look.theme.HeaderColor ?? '');
+    this.look.subSectionColor.set(this.look.theme.SubSectionColor);
     this.ds.registerNotification();
     this.ds.fetchIMEI();
     this.ds.notificationReq();
@@ -317,7 +306,7 @@ export class DashboardComponent implements OnInit {
     this.follow(ds.subHeaderTitleSub, (v) => this.subHeaderTitle.set(v));
     this.follow(ds.homeHeaderSecFlagSub, (v) => this.homeHeaderSecFlag.set(v));
     this.follow(ds.containerHeightSub, (v) => this.containerHeight.set(v));
-    this.follow(ds.headerColorSub, (v) => this.headerColor.set(v));
+    this.follow(ds.headerColorSub, (v) => this.look.headerColor.set(v));
     this.follow(ds.termsAndConditionSub, (terms) => this.takeTerms(terms));
     this.follow(ds.bodyHeightSub, (height) => this.containerHeight.set(height - HEADER_HEIGHT));
     this.follow(ds.nCountSub, (count) => this.unreadCount.set(count));

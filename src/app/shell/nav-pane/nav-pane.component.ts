@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -14,9 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterOutlet } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
-import { activeTheme, themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
-import { rgbColour } from '../rgb-colour';
+import { shellHeaderLook } from '../header-look';
 
 /** Heights of the bars when they cannot be measured. */
 const HEADER_HEIGHT = 67;
@@ -41,10 +39,7 @@ export class NavPaneComponent implements OnInit {
   private readonly subHeader = viewChild<ElementRef<HTMLElement>>('subHeader');
 
   protected readonly Config: AppConfig = this.ds.config;
-  protected readonly headerTextClass = themeClass(this.Config, 'HeaderTextColor', 'text-white');
-  protected readonly subtitleTextClass = themeClass(this.Config, 'SubtitleTextColor', 'text-white');
-  protected readonly headerColor = signal<string | undefined>(undefined);
-  protected readonly subSectionColor = signal<string | undefined>(undefined);
+  protected readonly look = shellHeaderLook(this.Config);
   protected readonly title = signal<string | undefined>(undefined);
   protected readonly subtitle = signal<string | undefined>(undefined);
   protected readonly headerSplit = signal<boolean | undefined>(undefined);
@@ -59,14 +54,6 @@ export class NavPaneComponent implements OnInit {
   protected readonly subHeaderTitleFlag = signal<boolean | undefined>(undefined);
   protected readonly containerHeight = signal<number | undefined>(undefined);
 
-  private readonly theme = activeTheme(this.Config);
-  protected readonly headerBackground = computed(() =>
-    rgbColour(this.headerColor(), this.theme.HeaderColor),
-  );
-  protected readonly subHeaderBackground = computed(() =>
-    rgbColour(this.subSectionColor(), this.theme.HeaderColor),
-  );
-
   private layoutTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -78,14 +65,14 @@ export class NavPaneComponent implements OnInit {
     this.follow(ds.subHeaderTitleFlagSub, (v) => this.subHeaderTitleFlag.set(v));
     this.follow(ds.subHeaderTitleSub, (v) => this.subHeaderTitle.set(v));
     this.follow(ds.containerHeightSub, (v) => this.containerHeight.set(v));
-    this.follow(ds.headerColorSub, (v) => this.headerColor.set(v));
+    this.follow(ds.headerColorSub, (v) => this.look.headerColor.set(v));
     this.destroyRef.onDestroy(() => clearTimeout(this.layoutTimer));
   }
 
   ngOnInit(): void {
     const ds = this.ds;
-    ds.headerColorSub.next(this.theme.HeaderColor ?? '');
-    this.subSectionColor.set(this.theme.SubSectionColor);
+    ds.headerColorSub.next(this.look.theme.HeaderColor ?? '');
+    this.look.subSectionColor.set(this.look.theme.SubSectionColor);
     this.follow(ds.title, (v) => this.title.set(v));
     this.follow(ds.totalOrderCountSub, (v) => this.totalOrderCount.set(v));
     this.follow(ds.headerTotalCartCountSub, (v) => this.headerTotalCartCount.set(v));

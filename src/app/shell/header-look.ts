@@ -1,0 +1,26 @@
+import { computed, signal } from '@angular/core';
+import { AppConfig } from '../services/config/app-config';
+import { activeTheme, themeClass } from '../services/config/theme';
+import { rgbColour } from './rgb-colour';
+
+/**
+ * The colours and text classes of a shell's header bar and sub-header. A colour a screen publishes
+ * is used when it reads as one, else the theme's, else the fixed fallback: an unreadable value
+ * never blanks the bar.
+ */
+export function shellHeaderLook(config: AppConfig) {
+  const theme = activeTheme(config);
+  const headerColor = signal<string | undefined>(undefined);
+  const subSectionColor = signal<string | undefined>(undefined);
+  return {
+    theme,
+    /** The header colour the screens publish, as "r, g, b". */
+    headerColor,
+    /** The sub-header colour, as "r, g, b". */
+    subSectionColor,
+    headerBackground: computed(() => rgbColour(headerColor(), theme.HeaderColor)),
+    subHeaderBackground: computed(() => rgbColour(subSectionColor(), theme.HeaderColor)),
+    headerTextClass: themeClass(config, 'HeaderTextColor', 'text-white'),
+    subtitleTextClass: themeClass(config, 'SubtitleTextColor', 'text-white'),
+  };
+}
