@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  openCartWithTwoProducts,
+  openDeliveryDetails,
+  openProductSearch,
+  signIn,
+  toast,
+  typeCartQuantity,
+} from './order-road';
+
+/** The delivery-details form's refusals and its doctor search, against the stand-in. */
+test.describe('delivery details', () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp();
+    await signIn(page);
+    await openProductSearch(page);
+    await openCartWithTwoProducts(page);
+  });
+
+  test('should name and focus each missing choice in turn, and send nothing', async ({
+    page,
+    stub,
+  }) => {
+    // Door delivery needs ₹ 200 at this shop.
+    await typeCartQuantity(page, 1, '12');
+    await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
+    await openDeliveryDetails(page);
+    await stub.clear();
+
+    await refusedWith(page, 'Please select the delivery type', '#deliveryType');
+
+    await page.locator('#deliveryType').selectOption('2');
+    await expect(page.locator('#addressCard')).toContainText('No. 21, Lakshmi Nilaya');
+    await page.locator('#deliveryAddress').selectOption('Select Address');
+    await expect(page.locator('#addressCard')).toBeHidden();
+    await refusedWith(page, 'Please select the delivery address', '#deliveryAddress');
+
+    await page.locator('#deliveryAddress').selectOption({ label: 'Work' });
+    await expect(page.locator('#addressCard')).toContainText('4th Floor, Prestige Tower');
+    await page.locator('#remarks').fill('ring (twice)');
+    await refusedWith(page, 'Please enter the remarks', '#remarks');
+    await expect(page.locator('#remarks')).toHaveClass(/is-invalid/);
+
+    expect((await stub.posts()).map((p) => p.op)).not.toContain('Save_Order');
+  });
+
+  test('should refuse door delivery below the shop minimum and return the type select', async ({
+    page,
+  }) => {
+    await openDeliveryDetails(page);
+    await page.locator('#deliveryType').selectOption('2');
+    await expect(toast(page, 'Purchase for ₹200 or more for door delivery')).toBeVisible();
+    await expect(page.locator('#deliveryType')).toHaveValue('Select Delivery Type');
+    await expect(page.locator('#deliveryAddress')).toHaveCount(0);
+  });
+
+  test('should search doctors with escapes and take the doctor picked', async ({ page, stub }) => {
+    await openDeliveryDetails(page);
+    await page.locator('#doctorName').fill('Dr.');
+    await stub.clear();
+    await page.locator('#doctorSearch').click();
+    const dialog = page.locator('app-doctor-search-dialog');
+    await expect(dialog.locator('#doctorSearchText')).toHaveValue('Dr.');
+    await expect(dialog.locator('.doctor-row')).toHaveCount(5);
+    const first = (await stub.waitForPost('Fetch_Doctor')).envelope!.data;
+    expect([first['Params'], first['IsUniCode'], first['UniCode']]).toEqual([
+      { SearchDoctor: 'Dr.' },
+      '0',
+      [],
+    ]);
+
+    await dialog.locator('#doctorSearchText').fill("O'Brien &");
+    await expect(dialog.locator('.doctor-row')).toHaveText(["Dr. O'Brien & Partners"]);
+    const posts = await stub.postsOf('Fetch_Doctor');
+    const typed = posts[posts.length - 1].envelope!.data;
+    expect([typed['Params'], typed['IsUniCode'], typed['UniCode']]).toEqual([
+      { SearchDoctor: "O''Brien \\u0026" },
+      '1',
+      [{ UniCodeChar: '\\u0026' }],
+    ]);
+
+    await dialog.locator('.doctor-row').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#doctorName')).toHaveValue("Dr. O'Brien & Partners");
+
+    await page.locator('#doctorSearch').click();
+    await page.locator('#doctorSearchClose').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#doctorName')).toHaveValue("Dr. O'Brien & Partners");
+  });
+});
+
+async function refusedWith(page: Page, message: string, focused: string): Promise<void> {
+  await page.locator('#placeOrder').click();
+  await expect(toast(page, message)).toBeVisible();
+  await expect(page.locator(focused)).toBeFocused();
+  await expect(page.locator('#salesmanModal')).toBeHidden();
+}
