@@ -1,3 +1,4 @@
+import { orderOnDelivery } from './order-on-delivery';
 import { productSearch } from './product-search';
 import { shops } from './shops';
 import { startup } from './startup';
@@ -9,4 +10,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   productSearch,
   shops,
+  orderOnDelivery,
 ];
