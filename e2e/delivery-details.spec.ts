@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  localDate,
   openCartWithTwoProducts,
   openDeliveryDetails,
   openProductSearch,
@@ -53,6 +54,22 @@ test.describe('delivery details', () => {
     await expect(toast(page, 'Purchase for ₹200 or more for door delivery')).toBeVisible();
     await expect(page.locator('#deliveryType')).toHaveValue('Select Delivery Type');
     await expect(page.locator('#deliveryAddress')).toHaveCount(0);
+  });
+
+  test('should offer a timed pickup its slabs without an address, and none for a day gone by', async ({
+    page,
+  }) => {
+    await openDeliveryDetails(page);
+    await page.locator('#deliveryType').selectOption({ label: 'Pickup at a Time' });
+    await expect(page.locator('#deliveryAddress')).toHaveCount(0);
+    const slabs = page.locator('#deliveryTime option');
+    await expect(slabs.first()).toBeAttached();
+    await page.locator('#deliveryDate').fill(localDate(1));
+    await expect(page.locator('#deliveryTime')).toHaveValue('09:00|12:00');
+
+    await page.locator('#deliveryDate').fill(localDate(-1));
+    await expect(toast(page, 'Please select a valid delivery date')).toBeVisible();
+    await expect(slabs).toHaveCount(0);
   });
 
   test('should search doctors with escapes and take the doctor picked', async ({ page, stub }) => {
