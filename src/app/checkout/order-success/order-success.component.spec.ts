@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { failTransport, okReply, paramOf, refusal, replyText } from '../../../testing/replies';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -29,9 +24,7 @@ describe('OrderSuccessComponent', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
+        ...provideAppTesting(),
         provideRouter([
           { path: 'dashboard/success', component: OrderSuccessComponent },
           { path: 'nav/success', component: OrderSuccessComponent },

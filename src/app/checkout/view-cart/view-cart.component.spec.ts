@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -12,7 +7,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { SETTINGS } from '../../../settings/settings';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -32,9 +27,7 @@ describe('ViewCartComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
+        ...provideAppTesting(),
         provideRouter([
           { path: 'nav/viewcart', component: ViewCartComponent },
           { path: 'nav/prodsear', component: OtherScreenComponent },
