@@ -3,6 +3,27 @@ import { AppConfig } from '../services/config/app-config';
 import { activeTheme, themeClass } from '../services/config/theme';
 import { rgbColour } from './rgb-colour';
 
+/** Height of the header bar when it is not measured. */
+export const HEADER_HEIGHT = 67;
+/** Height of the sub-header when it cannot be measured. */
+export const SUB_HEADER_HEIGHT = 47;
+/** The layout waits for the first child screen to draw its header. */
+export const LAYOUT_DELAY_MS = 350;
+
+/** What the body gets of the page: the page less the header bar and the sub-header while it shows. */
+export function shellBodyHeight(
+  page: number,
+  headerBar: number,
+  subHeader: HTMLElement | undefined,
+  subHeaderShown: boolean | undefined,
+): number {
+  let height = page - headerBar;
+  if (subHeaderShown) {
+    height -= subHeader?.offsetHeight || SUB_HEADER_HEIGHT;
+  }
+  return height;
+}
+
 /**
  * The colours and text classes of a shell's header bar and sub-header. A colour a screen publishes
  * is used when it reads as one, else the theme's, else the fixed fallback: an unreadable value

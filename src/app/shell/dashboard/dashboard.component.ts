@@ -22,15 +22,8 @@ import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, ServerRow, UserSession } from '../../services/protocol/records';
 import { ServerReply } from '../../services/protocol/reply';
 import { injectGuestSheet, isGuest, isSignedIn } from '../bottomsheet/guest-sheet';
-import { shellHeaderLook } from '../header-look';
+import { HEADER_HEIGHT, LAYOUT_DELAY_MS, shellBodyHeight, shellHeaderLook } from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
-
-/** Height of the header bar, which the body section gives up. */
-const HEADER_HEIGHT = 67;
-/** Height of the sub-header when it cannot be measured. */
-const SUB_HEADER_HEIGHT = 47;
-/** The layout waits for the first child screen to draw its header. */
-const LAYOUT_DELAY_MS = 350;
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
 @Component({
@@ -322,11 +315,14 @@ export class DashboardComponent implements OnInit {
   private layout(): void {
     const page = this.ds.bodyHeight ?? window.innerHeight;
     this.homepageMenu.set(page);
-    let height = page - HEADER_HEIGHT;
-    if (this.subHeaderTitleFlag()) {
-      height -= this.subHeader()?.nativeElement.offsetHeight || SUB_HEADER_HEIGHT;
-    }
-    this.containerHeight.set(height);
+    this.containerHeight.set(
+      shellBodyHeight(
+        page,
+        HEADER_HEIGHT,
+        this.subHeader()?.nativeElement,
+        this.subHeaderTitleFlag(),
+      ),
+    );
     this.menuListHeight.set(page - (this.drawerHeading()?.nativeElement.offsetHeight ?? 0));
   }
 

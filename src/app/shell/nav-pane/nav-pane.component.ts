@@ -14,13 +14,7 @@ import { RouterLink, RouterOutlet } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
-import { shellHeaderLook } from '../header-look';
-
-/** Heights of the bars when they cannot be measured. */
-const HEADER_HEIGHT = 67;
-const SUB_HEADER_HEIGHT = 47;
-/** The layout waits for the first child screen to draw its header. */
-const LAYOUT_DELAY_MS = 350;
+import { HEADER_HEIGHT, LAYOUT_DELAY_MS, shellBodyHeight, shellHeaderLook } from '../header-look';
 
 /** The frame of the "nav" family: header with back, title, cart and order icons; sub-header; body. */
 @Component({
@@ -100,11 +94,14 @@ export class NavPaneComponent implements OnInit {
 
   private layout(): void {
     const page = this.ds.bodyHeight ?? window.innerHeight;
-    let height = page - (this.headerBar()?.nativeElement.offsetHeight || HEADER_HEIGHT);
-    if (this.subHeaderTitleFlag()) {
-      height -= this.subHeader()?.nativeElement.offsetHeight || SUB_HEADER_HEIGHT;
-    }
-    this.containerHeight.set(height);
+    this.containerHeight.set(
+      shellBodyHeight(
+        page,
+        this.headerBar()?.nativeElement.offsetHeight || HEADER_HEIGHT,
+        this.subHeader()?.nativeElement,
+        this.subHeaderTitleFlag(),
+      ),
+    );
   }
 
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
