@@ -334,6 +334,32 @@ describe('PlaceodrComponent', () => {
     });
   });
 
+  describe('leaving', () => {
+    it.each([
+      ['5', '/nav/prodsear'],
+      [7, '/nav/prodsear'],
+      ['2', 'back'],
+      [undefined, 'back'],
+    ])('should leave "Edit Cart" of re-order source %j to %s', async (source, target) => {
+      ds.reOrderCartFlagSub.next(source as string);
+      await openForm();
+      const back = vi.spyOn(ds, 'back').mockImplementation(() => undefined);
+      click('#editCart');
+      await settle();
+      if (target === 'back') expect(back).toHaveBeenCalled();
+      else expect(TestBed.inject(Router).url).toBe(target);
+    });
+
+    it('should open every later form with the title chosen once', async () => {
+      await openForm();
+      choose('#gender', 'Ms');
+      await harness!.navigateByUrl('/nav/prodsear');
+      await openForm();
+      expect(selectValue('#gender')).toBe('Ms');
+      expect((await placeWith())['PatientName']).toBe('Ms Asha');
+    });
+  });
+
   describe('doctor', () => {
     it('should take the doctor picked in the search and drop the code once another name is typed', async () => {
       await openForm();
@@ -583,6 +609,20 @@ describe('PlaceodrComponent', () => {
       click('#prescDone');
       await settle();
       expect(find('#prescCount')?.textContent?.trim()).toBe('2');
+    });
+
+    it('should reopen as the picker after an upload and choose the first picture', async () => {
+      ds.uploadScreenFlagSub.next(true);
+      ds.uploadPlaceFlagSub.next(true);
+      await openForm();
+      expect(find('#prescPicker')).not.toBeNull();
+      take('View_Prescription')[0].flush(
+        okReply({ ImageId: '709', Image_link: 'Prescriptions/1001/rx_new' }),
+      );
+      await vi.waitFor(() => expect(ds.uploadPlaceFlag).toBe(false));
+      expect([ds.selectPresLC, ds.prescImgIdArr]).toEqual(['Prescriptions/1001/rx_new', ['709']]);
+      await settle();
+      expect(find('.picker-tile.chosen')?.textContent).toContain('rx_new');
     });
 
     it.each([
