@@ -1,0 +1,31 @@
+import { expect, test } from '../fixtures';
+import { cartNames, openProductSearch, PARACETAMOL, pick } from '../order-road';
+
+test.describe('guest checkout', () => {
+  test('should ask a guest to sign in at Delivery Details and keep the checkout waiting', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await expect(page).toHaveURL(/#\/dashboard/);
+    await openProductSearch(page);
+    await pick(page, 'para', PARACETAMOL);
+    await page.locator('#viewCartBar').click();
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await expect(cartNames(page)).toHaveText([PARACETAMOL]);
+
+    await stub.clear();
+    await page.locator('#deliveryDetails').click();
+    const sheet = page.locator('app-bottomsheet');
+    await expect(sheet).toBeVisible();
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    expect(await stub.postsOf('Save_MenuListEvent')).toEqual([]);
+
+    await sheet.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored['OrderUnderProcess']).toBe('1');
+    expect(stored['introFlag']).toBe('1');
+  });
+});
