@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { platformFakes, providePlatformFakes } from '../../../testing/platform-fakes';
+import { storedEntries } from '../../../testing/stored-entries';
 import { DserveService } from '../../services/dserve.service';
 import { AppTermsReply } from '../../services/protocol/records';
 import { IntroComponent } from './intro.component';
@@ -46,7 +47,7 @@ describe('IntroComponent', () => {
     await vi.advanceTimersByTimeAsync(20);
 
     expect(TestBed.inject(Router).url).toBe('/');
-    expect(storedKeys()).toEqual({ introFlag: '1' });
+    expect(storedEntries()).toEqual({ introFlag: '1' });
   });
 
   it('should finish at the first tap when there is one slide', async () => {
@@ -66,7 +67,7 @@ describe('IntroComponent', () => {
     page.tap(0);
     await vi.advanceTimersByTimeAsync(20);
 
-    const stored = storedKeys();
+    const stored = storedEntries();
     expect(stored['introFlag']).toBe('1');
     expect(stored['Auth']).toBe('1');
     const session = JSON.parse(stored['UserSession']);
@@ -121,15 +122,6 @@ async function open(reply: AppTermsReply | undefined, options: { guest?: boolean
     tap: (index: number) => slides()[index].click(),
   };
   return { page, ds };
-}
-
-function storedKeys(): Record<string, string> {
-  const entries: Record<string, string> = {};
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i)!;
-    entries[key] = localStorage.getItem(key)!;
-  }
-  return entries;
 }
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { storedEntries } from '../../../testing/stored-entries';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
@@ -33,7 +34,7 @@ describe('LogoutComponent', () => {
 
     await logOut();
 
-    expect(stored()).toEqual({
+    expect(storedEntries()).toEqual({
       Auth: '0',
       autoLogin: '1',
       userinfo: '9876543210',
@@ -112,15 +113,6 @@ async function logOut(): Promise<void> {
   const harness = await RouterTestingHarness.create('/start');
   await harness.navigateByUrl('/logout');
   await harness.fixture.whenStable();
-}
-
-function stored(): Record<string, string> {
-  const entries: Record<string, string> = {};
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i)!;
-    entries[key] = localStorage.getItem(key)!;
-  }
-  return entries;
 }
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -5,6 +5,7 @@ import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { AppConfig } from '../../services/config/app-config';
 import { BUILT_IN_CONFIG } from '../../services/config/config-loader';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { storedEntries } from '../../../testing/stored-entries';
 import { GUEST_SHEET_CONFIG, GuestSheetData } from './bottomsheet.component';
 import { injectGuestSheet, isGuest } from './guest-sheet';
 
@@ -31,7 +32,7 @@ describe('BottomsheetComponent', () => {
       tap('Login');
       await settle();
 
-      expect(storedKeys()).toEqual({ introFlag: '1', OrderUnderProcess: '1' });
+      expect(storedEntries()).toEqual({ introFlag: '1', OrderUnderProcess: '1' });
       expect(router.url).toBe('/login');
       expect(sheet()).toBeNull();
     });
@@ -49,7 +50,7 @@ describe('BottomsheetComponent', () => {
         tap(button);
         await settle();
 
-        expect(storedKeys()).toEqual({ introFlag: '1' });
+        expect(storedEntries()).toEqual({ introFlag: '1' });
         expect(router.url).toBe(route);
         expect(sheet()).toBeNull();
       },
@@ -83,7 +84,7 @@ describe('BottomsheetComponent', () => {
         tap(button);
         await settle();
 
-        expect(storedKeys()).toEqual({
+        expect(storedEntries()).toEqual({
           UserSession: '{"UserId":"0"}',
           Auth: '1',
           configSettings: '{}',
@@ -204,15 +205,6 @@ function textsOfButtons(): string[] {
   return [...(sheet()?.querySelectorAll('button') ?? [])]
     .map((button) => button.textContent?.trim() ?? '')
     .filter((text) => text !== 'close');
-}
-
-function storedKeys(): Record<string, string> {
-  const stored: Record<string, string> = {};
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i)!;
-    stored[key] = localStorage.getItem(key)!;
-  }
-  return stored;
 }
 
 function editionWith(appId: string, theme: Record<string, string>): AppConfig {
