@@ -85,6 +85,7 @@ export class ViewCartComponent {
     return amount === undefined || amount === null || amount === '' ? '0.00' : String(amount);
   });
   protected readonly totalShown = computed(() => Number(this.showTotalSummary()) === 1);
+  protected readonly quantityOutOfRange = quantityOutOfRange;
 
   private retailerStock = '';
   /** Raised for a moment after a zero quantity was put back to 1: steps are ignored meanwhile. */
@@ -230,8 +231,6 @@ export class ViewCartComponent {
   autoSelect(id: string): void {
     this.ds.autoSelect(id);
   }
-
-  protected readonly quantityOutOfRange = quantityOutOfRange;
 
   /** A quantity typed into line i's field; an emptied field holds no quantity. */
   protected typeQuantity(line: TempSalesOrderDetail, event: Event): void {
