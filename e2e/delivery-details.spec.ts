@@ -56,6 +56,30 @@ test.describe('delivery details', () => {
     await expect(page.locator('#deliveryAddress')).toHaveCount(0);
   });
 
+  test('should bring the form back as it was after a visit to the address editor', async ({
+    page,
+  }) => {
+    await typeCartQuantity(page, 1, '12');
+    await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
+    await openDeliveryDetails(page);
+    await page.locator('#gender').selectOption('Ms');
+    await page.locator('#patientName').fill('Asha Menon');
+    await page.locator('#deliveryType').selectOption('2');
+    await page.locator('#deliveryAddress').selectOption({ label: 'Work' });
+    await page.locator('#remarks').fill('Call on arrival');
+    await page.locator('#addAddress').click();
+    await expect(page).toHaveURL(/#\/dashboard\/addaddress$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    await page.locator('#placeOrder').waitFor();
+    await expect(page.locator('#gender')).toHaveValue('Ms');
+    await expect(page.locator('#patientName')).toHaveValue('Asha Menon');
+    await expect(page.locator('#deliveryType')).toHaveValue('2');
+    await expect(page.locator('#deliveryAddress')).toHaveValue('1');
+    await expect(page.locator('#addressCard')).toContainText('4th Floor, Prestige Tower');
+    await expect(page.locator('#remarks')).toHaveValue('Call on arrival');
+  });
+
   test('should offer a timed pickup its slabs without an address, and none for a day gone by', async ({
     page,
   }) => {
