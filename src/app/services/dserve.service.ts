@@ -1628,43 +1628,12 @@ export class DserveService {
 
   /** The shops of the wish list or previous purchases ("Fetch_WhishList4Previouspurchase"). */
   wishList(Mode?: unknown, Cartflag?: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_WhishList4Previouspurchase',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Cartflag: orEmpty(Cartflag),
-        Mode: orEmpty(Mode),
-        Params: {},
-      },
-    });
+    return this.wishListOf({}, Mode, Cartflag);
   }
 
   /** The patients of one shop's wish list ("Fetch_WhishList4Previouspurchase"). */
   wishListPat(Mode?: unknown, Cartflag?: unknown, RetailerId?: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_WhishList4Previouspurchase',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: orEmpty(RetailerId),
-        Cartflag: orEmpty(Cartflag),
-        Mode: orEmpty(Mode),
-        Params: {},
-      },
-    });
+    return this.wishListOf({ Retailer_Id: orEmpty(RetailerId) }, Mode, Cartflag);
   }
 
   /** Posts a "Fetch_purchaseview", "Fetch_WishList" or "PreviousPurchase" request. */
@@ -2016,6 +1985,31 @@ export class DserveService {
         Params: searchParams(searchText),
         IsUniCode: this.UniCodeFlag ? '1' : '0',
         UniCode: this.uniCodeArr,
+      },
+    });
+  }
+
+  /** Both wish-list requests; the one for a single shop names it after the device members. */
+  private wishListOf(
+    shop: { Retailer_Id?: unknown },
+    Mode: unknown,
+    Cartflag: unknown,
+  ): Observable<ServerReply> {
+    const c = this.common();
+    return this.post({
+      data: {
+        SP_Type: 'Fetch_WhishList4Previouspurchase',
+        AppId: c.AppId,
+        UserId: c.UserId,
+        AppVersion: c.AppVersion,
+        AppDevVersion: c.AppDevVersion,
+        AppType: c.AppType,
+        DeviceId: c.DeviceId,
+        OsType: c.OsType,
+        ...shop,
+        Cartflag: orEmpty(Cartflag),
+        Mode: orEmpty(Mode),
+        Params: {},
       },
     });
   }
