@@ -1,19 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { submitSignIn } from './support/sign-in';
 
 /** The consumer's road to an order on delivery, step by step, for the spec and the bench. */
 
-export const MOBILE = '9876543210';
-export const PASSWORD = 'Demo@1234';
 /** A pharmacy that enforces stock and offers reminders; user 1001 is one of its customers. */
 export const SHOP = 'Sree Medicals';
 export const SHOP_ID = '2001';
 export const PARACETAMOL = 'Paracetamol 650mg Tablet';
 export const IBUPROFEN = 'Ibuprofen 500mg Tablet';
 
+/** Signs in as the demo customer 1001. */
 export async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Mobile Number / Email ID').fill(MOBILE);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.locator('#loginButton').click();
+  await submitSignIn(page);
 }
 
 /** From the shop list to the shop's product search. */
