@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { FakeToast } from '../../../testing/fake-toast';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
@@ -25,7 +20,7 @@ describe('DoctorSearchDialogComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformFakes()],
+      providers: [provideAppTesting()],
     });
     http = TestBed.inject(HttpTestingController);
     ds = TestBed.inject(DserveService);

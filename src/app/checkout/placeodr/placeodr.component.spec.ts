@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideAppTesting } from '../../../testing/app-testing';
 import {
   failTransport,
   memberOrder,
@@ -38,9 +33,7 @@ describe('PlaceodrComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
+        ...provideAppTesting(),
         provideRouter([
           {
             path: 'nav/placeodr',
