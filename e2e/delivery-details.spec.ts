@@ -5,16 +5,16 @@ import {
   openCartWithTwoProducts,
   openDeliveryDetails,
   openProductSearch,
-  signIn,
   toast,
   typeCartQuantity,
 } from './order-road';
+import { submitSignIn } from './support/sign-in';
 
 /** The delivery-details form's refusals and its doctor search, against the stand-in. */
 test.describe('delivery details', () => {
   test.beforeEach(async ({ page, openApp }) => {
     await openApp();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
   });

@@ -12,10 +12,10 @@ import {
   PARACETAMOL,
   placeOrder,
   SHOP_ID,
-  signIn,
   toast,
   typeCartQuantity,
 } from './order-road';
+import { submitSignIn } from './support/sign-in';
 
 const SAVE_ORDER_MEMBERS = [
   'SP_Type',
@@ -105,7 +105,7 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await editCart(page, stub);
@@ -121,7 +121,7 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await stub.failNext('Save_Order', 'refusal', { message: 'Cart is locked by the shop' });
@@ -145,7 +145,7 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await editCart(page, stub);
@@ -223,7 +223,7 @@ test.describe('order on delivery', () => {
     stub,
   }) => {
     await openApp();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
     // Door delivery needs ₹ 200: 94.32 + 12 x 29.84.

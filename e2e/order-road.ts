@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { submitSignIn } from './support/sign-in';
 
 /** The consumer's road to an order on delivery, step by step, for the spec and the bench. */
 
@@ -8,11 +7,6 @@ export const SHOP = 'Sree Medicals';
 export const SHOP_ID = '2001';
 export const PARACETAMOL = 'Paracetamol 650mg Tablet';
 export const IBUPROFEN = 'Ibuprofen 500mg Tablet';
-
-/** Signs in as the demo customer 1001. */
-export async function signIn(page: Page): Promise<void> {
-  await submitSignIn(page);
-}
 
 /** From the shop list to the shop's product search. */
 export async function openProductSearch(page: Page): Promise<void> {

@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openProductSearch, pick, SHOP_ID } from './order-road';
 import { submitSignIn } from './support/sign-in';
-
-/** A pharmacy that enforces stock; user 1001 is one of its customers. */
-const SHOP = 'Sree Medicals';
-const SHOP_ID = '2001';
-
-async function openProductSearch(page: Page): Promise<void> {
-  await submitSignIn(page);
-  await page.getByText(SHOP).first().click();
-  await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
-  await page.locator('#searchTile').first().click();
-  await expect(page).toHaveURL(/#\/nav\/prodsear$/);
-}
 
 function searchBox(page: Page): Locator {
   return page.locator('#prodSearText');
@@ -30,12 +19,6 @@ function card(page: Page, kind: 'lc' | 'cl', i: number): Locator {
   return page.locator(`[data-kind="${kind}"][data-index="${i}"]`);
 }
 
-async function pick(page: Page, text: string, name: string): Promise<void> {
-  await search(page, text);
-  await results(page).filter({ hasText: name }).first().click();
-  await expect(searchBox(page)).toHaveValue('');
-}
-
 test.describe('product search', () => {
   test('should pick products with quantities and free quantities and save them into the cart', async ({
     page,
@@ -43,6 +26,7 @@ test.describe('product search', () => {
     stub,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await openProductSearch(page);
     await expect(page.getByText('Cart Empty')).toBeVisible();
 
@@ -123,6 +107,7 @@ test.describe('product search', () => {
     stub,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await openProductSearch(page);
     await stub.failNext('Fetch_Product', 'transport');
 
@@ -144,6 +129,7 @@ test.describe('product search', () => {
     openApp,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await openProductSearch(page);
 
     await search(page, 'paracetamol 500');
@@ -165,6 +151,7 @@ test.describe('product search', () => {
     openApp,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await openProductSearch(page);
     await pick(page, 'cetiri', 'Cetirizine 10mg Tablet');
     await pick(page, 'ibupro', 'Ibuprofen 500mg Tablet');

@@ -4,10 +4,10 @@ import {
   openDeliveryDetails,
   openProductSearch,
   placeOrder,
-  signIn,
   typeCartQuantity,
   deleteCartLine,
 } from '../order-road';
+import { submitSignIn } from '../support/sign-in';
 import type { BenchScenario } from './types';
 
 /**
@@ -25,7 +25,7 @@ export const orderOnDelivery: BenchScenario = {
     await page.locator('#loginButton').waitFor();
 
     const started = performance.now();
-    await signIn(page);
+    await submitSignIn(page);
     await openProductSearch(page);
     await openCartWithTwoProducts(page);
     await typeCartQuantity(page, 1, '12');
