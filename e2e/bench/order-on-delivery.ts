@@ -8,6 +8,7 @@ import {
   deleteCartLine,
 } from '../order-road';
 import { submitSignIn } from '../support/sign-in';
+import { openPastIntro } from './open-app';
 import type { BenchScenario } from './types';
 
 /**
@@ -18,10 +19,7 @@ import type { BenchScenario } from './types';
 export const orderOnDelivery: BenchScenario = {
   name: 'order on delivery',
   async run({ page, origin }) {
-    await page.addInitScript(() => {
-      if (/\/(index\.html)?$/.test(location.pathname)) localStorage.setItem('introFlag', '1');
-    });
-    await page.goto(`${origin}/`);
+    await openPastIntro(page, origin);
     await page.locator('#loginButton').waitFor();
 
     const started = performance.now();

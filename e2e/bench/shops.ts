@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { submitSignIn } from '../support/sign-in';
+import { openPastIntro } from './open-app';
 import type { BenchScenario, Figure } from './types';
 
 const MANY_SHOPS = 2000;
@@ -55,13 +57,8 @@ export const shops: BenchScenario = {
 };
 
 async function signIn(page: Page, origin: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (/\/(index\.html)?$/.test(location.pathname)) localStorage.setItem('introFlag', '1');
-  });
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder('Mobile Number / Email ID').fill('9876543210');
-  await page.getByPlaceholder('Password').fill('Demo@1234');
-  await page.locator('#loginButton').click();
+  await openPastIntro(page, origin);
+  await submitSignIn(page);
 }
 
 /** Notes the first `event` and the first frame after `done(arg)` holds. */
