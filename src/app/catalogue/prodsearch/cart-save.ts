@@ -5,7 +5,7 @@ import {
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
-import { MAX_QUANTITY, isNothing, wholePart } from './quantity';
+import { MAX_QUANTITY, isNothing, wholePart } from '../quantity';
 
 /** The texts of the save's refusals. */
 export interface CartSaveTexts {

@@ -31,7 +31,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { cartSaveLines, cartSaveRequest } from './cart-save';
-import { quantityOutOfRange, stepQuantity, wholePart } from './quantity';
+import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
 import { prepareSearchText } from './search-text';
 
 /** State of the search box's right-hand icon. */

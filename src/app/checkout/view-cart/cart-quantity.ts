@@ -1,23 +1,5 @@
+import { MAX_QUANTITY, MIN_QUANTITY, isNothing, wholePart } from '../../catalogue/quantity';
 import { TempSalesOrderDetail } from '../../services/protocol/cart-records';
-
-/** A cart line's quantity lies between these, both included. */
-export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 9999;
-
-/** What a step does to a quantity: the new quantity, or the limit it ran into. */
-export type QuantityStep =
-  { readonly quantity: number } | { readonly refused: 'max' } | { readonly refused: 'min' };
-
-/**
- * One step of the plus or minus control. An emptied field counts as no quantity, so plus gives 1
- * and minus is refused.
- */
-export function stepQuantity(current: unknown, up: boolean): QuantityStep {
-  const value = isNothing(current) ? 0 : Number(current);
-  const now = Number.isFinite(value) ? value : 0;
-  if (up) return now >= MAX_QUANTITY ? { refused: 'max' } : { quantity: now + 1 };
-  return now > MIN_QUANTITY ? { quantity: now - 1 } : { refused: 'min' };
-}
 
 /** Why a save cannot go out: a line above the most, or a line at zero, below it or emptied. */
 export type QuantityRefusal =
@@ -49,13 +31,8 @@ export function quantityOutOfRange(quantity: unknown): boolean {
  */
 export function exceedsStock(line: TempSalesOrderDetail): boolean {
   if (text(line.CheckStock) !== '1') return false;
-  const stock = parseInt(text(line.TotalStock), 10);
+  const stock = wholePart(line.TotalStock);
   return Number(line.Quantity as unknown) > stock;
-}
-
-/** An emptied quantity field, or a value the server left out. */
-export function isNothing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 function text(value: unknown): string {

@@ -10,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { freeQuantity } from '../../catalogue/free-quantity';
+import { stepQuantity } from '../../catalogue/quantity';
 import { CartService } from '../../services/cart.service';
 import { AppConfig } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
@@ -25,12 +26,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { cartSaveRequest } from './cart-save';
-import {
-  exceedsStock,
-  firstQuantityRefusal,
-  quantityOutOfRange,
-  stepQuantity,
-} from './cart-quantity';
+import { exceedsStock, firstQuantityRefusal, quantityOutOfRange } from './cart-quantity';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
