@@ -29,9 +29,10 @@ import {
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
+import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
-import { cartSaveLines, cartSaveRequest } from './cart-save';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
+import { cartSaveLines, cartSaveRequest } from './cart-save';
 import { prepareSearchText } from './search-text';
 
 /** State of the search box's right-hand icon. */
@@ -48,9 +49,7 @@ export interface BlockMessageRow extends ServerRow {
   MeesageInfo?: string;
 }
 
-/** Heights of the shell's bars, of the search row and of the View Cart bar. */
-const HEADER_HEIGHT = 67;
-const SUB_HEADER_HEIGHT = 47;
+/** Heights of the search row and of the View Cart bar. */
 const SEARCH_ROW_HEIGHT = 50;
 const VIEW_CART_BAR_HEIGHT = 45;
 /** Focus moves wait for the rows to be drawn. */

@@ -23,6 +23,7 @@ import { OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records
 import { listOf, rowsOf, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
+import { HEADER_HEIGHT } from '../../shell/header-look';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 
 /** One message of the ticker. */
@@ -67,7 +68,6 @@ const CAROUSEL_TURN_MS = 2500;
 /** The call is logged once the dialler has had time to open. */
 const CALL_LOG_DELAY_MS = 1000;
 const TICKER_HEIGHT = 30;
-const HEADER_HEIGHT = 67;
 
 /** The consumer's home page of the current shop: order counts, banner, ways to order. */
 @Component({

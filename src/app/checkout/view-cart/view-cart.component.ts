@@ -25,6 +25,7 @@ import {
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
+import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal, quantityOutOfRange } from './cart-quantity';
 
@@ -38,9 +39,7 @@ export interface CartUnit {
   ProductUom?: string;
 }
 
-/** Heights of the nav shell's header and sub-header, and of the cart's footer. */
-const HEADER_HEIGHT = 67;
-const SUB_HEADER_HEIGHT = 47;
+/** Height of the cart's footer. */
 const FOOTER_HEIGHT = 130;
 /** How long the steps stay blocked after a zero quantity was put back to 1. */
 const STEP_BLOCK_MS = 1000;

@@ -19,13 +19,12 @@ import { LangEnService } from '../../../services/lang-en.service';
 import { ShopRecord } from '../../../services/protocol/records';
 import { Rows } from '../../../services/protocol/reply';
 import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
+import { HEADER_HEIGHT } from '../../../shell/header-look';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
 const CHOICE_DELAY_MS = 500;
 /** Height of the filter bar above the list. */
 const FILTER_BAR_HEIGHT = 50;
-/** Height of the shell's header bar when it cannot be measured. */
-const HEADER_HEIGHT = 67;
 const STORE_HOME = '/dashboard/storeHomePage';
 /** The add-a-shop button's look when the theme names none. */
 const ADD_BUTTON_FALLBACK = 'text-563299';
