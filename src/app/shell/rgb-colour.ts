@@ -8,20 +8,27 @@ export const FALLBACK_HEADER_RGB = '56, 32, 99';
  */
 export function rgbColour(...candidates: unknown[]): string {
   for (const value of candidates) {
-    const parts = rgbParts(value);
-    if (parts) {
-      return `rgb(${parts.join(', ')})`;
+    const css = rgbOf(value);
+    if (css) {
+      return css;
     }
   }
   return `rgb(${FALLBACK_HEADER_RGB})`;
 }
 
-function rgbParts(value: unknown): string[] | undefined {
+/** A colour text of three whole numbers from 0 to 255 as a CSS `rgb()` value; nothing else. */
+export function rgbOf(value: unknown): string | undefined {
+  const triple = rgbTriple(value);
+  return triple === undefined ? undefined : `rgb(${triple})`;
+}
+
+/** A colour text of three numbers from 0 to 255, tidied to "r, g, b"; nothing for anything else. */
+export function rgbTriple(value: unknown): string | undefined {
   if (typeof value !== 'string') {
     return undefined;
   }
   const parts = value.split(',').map((part) => part.trim());
   const valid =
     parts.length === 3 && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
-  return valid ? parts : undefined;
+  return valid ? parts.join(', ') : undefined;
 }

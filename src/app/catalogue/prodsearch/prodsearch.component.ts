@@ -30,6 +30,7 @@ import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
+import { rgbOf } from '../../shell/rgb-colour';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
 import { cartSaveLines, cartSaveRequest } from './cart-save';
@@ -581,13 +582,6 @@ interface UnitEntry {
 }
 
 /** Three numbers from 0 to 255 as a CSS colour; anything else is no colour. */
-function rgbOf(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const parts = value.split(',').map((part) => part.trim());
-  const valid = parts.length === 3 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
-  return valid ? `rgb(${parts.join(', ')})` : undefined;
-}
-
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }

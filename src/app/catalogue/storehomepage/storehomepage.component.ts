@@ -24,6 +24,7 @@ import { listOf, rowsOf, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT } from '../../shell/header-look';
+import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 
 /** One message of the ticker. */
@@ -452,14 +453,6 @@ export function backgroundOf(address: unknown): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A colour text of three numbers from 0 to 255, tidied; nothing for anything else. */
-export function rgbTriple(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const parts = value.split(',').map((part) => part.trim());
-  const valid = parts.length === 3 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
-  return valid ? parts.join(', ') : undefined;
 }
 
 function text(value: unknown): string {

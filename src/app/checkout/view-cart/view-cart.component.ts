@@ -26,6 +26,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
+import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal, quantityOutOfRange } from './cart-quantity';
 
@@ -391,13 +392,6 @@ function setFreeQuantity(line: TempSalesOrderDetail, free: number): void {
 }
 
 /** Three numbers from 0 to 255 as a CSS colour; anything else is no colour. */
-function rgbOf(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const parts = value.split(',').map((part) => part.trim());
-  const valid = parts.length === 3 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
-  return valid ? `rgb(${parts.join(', ')})` : undefined;
-}
-
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
