@@ -581,7 +581,6 @@ interface UnitEntry {
   ProductUom?: string;
 }
 
-/** Three numbers from 0 to 255 as a CSS colour; anything else is no colour. */
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }

@@ -391,7 +391,6 @@ function setFreeQuantity(line: TempSalesOrderDetail, free: number): void {
   (line as { FreeQuantity?: unknown }).FreeQuantity = free;
 }
 
-/** Three numbers from 0 to 255 as a CSS colour; anything else is no colour. */
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
