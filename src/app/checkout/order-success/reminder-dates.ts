@@ -1,10 +1,12 @@
 /** A date as the date field holds it and the server takes it: "2027-01-31". */
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A local calendar day as a date text. */
+/** A local calendar day as a date text, whatever the time zone's offset from UTC. */
 export function localDateText(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  const y = String(day.getFullYear()).padStart(4, '0');
+  const m = String(day.getMonth() + 1).padStart(2, '0');
+  const d = String(day.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
 }
 
 /** The local calendar day after the given moment's, rolling over months and years. */

@@ -1,4 +1,5 @@
 import { parseAmount } from '../amount';
+import { localDateText } from '../order-success/reminder-dates';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { SavedAddress, ServerRow } from '../../services/protocol/records';
 
@@ -90,12 +91,9 @@ export function emptyForm(): OrderFormFields {
   };
 }
 
-/** A local calendar day as YYYY-MM-DD, whatever the time zone's offset from UTC. */
+/** A local calendar day as YYYY-MM-DD, today unless told. */
 export function localDate(day: Date = new Date()): string {
-  const y = String(day.getFullYear()).padStart(4, '0');
-  const m = String(day.getMonth() + 1).padStart(2, '0');
-  const d = String(day.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+  return localDateText(day);
 }
 
 /** The value a slab is chosen and sent by. */
