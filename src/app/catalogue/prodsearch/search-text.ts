@@ -1,5 +1,7 @@
+import { ServerRow } from '../../services/protocol/records';
+
 /** One escape the server must turn back into its character. */
-export interface UniCodeEntry {
+export interface UniCodeEntry extends ServerRow {
   UniCodeChar: string;
 }
 
