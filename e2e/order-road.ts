@@ -16,11 +16,24 @@ export async function openProductSearch(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/nav\/prodsear$/);
 }
 
+/**
+ * Types into the search box and waits for the list of the whole text. Every key starts a search,
+ * and the list of an earlier key stays on screen until the last reply redraws it in place, so a
+ * row taken before then can turn into another product under the tap.
+ */
+export async function searchFor(page: Page, typed: string): Promise<Locator> {
+  await page.locator('#prodSearText').pressSequentially(typed);
+  const list = page.locator('[id="1"]');
+  await expect(list).toBeVisible();
+  const shown = new RegExp(typed.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+  await expect(list.locator('.result-name').filter({ hasNotText: shown })).toHaveCount(0);
+  return list.locator('.result-entry');
+}
+
 export async function pick(page: Page, typed: string, name: string): Promise<void> {
-  const box = page.locator('#prodSearText');
-  await box.pressSequentially(typed);
-  await page.locator('[id="1"] .result-entry').filter({ hasText: name }).first().click();
-  await expect(box).toHaveValue('');
+  const results = await searchFor(page, typed);
+  await results.filter({ hasText: name }).first().click();
+  await expect(page.locator('#prodSearText')).toHaveValue('');
 }
 
 /** Picks the two products of the road and opens the cart with them. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openProductSearch, pick, SHOP_ID } from './order-road';
+import { openProductSearch, pick, searchFor, SHOP_ID } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 function searchBox(page: Page): Locator {
@@ -118,10 +118,14 @@ test.describe('product search', () => {
     await search(page, 'ara');
     await expect(page.locator('#prodSearClear')).toHaveAttribute('data-state', 'search');
     await expect(results(page).first()).toContainText('Paracetamol');
-    const sent = (await stub.postsOf('Fetch_Product')).map(
-      (p) => (p.envelope!.data['Params'] as Record<string, unknown>)['SearchProducts'],
-    );
-    expect(sent.at(-1)).toBe('para');
+    // The last key's search may still be on its way to the stand-in when the icon settles.
+    await expect
+      .poll(async () =>
+        (await stub.postsOf('Fetch_Product'))
+          .map((p) => (p.envelope!.data['Params'] as Record<string, unknown>)['SearchProducts'])
+          .at(-1),
+      )
+      .toBe('para');
   });
 
   test('should ask before taking a product with a block message and take it on "Yes"', async ({
@@ -132,8 +136,8 @@ test.describe('product search', () => {
     await submitSignIn(page);
     await openProductSearch(page);
 
-    await search(page, 'paracetamol 500');
-    await results(page).filter({ hasText: 'Paracetamol 500mg Tablet' }).first().click();
+    const found = await searchFor(page, 'paracetamol 500');
+    await found.filter({ hasText: 'Paracetamol 500mg Tablet' }).first().click();
     const dialog = page.locator('#salesmanModal');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Schedule H Drug');
