@@ -47,11 +47,6 @@ export function localCartLine(row: LocalCartRow, rowNumber: number): SaveOrderLi
   };
 }
 
-/** The header a cart-line deletion sends. */
-export function minimalOrderHeader(): MinimalOrderHeader {
-  return { PatientName: '', PrescriptionLink: '', Order_Id: '1' };
-}
-
 /** The header of a placement, from the confirmed delivery-details form. */
 export function orderHeaderFrom(
   record: PlaceOrderRecord,

@@ -34,6 +34,7 @@ import {
   SaveOrderLine,
   cartHeader,
   cartLines,
+  minimalOrderHeader,
 } from '../services/protocol/cart-records';
 import { RequestEnvelope, devVersionOf } from '../services/protocol/envelope';
 import { AppTermsReply, CancelReason, UserSession } from '../services/protocol/records';
@@ -42,7 +43,6 @@ import { RequestHandle } from '../services/protocol/request-handle';
 import { SETTINGS } from '../../settings/settings';
 import { guestSession, storedSession } from '../account/login/guest-session';
 import {
-  minimalOrderHeader,
   orderHeaderFrom,
   quantityRefusal,
   saveOrderRequest,

@@ -21,9 +21,10 @@ import { LangEnService } from '../../services/lang-en.service';
 import {
   CartListValue,
   cartLines,
+  isServerCart,
   LocalCartRow,
   MinimalOrderHeader,
-  ServerCart,
+  minimalOrderHeader,
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
 import { ServerRow } from '../../services/protocol/records';
@@ -102,15 +103,11 @@ export class ProdsearchComponent {
   protected readonly contentHeight = signal(0);
 
   protected readonly picked = computed(() => this.lc() ?? []);
-  protected readonly savedCart = computed(() => holdsCart(this.cl()));
+  protected readonly savedCart = computed(() => isServerCart(this.cl()));
   protected readonly savedLines = computed(() => cartLines(this.cl()));
 
   /** The header sent with every save of this screen. */
-  private OrderHeader: MinimalOrderHeader = {
-    PatientName: '',
-    PrescriptionLink: '',
-    Order_Id: '1',
-  };
+  private OrderHeader: MinimalOrderHeader = minimalOrderHeader();
   private readonly searchHandle = new RequestHandle();
   private readonly saveHandle = new RequestHandle();
   private focusTimer?: ReturnType<typeof setTimeout>;
@@ -128,7 +125,7 @@ export class ProdsearchComponent {
     this.loadSavedCart();
     this.follow(this.po.cartList, (cart) => this.takeSavedCart(cart));
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
-    this.OrderHeader = { PatientName: '', PrescriptionLink: '', Order_Id: '1' };
+    this.OrderHeader = minimalOrderHeader();
     this.retailerStock.set(text(this.ds.currentShop()?.['CheckStock']));
     this.loadBlockMessages();
     this.destroyRef.onDestroy(() => this.leave());
@@ -567,11 +564,6 @@ export class ProdsearchComponent {
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
     channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
   }
-}
-
-/** A saved cart counts when it is a record of any content; none, [] and "" count as no cart. */
-function holdsCart(cart: CartListValue | string): cart is ServerCart {
-  return !!cart && typeof cart === 'object' && !Array.isArray(cart);
 }
 
 /** One unit a product is sold in. */

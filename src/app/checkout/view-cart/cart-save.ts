@@ -1,4 +1,4 @@
-import { MinimalOrderHeader, TempSalesOrderDetail } from '../../services/protocol/cart-records';
+import { minimalOrderHeader, TempSalesOrderDetail } from '../../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 
 /**
@@ -13,11 +13,6 @@ export interface CartSaveLine {
   Order_Id: string;
   RowNumber: string;
   ProductUom: string;
-}
-
-/** The header every save of the cart carries. */
-export function cartSaveHeader(): MinimalOrderHeader {
-  return { PatientName: '', PrescriptionLink: '', Order_Id: '1' };
 }
 
 /** The save line of a server-cart line. */
@@ -58,7 +53,7 @@ export function cartSaveRequest(
       ClearFlag: kind !== '' && !hasLines ? '1' : '',
       CartFlag: kind !== '' ? cartKind : hasLines ? '1' : '2',
       Orders: {
-        Order: { OrderHeader: cartSaveHeader(), OrderDetails: lines.map(cartSaveLine) },
+        Order: { OrderHeader: minimalOrderHeader(), OrderDetails: lines.map(cartSaveLine) },
       },
     },
   };

@@ -20,6 +20,7 @@ import {
   CartListValue,
   cartHeader,
   cartLines,
+  isServerCart,
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
 import { listOf } from '../../services/protocol/reply';
@@ -75,7 +76,7 @@ export class ViewCartComponent {
   protected readonly listHeight = signal(0);
 
   protected readonly lines = computed(() => cartLines(this.cl()));
-  protected readonly hasCart = computed(() => isCartRecord(this.cl()));
+  protected readonly hasCart = computed(() => isServerCart(this.cl()));
   protected readonly total = computed(() => {
     const amount = cartHeader(this.cl())?.NetAmt;
     return amount === undefined || amount === null || amount === '' ? '0.00' : String(amount);
@@ -334,7 +335,7 @@ export class ViewCartComponent {
     clearTimeout(this.warningTimer);
     this.loaderFlag.set('content');
     this.showTotalSummary.set(this.ds.currentShop()?.['ShowTotalSummary']);
-    if (!isCartRecord(cart)) {
+    if (!isServerCart(cart)) {
       this.ds.headerTotalCartCountSub.next(0);
       if (this.ds.viewCartDeleteCLFlag) {
         this.ds.viewCartDeleteCLFlagSub.next(false);
@@ -375,11 +376,6 @@ export class ViewCartComponent {
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
     channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
   }
-}
-
-/** A cart counts when it is a record; none, [] and "" count as no cart. */
-function isCartRecord(cart: CartListValue | string): boolean {
-  return !!cart && typeof cart === 'object' && !Array.isArray(cart);
 }
 
 /** The quantity as the user left it: a number, or none for an emptied field. */

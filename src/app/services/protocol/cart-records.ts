@@ -134,6 +134,16 @@ export interface PlaceOrderRecord extends ServerRow {
   payConfig?: PaymentOption;
 }
 
+/** A saved cart counts when it is a record of any content; none, [] and "" count as no cart. */
+export function isServerCart(cart: CartListValue | string): cart is ServerCart {
+  return !!cart && typeof cart === 'object' && !Array.isArray(cart);
+}
+
+/** The header every cart save and cart-line deletion carries. */
+export function minimalOrderHeader(): MinimalOrderHeader {
+  return { PatientName: '', PrescriptionLink: '', Order_Id: '1' };
+}
+
 /** The lines of a server cart as a list: no cart, or lines that are not a list, give none. */
 export function cartLines(cart: CartListValue): TempSalesOrderDetail[] {
   if (!cart || Array.isArray(cart)) return [];
