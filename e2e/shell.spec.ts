@@ -103,6 +103,8 @@ test.describe('navigation shells', () => {
     await choose(page, 'Logout');
     await expect(page).toHaveURL(/#\/(logout|login)$/);
 
+    // The last tap's log may still be on its way when the sign-in screen shows.
+    await stub.waitForPost('Save_MenuListEvent', inShell.length + 2);
     const logged = (await stub.postsOf('Save_MenuListEvent')).map(
       (post) => post.envelope!.data['MenuName'],
     );
