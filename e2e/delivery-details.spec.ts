@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   localDate,
@@ -104,6 +104,7 @@ test.describe('delivery details', () => {
     const dialog = page.locator('app-doctor-search-dialog');
     await expect(dialog.locator('#doctorSearchText')).toHaveValue('Dr.');
     await expect(dialog.locator('.doctor-row')).toHaveCount(5);
+    await untilLaidOut(dialog);
     const first = (await stub.waitForPost('Fetch_Doctor')).envelope!.data;
     expect([first['Params'], first['IsUniCode'], first['UniCode']]).toEqual([
       { SearchDoctor: 'Dr.' },
@@ -126,11 +127,22 @@ test.describe('delivery details', () => {
     await expect(page.locator('#doctorName')).toHaveValue("Dr. O'Brien & Partners");
 
     await page.locator('#doctorSearch').click();
+    await untilLaidOut(dialog);
     await page.locator('#doctorSearchClose').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('#doctorName')).toHaveValue("Dr. O'Brien & Partners");
   });
 });
+
+/**
+ * The dialog sizes its list a moment after it opens and drops its loading line when the search
+ * answers; the overlay centres it again each time, so the close mark and the rows move, and a tap
+ * before both can land beside them.
+ */
+async function untilLaidOut(dialog: Locator): Promise<void> {
+  await expect(dialog.locator('.doctor-list')).toHaveAttribute('style', /height:/);
+  await expect(dialog.locator('#doctorSearchLoading')).toHaveCount(0);
+}
 
 async function refusedWith(page: Page, message: string, focused: string): Promise<void> {
   await page.locator('#placeOrder').click();
