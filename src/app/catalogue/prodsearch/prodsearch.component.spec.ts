@@ -176,6 +176,16 @@ describe('ProdsearchComponent', () => {
       expect(pickedNames()).toEqual(['Paracetamol']);
     });
 
+    it('should take the product the tapped row shows when a newer reply has not been drawn yet', async () => {
+      await open();
+      await searchAndShow([product('P1', 'Paracetamol')]);
+      await type('xy');
+      take('Fetch_Product')[0].flush(okReply([product('P9', 'Ibuprofen')]));
+      (harness.routeNativeElement!.querySelectorAll('.result-entry')[0] as HTMLElement).click();
+      await settle();
+      expect(pickedNames()).toEqual(['Paracetamol']);
+    });
+
     it('should cancel the search in flight when the clear area is tapped', async () => {
       await open();
       await type('pa');

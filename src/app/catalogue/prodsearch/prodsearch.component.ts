@@ -163,7 +163,8 @@ export class ProdsearchComponent {
   /** Takes result i into the local cart, after the shop's block rules when the row is given. */
   addToCart(i: number, row?: SearchRow): void {
     if (row && !this.passesBlockCheck(i, row)) return;
-    const product = listOf(this.searchData())[i];
+    // A tap takes the row it was drawn with: a newer reply may already hold another product at i.
+    const product = row ?? listOf(this.searchData())[i];
     if (!product) return;
     const lc = this.lc() ?? [];
     const pickedAt = lc.findIndex((r) => r.ProductID === product.ProductID);
