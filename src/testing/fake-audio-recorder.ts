@@ -10,6 +10,7 @@ interface Running {
 /**
  * A recorder whose recording runs until the test stops it (`stop()`) or lets the time limit
  * pass (`reachLimit()`); each recording gets a new ".m4a" path.
+ * For the specs of the store home page's voice order.
  */
 export class FakeAudioRecorder
   extends FakePlugin<'requestPermission' | 'start' | 'stop' | 'play'>

@@ -5,7 +5,10 @@ import { FakePlugin } from './fake-plugin';
 export const FAKE_PICTURE_BASE64 =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8U';
 
-/** Answers each capture with the queued picture (a small stand-in by default). */
+/**
+ * Answers each capture with the queued picture (a small stand-in by default). For the specs of the
+ * prescription capture screens.
+ */
 export class FakeCamera extends FakePlugin<'getPicture'> implements Camera {
   available = true;
   readonly requests: PictureOptions[] = [];

@@ -27,6 +27,7 @@ export interface FakeUpload {
 /**
  * Keeps every upload open until the test completes or fails it, unless `autoComplete` is set,
  * in which case each upload completes with status 200 as soon as it starts.
+ * For the specs of the voice order's upload by the app root.
  */
 export class FakeFileTransfer extends FakePlugin<'upload'> implements FileTransfer {
   autoComplete = false;

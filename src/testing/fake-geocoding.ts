@@ -4,7 +4,10 @@ import { FakePlugin } from './fake-plugin';
 export const FAKE_GEOCODING_ORIGIN = 'https://geocode.test';
 export const FAKE_GEOCODING_KEY = 'test-key';
 
-/** Builds real query addresses; `lookup` answers with the reply the test set. */
+/**
+ * Builds real query addresses; `lookup` answers with the reply the test set. For the specs of the
+ * address editor, which geocodes a typed address.
+ */
 export class FakeGeocoding extends FakePlugin<'lookup'> implements Geocoding {
   reply: GeocodeReply = { status: 'ZERO_RESULTS', results: [] };
   private readonly addresses = new HttpGeocoding(

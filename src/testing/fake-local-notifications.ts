@@ -2,7 +2,10 @@ import { Subject } from 'rxjs';
 import { LocalNotification, LocalNotifications } from '../app/platform/local-notifications';
 import { FakePlugin } from './fake-plugin';
 
-/** Keeps the scheduled notifications; a test clicks one with `emitClick`. */
+/**
+ * Keeps the scheduled notifications; a test clicks one with `emitClick`. For the specs of the push
+ * bridge, which turns push messages into local notifications.
+ */
 export class FakeLocalNotifications extends FakePlugin<'schedule'> implements LocalNotifications {
   readonly scheduled: LocalNotification[] = [];
   private readonly clicked = new Subject<LocalNotification>();
