@@ -7,6 +7,7 @@ import {
   TempSalesOrderDetail,
 } from '../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../services/protocol/envelope';
+import { text } from '../services/protocol/values';
 
 /** Most units of one product that an order may carry. */
 export const MAX_LINE_QUANTITY = 9999;
@@ -146,8 +147,4 @@ export function savePrescriptionRequest(
       Params: { Image_link: '' },
     },
   };
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

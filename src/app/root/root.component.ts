@@ -41,7 +41,8 @@ import { AppTermsReply, CancelReason, UserSession } from '../services/protocol/r
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { SETTINGS } from '../../settings/settings';
-import { guestSession, storedSession } from '../account/login/guest-session';
+import { guestSession } from '../account/login/guest-session';
+import { storedSession } from '../services/operations/stored-records';
 import {
   orderHeaderFrom,
   quantityRefusal,
@@ -50,6 +51,7 @@ import {
   serverCartLine,
   withUploadedImage,
 } from './cart-order';
+import { text } from '../services/protocol/values';
 
 /** A typed reason must not start with "&", "@", "*" or a blank, and holds plain characters only. */
 const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
@@ -666,8 +668,4 @@ function storedUserName(): string {
 function orderLinesOf(request: RequestEnvelope): unknown[] {
   const orders = request.data['Orders'] as { Order?: { OrderDetails?: unknown[] } } | undefined;
   return orders?.Order?.OrderDetails ?? [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

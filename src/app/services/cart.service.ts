@@ -11,6 +11,7 @@ import { postEnvelope } from './protocol/post';
 import { ServerRow, ShopRecord, UserSession } from './protocol/records';
 import { OkReply, RefusedReply, ServerReply, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
+import { text, isRecord } from './protocol/values';
 
 /** Storage key of the header of the order being paid. */
 export const ORDER_HEADER_KEY = 'orderHeader';
@@ -225,12 +226,4 @@ function bare(value: unknown): number | string {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const asText = text(value);
   return asText.trim() !== '' && String(Number(asText)) === asText ? Number(asText) : asText;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is ServerRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

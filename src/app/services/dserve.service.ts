@@ -50,6 +50,7 @@ import {
   RecurrenceSaveRecord,
 } from './operations/operation-forms';
 import { storedPushRecord, storedSession } from './operations/stored-records';
+import { text } from './protocol/values';
 
 /** State of the division searches' loaders: loading, idle, failed. */
 export type SearchLoader = 'spin' | 'search' | 'warning';
@@ -2283,8 +2284,4 @@ export function countOf(value: unknown): number {
 /** A count to show as the server sent it, text or number; anything else shows as 0. */
 function shownCount(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

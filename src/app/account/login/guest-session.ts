@@ -22,19 +22,3 @@ export function guestSession(deviceId: string, appId: string, version: string): 
     longitude: '',
   };
 }
-
-/** The stored session record, or null when none is stored (absent, "0", or not a record). */
-export function storedSession(storage: Storage = localStorage): UserSession | null {
-  const text = storage.getItem('UserSession');
-  if (text === null || text === '0') {
-    return null;
-  }
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as UserSession)
-      : null;
-  } catch {
-    return null;
-  }
-}

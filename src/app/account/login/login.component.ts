@@ -21,7 +21,8 @@ import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, UserSession } from '../../services/protocol/records';
 import { ServerReply, rowsOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
-import { guestSession, storedSession } from './guest-session';
+import { guestSession } from './guest-session';
+import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
 import { validateUserRequest } from './validate-user-request';
 import { isUpdateForced } from './version-gate';
@@ -211,7 +212,7 @@ export class LoginComponent {
     });
   }
 
-  private resumeOrAsk(session: UserSession | null): void {
+  private resumeOrAsk(session: UserSession | undefined): void {
     if (!session) {
       // Nothing to resume: the user signs in through the form rather than with empty fields.
       this.showLogin.set(true);
@@ -224,7 +225,7 @@ export class LoginComponent {
     });
   }
 
-  private resumeSession(session: UserSession | null): void {
+  private resumeSession(session: UserSession | undefined): void {
     if (session) {
       this.username.set(session.MobileNumber || session.Email || '');
     }

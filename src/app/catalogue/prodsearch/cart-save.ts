@@ -6,6 +6,7 @@ import {
 } from '../../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 import { MAX_QUANTITY, isNothing, wholePart } from '../quantity';
+import { text } from '../../services/protocol/values';
 
 /** The texts of the save's refusals. */
 export interface CartSaveTexts {
@@ -128,8 +129,4 @@ function savedLine(line: TempSalesOrderDetail, rowNumber: number): SaveOrderLine
 
 function lessThan(texts: CartSaveTexts, stock: unknown, name: string): string {
   return `${texts.pleaseenterquantitylessthan}${text(stock)} for ${name}`;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -36,6 +36,7 @@ import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
 import { cartSaveLines, cartSaveRequest } from './cart-save';
 import { prepareSearchText } from './search-text';
+import { text } from '../../services/protocol/values';
 
 /** State of the search box's right-hand icon. */
 export type LoaderFlag = 'search' | 'spin' | 'warning';
@@ -580,8 +581,4 @@ function hasText(value: unknown): boolean {
 
 function deleteQuestion(name: unknown): string {
   return `Do you want to delete the item ${text(name)}?`;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -26,6 +26,7 @@ import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
+import { text } from '../../services/protocol/values';
 
 /** One message of the ticker. */
 export interface MarqueeEntry extends ServerRow {
@@ -453,8 +454,4 @@ export function backgroundOf(address: unknown): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -20,6 +20,7 @@ import { listOf, rowsOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { isBeforeNow, localDateText, nextDayText } from './reminder-dates';
 import { reminderDaysRequest, saveReminderRequest } from './reminder-request';
+import { text } from '../../services/protocol/values';
 
 /** One reminder option; its texts are shown and sent back as the server wrote them. */
 export interface ReminderSetting extends ServerRow {
@@ -281,8 +282,4 @@ export function offersReminder(setting: unknown): boolean {
 
 function textOrUnset(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

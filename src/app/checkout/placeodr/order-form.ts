@@ -2,6 +2,7 @@ import { parseAmount } from '../amount';
 import { localDateText } from '../order-success/reminder-dates';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { SavedAddress, ServerRow } from '../../services/protocol/records';
+import { text } from '../../services/protocol/values';
 
 /** What the selects hold while nothing is chosen: each placeholder is its own value. */
 export const NO_TYPE = 'Select Delivery Type';
@@ -301,8 +302,4 @@ export function addressPosition(value: number | string, count: number): number |
   if (value === '' || value === NO_ADDRESS) return undefined;
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 && n < count ? n : undefined;
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

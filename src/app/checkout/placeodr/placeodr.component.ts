@@ -61,8 +61,8 @@ import {
   orderTypeOf,
   remarksValid,
   slabValue,
-  text,
 } from './order-form';
+import { text } from '../../services/protocol/values';
 import {
   fetchDoctorRequest,
   paymentDetailsRequest,

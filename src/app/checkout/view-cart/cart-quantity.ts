@@ -1,5 +1,6 @@
 import { MAX_QUANTITY, MIN_QUANTITY, isNothing, wholePart } from '../../catalogue/quantity';
 import { TempSalesOrderDetail } from '../../services/protocol/cart-records';
+import { text } from '../../services/protocol/values';
 
 /** Why a save cannot go out: a line above the most, or a line at zero, below it or emptied. */
 export type QuantityRefusal =
@@ -33,8 +34,4 @@ export function exceedsStock(line: TempSalesOrderDetail): boolean {
   if (text(line.CheckStock) !== '1') return false;
   const stock = wholePart(line.TotalStock);
   return Number(line.Quantity as unknown) > stock;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

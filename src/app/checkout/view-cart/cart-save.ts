@@ -1,5 +1,6 @@
 import { minimalOrderHeader, TempSalesOrderDetail } from '../../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
+import { text } from '../../services/protocol/values';
 
 /**
  * One line of the cart's "Save_Order", members in this order. Quantities go out as held: the
@@ -57,8 +58,4 @@ export function cartSaveRequest(
       },
     },
   };
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

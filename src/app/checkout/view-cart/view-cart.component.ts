@@ -30,6 +30,7 @@ import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal, quantityOutOfRange } from './cart-quantity';
+import { text } from '../../services/protocol/values';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
@@ -389,8 +390,4 @@ function setFreeQuantity(line: TempSalesOrderDetail, free: number): void {
 
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -2,6 +2,7 @@ import rawConfig from '../../../assets/json/config.json';
 import { AppSettings } from '../../../settings/app-settings';
 import { SETTINGS } from '../../../settings/settings';
 import { AppConfig } from './app-config';
+import { isRecord } from '../protocol/values';
 
 /** Storage key of the server's replacement record (its JSON text, or ""). */
 export const CONFIG_STORAGE_KEY = 'configSettings';
@@ -111,10 +112,6 @@ export function loadActiveConfig(
     // A web view with storage switched off still starts, on the built-in record.
   }
   return chooseActiveConfig(stored, builtIn);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function namesOwnTheme(record: Record<string, unknown>): boolean {

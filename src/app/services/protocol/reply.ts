@@ -1,4 +1,5 @@
 import { ServerRow } from './records';
+import { isRecord } from './values';
 
 /** The result record of a reply, at `serverResult.response[0].responsArr`. */
 export interface ResponsArr {
@@ -96,8 +97,4 @@ function resultOf(text: unknown): ResponsArr | undefined {
 
 function field(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

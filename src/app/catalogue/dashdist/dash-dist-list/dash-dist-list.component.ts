@@ -20,6 +20,7 @@ import { ShopRecord } from '../../../services/protocol/records';
 import { Rows } from '../../../services/protocol/reply';
 import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
 import { HEADER_HEIGHT } from '../../../shell/header-look';
+import { text } from '../../../services/protocol/values';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
 const CHOICE_DELAY_MS = 500;
@@ -253,8 +254,4 @@ function lastIndexOf(list: readonly ShopRecord[], retailerId: string): number {
     if (list[i]?.RetailerId === retailerId) return i;
   }
   return 0;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
