@@ -1,4 +1,4 @@
-import { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 
 /** A reply body in the server's shape, as the JSON text the server sends. */
 export function replyText(header: Record<string, unknown>, body: Record<string, unknown>): string {
@@ -78,4 +78,20 @@ export function paramOf(req: TestRequest): PostedForm {
 /** The member names of an envelope's `data`, in the order posted. */
 export function memberOrder(req: TestRequest): string[] {
   return Object.keys(paramOf(req).data);
+}
+
+/**
+ * The open posts of one operation, in the order sent (cancelled ones left out). Like
+ * `HttpTestingController.match`, it takes them: a later call sees only posts sent since.
+ */
+export function postsOf(http: HttpTestingController, op: string): TestRequest[] {
+  return http
+    .match((req) => {
+      const body = req.body;
+      if (!(body instanceof FormData)) return false;
+      const param = body.get('param');
+      if (typeof param !== 'string') return false;
+      return (JSON.parse(param) as { data?: { SP_Type?: unknown } }).data?.SP_Type === op;
+    })
+    .filter((req) => !req.cancelled);
 }

@@ -45,3 +45,20 @@ export function shellHeaderLook(config: AppConfig) {
     subtitleTextClass: themeClass(config, 'SubtitleTextColor', 'text-white'),
   };
 }
+
+/**
+ * The height a screen has below the shell's header bar (and the sub-header when asked), measured
+ * from what is drawn now; the fixed heights stand in for bars not drawn yet.
+ */
+export function screenFreeHeight(
+  document: Document,
+  bodyHeight: number | undefined,
+  withSubHeader = false,
+): number {
+  const page = bodyHeight || document.body.clientHeight || window.innerHeight;
+  const header = document.querySelector<HTMLElement>('.headerSect')?.offsetHeight || HEADER_HEIGHT;
+  const subHeader = withSubHeader
+    ? document.querySelector<HTMLElement>('.subSect')?.offsetHeight || SUB_HEADER_HEIGHT
+    : 0;
+  return Math.max(page - header - subHeader, 0);
+}

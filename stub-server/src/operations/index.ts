@@ -3,6 +3,7 @@ import { accountOperations } from './account';
 import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
+import { contactsOperations } from './contacts';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { shellOperations } from './shell';
@@ -23,6 +24,7 @@ const AREAS: readonly OperationArea[] = [
   cartOperations,
   storehomeOperations,
   reminderOperations,
+  contactsOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
