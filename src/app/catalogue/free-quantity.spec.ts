@@ -19,6 +19,10 @@ describe('freeQuantity', () => {
     [undefined, 50, 0],
     ['0+1', 5, 0],
     ['a+b', 5, 0],
+    ['2.5+1', 5, 0],
+    ['3x+1', 5, 0],
+    ['3+1+1', 5, 0],
+    [' 3 + 1 ', 3, 1],
   ])('should give offer %j at quantity %j a free quantity of %j', (offer, quantity, free) => {
     expect(freeQuantity(offer, quantity)).toBe(free);
   });

@@ -1,7 +1,7 @@
 /**
  * Free units earned by an offer "a+b" (for every a units bought, b more free) at a quantity:
- * b for each whole a in the quantity, none below a. An offer without "+", or whose parts are not
- * whole numbers, earns nothing, and so does a quantity that is not a number.
+ * b for each whole a in the quantity, none below a. An offer without "+", whose first number is 0
+ * or that is not two whole numbers, earns nothing, and so does a quantity that is not a number.
  */
 export function freeQuantity(offer: unknown, quantity: unknown): number {
   const parts = offerParts(offer);
@@ -19,8 +19,6 @@ export function hasOfferPlus(offer: unknown): boolean {
 
 function offerParts(offer: unknown): [number, number] | undefined {
   if (!hasOfferPlus(offer)) return undefined;
-  const [first, second] = (offer as string).split('+');
-  const a = parseInt(first, 10);
-  const b = parseInt(second, 10);
-  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : undefined;
+  const match = /^\s*(\d+)\s*\+\s*(\d+)\s*$/.exec(offer as string);
+  return match ? [Number(match[1]), Number(match[2])] : undefined;
 }

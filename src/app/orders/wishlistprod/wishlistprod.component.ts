@@ -1,9 +1,372 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { prepareSearchText } from '../../catalogue/prodsearch/search-text';
+import { CartService } from '../../services/cart.service';
+import { themeClass, themeColour } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import {
+  deleteWishListRequest,
+  fetchWishListRequest,
+  ReorderChoice,
+  reorderSaveOrderRequest,
+  saveWishListRequest,
+  WISHLIST_CODE,
+} from '../../services/operations/reorder';
+import { ProductRow } from '../../services/protocol/records';
+import { WishlistProduct, WishlistStore } from '../../services/protocol/reorder-records';
+import { listOf } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { text } from '../../services/protocol/values';
+import { rgbColour, rgbOf } from '../../shell/rgb-colour';
+import { injectReorderCart, sameCode } from '../reorder/reorder-cart';
+import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
+import { productNameFilter, stepWishlistQuantity, wishlistCartLines } from './wishlist-lines';
 
+export type SearchLoader = 'search' | 'spin' | 'warning';
+
+const FOCUS_DELAY_MS = 10;
+const FILTER_FOCUS_MS = 500;
+const SEARCH_FOCUS_MS = 1000;
+const WARNING_MS = 1000;
+
+/** One patient's wishlist or earlier purchases: quantities, ticks, and on to the cart. */
 @Component({
   selector: 'app-wishlistprod',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './wishlistprod.component.html',
+  styleUrl: './wishlistprod.component.scss',
 })
-export class WishlistprodComponent {}
+export class WishlistprodComponent {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly openReorderCart = injectReorderCart();
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly buttonClass = themeClass(this.ds.config, 'ButtonColor', 'bg-382063');
+  protected readonly barColour = rgbColour(themeColour(this.ds.config, 'SubSectionColor'));
+  /** Search mode: the address carries an id. */
+  protected readonly resultFlag = inject(ActivatedRoute).snapshot.paramMap.has('id');
+  protected readonly cartFlag = this.ds.reOrderCartFlag;
+  protected readonly editable = sameCode(this.cartFlag, WISHLIST_CODE);
+  protected readonly patientName = text(this.ds.myWishListPatInfo?.['PatientName']);
+  protected readonly prodList = signal<WishlistProduct[]>(listOf(this.ds.myWishListProdInfo));
+  protected readonly wishListSearch = signal(false);
+  protected readonly wishListSearchText = signal('');
+  protected readonly shown = computed(() =>
+    productNameFilter(this.prodList(), this.wishListSearchText()),
+  );
+  /** The ticked rows by `ProductID`, in the key order of a plain record. */
+  protected readonly selProd = signal<Record<string, WishlistProduct>>({});
+  protected readonly selectedProd = computed(() => Object.keys(this.selProd()));
+  protected readonly spinner = signal(false);
+  protected readonly searchText = signal('');
+  protected readonly searchData = signal<ProductRow[]>([]);
+  protected readonly loaderFlag = signal<SearchLoader>('search');
+
+  private readonly retInfo: WishlistStore | undefined = this.ds.myWishListRetInfo;
+  private readonly saves = new Map<string, RequestHandle>();
+  private readonly searchHandle = new RequestHandle();
+  private readonly refreshHandle = new RequestHandle();
+  private readonly deleteHandle = new RequestHandle();
+  private readonly orderHandle = new RequestHandle();
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.ds.myWishListProdInfoSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.prodList.set(listOf(rows)));
+    setReorderHeader(this.ds, reorderTitle(this.lang, this.cartFlag));
+    if (this.resultFlag) this.later(SEARCH_FOCUS_MS, () => this.focus('prodSearText'));
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  /** A key released in the search box: the latest text is searched, with its escapes. */
+  prodSearch(): void {
+    this.loaderFlag.set('search');
+    const typed = this.searchText();
+    if (typed === '') {
+      this.searchHandle.cancel();
+      return;
+    }
+    const prepared = prepareSearchText(typed);
+    this.ds.UniCodeFlagSub.next(prepared.uniCode.length > 0);
+    this.ds.uniCodeArrSub.next(prepared.uniCode.map((entry) => ({ ...entry })));
+    this.loaderFlag.set('spin');
+    this.searchHandle.hold(
+      this.ds
+        .fetchWishListProduct(prepared.text, text(this.retInfo?.RetailerId))
+        .subscribe((reply) => {
+          if (reply.status === 'failed') {
+            this.loaderFlag.set('warning');
+            this.later(WARNING_MS, () => this.loaderFlag.set('search'));
+            return;
+          }
+          const rows = listOf(reply.rows);
+          this.searchData.set(rows);
+          this.loaderFlag.set('search');
+          if (rows.length === 0) this.ds.showToast(this.lang.noDataFound);
+        }),
+    );
+  }
+
+  /** Saves one product into the wishlist: a search pick (quantity 1) or a stepped quantity. */
+  addToCart(
+    row: { ProductID?: unknown; ProductName?: unknown },
+    quantity: unknown,
+    goBack: boolean,
+    skip: boolean,
+  ): void {
+    const id = text(row.ProductID);
+    if (!skip && this.prodList().some((p) => text(p.ProductID) === id)) {
+      this.ds.showToast(text(row.ProductName) + this.lang.productexists);
+      this.ds.back();
+      this.later(FILTER_FOCUS_MS, () => this.searchAutoFocus(`prodSearchId_${id}`));
+      return;
+    }
+    const handle = this.saves.get(id) ?? new RequestHandle();
+    // A pick already on its way is not sent again; a newer quantity replaces an older one.
+    if (!skip && handle.busy) return;
+    this.saves.set(id, handle);
+    const request = saveWishListRequest(this.ds.common(), this.choice(), {
+      ProductCode: row.ProductID,
+      Quantity: quantity,
+    });
+    handle.hold(
+      this.ds.saveWishList(request).subscribe((reply) => {
+        if (reply.status === 'refused') this.ds.showToast(reply.message);
+        if (reply.status !== 'ok') return;
+        if (goBack) this.ds.back();
+        this.fetchPateientwiseData();
+      }),
+    );
+  }
+
+  /** Refreshes the list from the server; every product screen open follows the new rows. */
+  fetchPateientwiseData(): void {
+    const request = fetchWishListRequest(this.ds.common(), this.choice());
+    this.refreshHandle.hold(
+      this.ds.pphFetchPatient(request).subscribe((reply) => {
+        if (reply.status === 'refused') this.ds.showToast(reply.message);
+        if (reply.status !== 'ok') return;
+        const rows = listOf<WishlistProduct>(reply.rows);
+        this.ds.setHeader({ subtitle: this.lang.mywishlist });
+        if (rows.length === 0) {
+          this.prodList.set([]);
+          this.ds.myWishListPatInfoSub.next({});
+        }
+        this.ds.myWishListProdInfoSub.next(rows);
+      }),
+    );
+  }
+
+  /** One arrow tap on a row; the wishlist keeps the new quantity at once. */
+  lcProdQChange(row: WishlistProduct, up: boolean): void {
+    const step = stepWishlistQuantity(row, up, this.lang);
+    if (step.kind === 'ignored') return;
+    if (step.kind === 'refused') {
+      this.ds.showToast(step.message);
+      if (step.focus) this.searchAutoFocus(`prodSearchId_${text(row.ProductID)}`);
+      return;
+    }
+    const updated = { ...row, Quantity: step.quantity, FreeQuantity: step.free as never };
+    this.replaceRow(updated);
+    if (this.editable) this.addToCart(updated, step.quantity, false, true);
+    this.searchAutoFocus('');
+  }
+
+  /** Ticks a row, or unticks it. */
+  includeProd(row: WishlistProduct): void {
+    const id = text(row.ProductID);
+    this.selProd.update((ticked) => {
+      const next = { ...ticked };
+      if (id in next) delete next[id];
+      else next[id] = row;
+      return next;
+    });
+  }
+
+  /** Removes the ticked products from the wishlist. */
+  deleteProd(): void {
+    if (this.spinner()) return;
+    const ticked = Object.values(this.selProd());
+    if (ticked.length === 0) {
+      this.ds.showToast(this.lang.pleaseselectproductstoproceed);
+      return;
+    }
+    const code = this.ds.reOrderCartFlag;
+    const products = this.selectedProd().map((id) => ({
+      ProductCode: this.selProd()[id].ProductID,
+      Quantity: this.currentRow(id)?.Quantity ?? this.selProd()[id].Quantity,
+    }));
+    const request = deleteWishListRequest(this.ds.common(), this.choice(), text(code), products);
+    this.spinner.set(true);
+    this.ds.viewCartTypeSub.next(code ?? '');
+    this.po.viewCartTypeSub.next(code ?? '');
+    this.deleteHandle.hold(
+      this.ds.saveWishList(request).subscribe((reply) => {
+        this.spinner.set(false);
+        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'refused') this.ds.showToast(reply.message);
+        if (reply.status !== 'ok') return;
+        this.selProd.set({});
+        this.fetchPateientwiseData();
+      }),
+    );
+  }
+
+  /** "Add to Cart": the ticked products become the re-order cart, which opens. */
+  saveWLCart(): void {
+    if (this.spinner() || this.prodList().length === 0) return;
+    if (this.selectedProd().length === 0) {
+      this.ds.showToast(this.lang.pleaseselectproductstoproceed);
+      return;
+    }
+    const kind = this.cartFlag ?? '';
+    this.ds.viewCartTypeSub.next(kind);
+    this.po.viewCartTypeSub.next(kind);
+    const result = wishlistCartLines(this.prodList(), new Set(this.selectedProd()), this.lang);
+    if ('message' in result) {
+      this.ds.showToast(result.message);
+      this.searchAutoFocus(`prodSearchId_${text(result.focus.ProductID)}`);
+      return;
+    }
+    if (result.lines.length === 0) return;
+    const request = reorderSaveOrderRequest(
+      this.ds.common(),
+      this.choice(),
+      this.po.viewCartType,
+      result.lines,
+    );
+    this.spinner.set(true);
+    this.orderHandle.hold(
+      this.po.saveCart(request).subscribe((reply) => {
+        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'refused') this.ds.showToast(reply.message);
+        if (reply.status !== 'ok') {
+          this.spinner.set(false);
+          return;
+        }
+        this.po.localCart.next([]);
+        this.openReorderCart(this.retInfo?.RetailerId, kind, () => this.spinner.set(false));
+      }),
+    );
+  }
+
+  /** Focuses a field and selects its text shortly; an empty id only cancels a pending focus. */
+  searchAutoFocus(id: string): void {
+    clearTimeout(this.focusTimer);
+    if (!id) return;
+    this.focusTimer = setTimeout(() => this.ds.autoSelect(id), FOCUS_DELAY_MS);
+  }
+
+  /** Empties the search box and its results, then focuses it again. */
+  clearSearch(): void {
+    this.searchText.set('');
+    this.searchData.set([]);
+    this.searchHandle.cancel();
+    this.later(FILTER_FOCUS_MS, () => this.focus('prodSearText'));
+  }
+
+  /** Opens search mode, where a tapped product joins the wishlist. */
+  openSearch(): void {
+    void this.router.navigateByUrl('/dashboard/mywishlistprod/1');
+  }
+
+  protected openFilter(): void {
+    this.wishListSearch.set(true);
+    this.later(FILTER_FOCUS_MS, () => this.focus('wishListSearch'));
+  }
+
+  protected closeFilter(): void {
+    this.wishListSearch.set(false);
+    this.wishListSearchText.set('');
+  }
+
+  protected typeSearch(event: Event): void {
+    this.searchText.set((event.target as HTMLInputElement).value);
+  }
+
+  protected typeFilter(event: Event): void {
+    this.wishListSearchText.set((event.target as HTMLInputElement).value);
+  }
+
+  /** A typed quantity stays in the row; "Add to Cart" checks it. */
+  protected typeQuantity(row: WishlistProduct, event: Event): void {
+    this.replaceRow({ ...row, Quantity: (event.target as HTMLInputElement).value });
+  }
+
+  protected selectQuantity(row: WishlistProduct): void {
+    this.ds.autoSelect(`prodSearchId_${text(row.ProductID)}`);
+  }
+
+  protected isTicked(row: WishlistProduct): boolean {
+    return text(row.ProductID) in this.selProd();
+  }
+
+  protected quantityInvalid(row: WishlistProduct): boolean {
+    const quantity = Number(row.Quantity);
+    return !(quantity > 0 && quantity <= 9999);
+  }
+
+  protected nameColour(row: ProductRow): string {
+    return rgbOf(row['TagRGBColor']) ?? 'rgb(0, 0, 0)';
+  }
+
+  protected hasFree(row: ProductRow): boolean {
+    const free = text(row['FreeQuantity']);
+    return free !== '' && free !== '0';
+  }
+
+  private choice(): ReorderChoice {
+    return {
+      retailerId: text(this.retInfo?.RetailerId),
+      patientName: this.ds.myWishListPatInfo?.['PatientName'],
+    };
+  }
+
+  private currentRow(id: string): WishlistProduct | undefined {
+    return this.prodList().find((row) => text(row.ProductID) === id);
+  }
+
+  /** Puts a changed row in the place of the first row of the same product. */
+  private replaceRow(updated: WishlistProduct): void {
+    const id = text(updated.ProductID);
+    this.prodList.update((rows) => {
+      const at = rows.findIndex((row) => text(row.ProductID) === id);
+      if (at < 0) return rows;
+      const next = [...rows];
+      next[at] = updated;
+      return next;
+    });
+  }
+
+  private focus(id: string): void {
+    document.getElementById(id)?.focus();
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  private leave(): void {
+    clearTimeout(this.focusTimer);
+    this.timers.forEach(clearTimeout);
+    this.searchHandle.cancel();
+    this.deleteHandle.cancel();
+    this.orderHandle.cancel();
+    this.saves.forEach((handle) => handle.cancel());
+    // The list refresh only publishes the fresh rows, which the next product screen shows.
+  }
+}
