@@ -442,8 +442,9 @@ export class DserveService {
   patPurList: ServerRow[] = [];
   readonly patNameSub = new Subject<string>();
   patName = '';
-  readonly historyModeSub = new Subject<string | number>();
-  historyMode?: string | number;
+  /** The purchase-history patients last shown: their first row holds the history modes. */
+  readonly historyModeSub = new Subject<ServerRow[]>();
+  historyMode?: ServerRow[];
   readonly selHistoryModeSub = new Subject<string | number>();
   selHistoryMode?: string | number;
   readonly noChangeHistoryFlagSub = new Subject<boolean>();
