@@ -260,3 +260,16 @@ export const cartOperations: OperationArea = {
     return ok([], name);
   },
 };
+
+/** Replaces the lines of a user's cart of one shop and kind, as a copy of past lines does. */
+export function fillCart(
+  db: DemoData,
+  userId: string,
+  shopId: string,
+  kind: string,
+  lines: CartLine[],
+): DemoCart {
+  const cart = openCart(db, userId, shopId, kind);
+  cart.Lines = lines;
+  return cart;
+}

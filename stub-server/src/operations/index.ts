@@ -6,6 +6,7 @@ import { checkoutOptionsOperations } from './checkout-options';
 import { contactsOperations } from './contacts';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
+import { reorderOperations } from './reorder';
 import { shellOperations } from './shell';
 import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
@@ -25,6 +26,7 @@ const AREAS: readonly OperationArea[] = [
   storehomeOperations,
   reminderOperations,
   contactsOperations,
+  reorderOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

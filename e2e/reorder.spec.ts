@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { cartNames } from './order-road';
+import { submitSignIn } from './support/sign-in';
+
+async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
+  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
+  for (const entry of entries) {
+    await menu
+      .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: entry }) })
+      .first()
+      .click();
+  }
+}
+
+test.describe('re-order lists', () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp();
+    await submitSignIn(page);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+  });
+
+  test("should put a wishlist's ticked product into the cart", async ({ page, stub }) => {
+    await openMenuEntry(page, 'Re-Order', 'My Wishlist');
+    await expect(page).toHaveURL(/#\/dashboard\/mywishlist$/);
+    await page.locator('.reorder-store', { hasText: 'Sree Medicals' }).getByRole('button').click();
+    await expect(page).toHaveURL(/#\/dashboard\/mywishlistpat$/);
+    await page.getByRole('button', { name: 'Asha Menon' }).click();
+    await expect(page).toHaveURL(/#\/dashboard\/mywishlistprod$/);
+
+    const rows = page.locator('.wl-row');
+    await expect(rows).toHaveCount(2);
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^More of/ })
+      .click();
+    await expect(rows.nth(0).locator('.wl-quantity')).toHaveValue('3');
+    const save = await stub.waitForPost('Save_WishList');
+    expect(save.envelope!.data['Params']).toEqual({
+      Products: [{ ProductCode: '100002', Quantity: 3 }],
+    });
+
+    await rows.nth(0).getByRole('checkbox').check();
+    await page.locator('#wlAddToCart').click();
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await expect(cartNames(page)).toHaveText(['Paracetamol 650mg Tablet']);
+    const [order] = await stub.postsOf('Save_Order');
+    expect(order.envelope!.data['CartFlag']).toBe(4);
+    expect(order.envelope!.data['Orders']).toEqual({
+      Order: {
+        OrderDetails: [
+          {
+            productID: '100002',
+            price: '29.84',
+            quantity: '3',
+            FreeQuantity: '0',
+            Order_Id: '1',
+            RowNumber: '0',
+          },
+        ],
+      },
+    });
+  });
+
+  test('should re-order a purchased invoice into the cart', async ({ page, stub }) => {
+    await openMenuEntry(page, 'My Purchases');
+    await expect(page).toHaveURL(/#\/dashboard\/getpat$/);
+    await page.getByRole('button', { name: 'Asha Menon' }).click();
+    await expect(page).toHaveURL(/#\/dashboard\/getpatdet$/);
+    await expect(page.locator('.bill-card')).toHaveCount(2);
+    await page.locator('.bill-card', { hasText: 'INV-7001' }).click();
+    await expect(page).toHaveURL(/#\/dashboard\/getphorddet$/);
+    await expect(page.locator('#invoiceAddress')).toContainText('12 Lake View,MG Road');
+    await page.locator('#reOrder').click();
+
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await expect(cartNames(page)).toHaveText([
+      'Paracetamol 650mg Tablet',
+      'Ibuprofen 500mg Tablet',
+    ]);
+    const [copy] = await stub.postsOf('Save_Invoice_TO_Order');
+    expect(copy.envelope!.data).toMatchObject({
+      Retailer_Id: '2001',
+      CartFlag: '5',
+      Params: { InvoiceNumber: 'INV-7001', InvoiceDate: '2026-12-02' },
+    });
+  });
+
+  test('should show the block message of an invoice that cannot be re-ordered', async ({
+    page,
+    stub,
+  }) => {
+    await openMenuEntry(page, 'My Purchases');
+    await page.getByRole('button', { name: 'Asha Menon' }).click();
+    await page.locator('.bill-card', { hasText: 'INV-6120' }).click();
+    await page.locator('#reOrder').click();
+    await expect(page.getByText('This invoice can no longer be re-ordered')).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard\/getphorddet$/);
+    expect(await stub.postsOf('Save_Invoice_TO_Order')).toHaveLength(0);
+  });
+});
