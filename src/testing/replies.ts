@@ -85,13 +85,16 @@ export function memberOrder(req: TestRequest): string[] {
  * `HttpTestingController.match`, it takes them: a later call sees only posts sent since.
  */
 export function postsOf(http: HttpTestingController, op: string): TestRequest[] {
-  return http
-    .match((req) => {
-      const body = req.body;
-      if (!(body instanceof FormData)) return false;
-      const param = body.get('param');
-      if (typeof param !== 'string') return false;
-      return (JSON.parse(param) as { data?: { SP_Type?: unknown } }).data?.SP_Type === op;
-    })
-    .filter((req) => !req.cancelled);
+  return sentPostsOf(http, op).filter((req) => !req.cancelled);
+}
+
+/** Every post of one operation sent since the last look, cancelled ones too. */
+export function sentPostsOf(http: HttpTestingController, op: string): TestRequest[] {
+  return http.match((req) => {
+    const body = req.body;
+    if (!(body instanceof FormData)) return false;
+    const param = body.get('param');
+    if (typeof param !== 'string') return false;
+    return (JSON.parse(param) as { data?: { SP_Type?: unknown } }).data?.SP_Type === op;
+  });
 }

@@ -27,8 +27,8 @@ describe('purchase history records', () => {
   it.each([
     ['a list of lines', [{ ...RECORD, ProductsSales: [{ ProductId: 'P1' }] }], 1],
     ['a lone line', [{ ...RECORD, ProductsSales: { ProductId: 'P1' } }], 1],
-    ['a lone record', { ...RECORD, ProductsSales: [{ ProductId: 'P1' }, { ProductId: 'P2' }] }, 2],
-  ])('should take the invoice with %s', (_case, rows, count) => {
+    ['two lines', [{ ...RECORD, ProductsSales: [{ ProductId: 'P1' }, { ProductId: 'P2' }] }], 2],
+  ])('should take the invoice with %s', (_case, rows: unknown[], count) => {
     expect(invoiceDetailsOf(rows)?.ProductsSales).toHaveLength(count);
   });
 

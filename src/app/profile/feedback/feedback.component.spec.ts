@@ -6,7 +6,14 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
+import {
+  failTransport,
+  okReply,
+  paramOf,
+  postsOf,
+  refusal,
+  sentPostsOf,
+} from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
@@ -114,7 +121,7 @@ describe('FeedbackComponent', () => {
   it('should ignore Send while its request is pending', () => {
     fillAndSend();
     click('#feedbackSend');
-    expect(postsOf(http, 'Send_Feedback')).toHaveLength(1);
+    expect(sentPostsOf(http, 'Send_Feedback').map((post) => post.cancelled)).toEqual([false]);
   });
 
   it('should lead back to the shop home page on Cancel without sending', async () => {

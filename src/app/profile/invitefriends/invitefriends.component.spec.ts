@@ -5,7 +5,14 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
+import {
+  failTransport,
+  okReply,
+  paramOf,
+  postsOf,
+  refusal,
+  sentPostsOf,
+} from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
@@ -124,7 +131,7 @@ describe('InvitefriendsComponent', () => {
   it('should ignore Invite while its request is pending', () => {
     fillAndInvite();
     click('#inviteSend');
-    expect(postsOf(http, 'Invite_Friends')).toHaveLength(1);
+    expect(sentPostsOf(http, 'Invite_Friends').map((post) => post.cancelled)).toEqual([false]);
   });
 
   function fillAndInvite(): void {

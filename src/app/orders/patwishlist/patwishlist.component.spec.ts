@@ -1,0 +1,108 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideAppTesting } from '../../../testing/app-testing';
+import { okReply, paramOf, postsOf } from '../../../testing/replies';
+import { DserveService } from '../../services/dserve.service';
+import { UserSession } from '../../services/protocol/records';
+import { WishlistComponent } from '../wishlist/wishlist.component';
+import { PatwishlistComponent } from './patwishlist.component';
+
+describe('wishlist stores and patients', () => {
+  let http: HttpTestingController;
+  let ds: DserveService;
+  let harness: RouterTestingHarness;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        provideRouter([
+          {
+            path: 'dashboard',
+            children: [
+              { path: 'mywishlist', component: WishlistComponent },
+              { path: 'mywishlistpat', component: PatwishlistComponent },
+              { path: 'mywishlistprod', component: StandInComponent },
+            ],
+          },
+        ]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ds = TestBed.inject(DserveService);
+    ds.logAuthSub.next({ AppId: '18', AppType: '5', UserId: '1001' } as unknown as UserSession);
+  });
+
+  it('should ask for the stores with Mode "0", then a store\'s patients with Mode 1', async () => {
+    ds.reOrderCartFlagSub.next(4);
+    harness = await RouterTestingHarness.create('/dashboard/mywishlist');
+    const [stores] = postsOf(http, 'Fetch_WhishList4Previouspurchase');
+    expect(paramOf(stores).data).toMatchObject({ Cartflag: 4, Mode: '0' });
+    stores.flush(okReply({ RetailerId: '2001', RetailerName: 'Sree Medicals' }));
+    await harness.fixture.whenStable();
+    const store = harness.routeNativeElement!.querySelector('.reorder-store button') as HTMLElement;
+    expect(store.textContent).toContain('Sree Medicals');
+    store.click();
+    store.click();
+    const patients = postsOf(http, 'Fetch_WhishList4Previouspurchase');
+    expect(patients).toHaveLength(1);
+    expect(paramOf(patients[0]).data).toMatchObject({ Retailer_Id: '2001', Mode: 1, Cartflag: 4 });
+    patients[0].flush(okReply([{ PatientName: 'Asha' }]));
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/dashboard/mywishlistpat');
+    expect(ds.myWishListRetInfo).toMatchObject({ RetailerId: '2001' });
+  });
+
+  it.each([
+    [
+      4,
+      'Fetch_WishList',
+      { Retailer_Id: '2001', PatientName: 'Asha', IsUniCode: '0', Params: {} },
+      ['Cartflag', 'Mode'],
+    ],
+    [
+      6,
+      'PreviousPurchase',
+      {
+        Retailer_Id: '2001',
+        Cartflag: 6,
+        Mode: '1',
+        IsUniCode: '0',
+        Params: { PatientName: 'Asha' },
+      },
+      ['PatientName'],
+    ],
+  ])('should fetch the products of code %s with "%s"', async (code, op, members, absent) => {
+    await openPatients(code);
+    const [post] = postsOf(http, op);
+    expect(paramOf(post).data).toMatchObject(members);
+    for (const member of absent) expect(paramOf(post).data).not.toHaveProperty(member);
+    post.flush(okReply(''));
+    await harness.fixture.whenStable();
+    expect(ds.myWishListProdInfo).toEqual([]);
+    expect(TestBed.inject(Router).url).toBe('/dashboard/mywishlistprod');
+  });
+
+  it('should send nothing for a code without a list, under the Purchase History heading', async () => {
+    await openPatients(5);
+    expect(harness.routeNativeElement!.querySelector('h2')?.textContent).toContain(
+      'Check Patient-wise Purchase History',
+    );
+    expect(postsOf(http, 'Fetch_WishList')).toHaveLength(0);
+    expect(postsOf(http, 'PreviousPurchase')).toHaveLength(0);
+  });
+
+  async function openPatients(code: number): Promise<void> {
+    ds.reOrderCartFlagSub.next(code);
+    ds.myWishListRetInfoSub.next({ RetailerId: '2001' });
+    ds.wishListRetSub.next([{ PatientName: 'Asha' }]);
+    harness = await RouterTestingHarness.create('/dashboard/mywishlistpat');
+    harness.routeNativeElement!.querySelector<HTMLElement>('.reorder-patient button')?.click();
+  }
+});
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StandInComponent {}
