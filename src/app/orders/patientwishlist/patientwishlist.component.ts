@@ -16,7 +16,7 @@ import { setReorderHeader } from '../reorder/reorder-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './patientwishlist.component.html',
-  styleUrl: './patientwishlist.component.scss',
+  styleUrl: '../reorder/reorder-list.scss',
 })
 export class PatientwishlistComponent {
   private readonly ds = inject(DserveService);

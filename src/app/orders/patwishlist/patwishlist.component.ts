@@ -22,7 +22,7 @@ import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './patwishlist.component.html',
-  styleUrl: './patwishlist.component.scss',
+  styleUrl: '../reorder/reorder-list.scss',
 })
 export class PatwishlistComponent {
   private readonly ds = inject(DserveService);

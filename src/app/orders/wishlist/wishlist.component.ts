@@ -15,7 +15,7 @@ import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './wishlist.component.html',
-  styleUrl: './wishlist.component.scss',
+  styleUrl: '../reorder/reorder-list.scss',
 })
 export class WishlistComponent {
   private readonly ds = inject(DserveService);

@@ -182,10 +182,7 @@ describe('WishlistprodComponent', () => {
     const results = harness.routeNativeElement!.querySelectorAll<HTMLElement>('.wl-result');
     results[0].click();
     results[0].click();
-    const sent = http.match((req) =>
-      String((req.body as FormData).get('param')).includes('Save_WishList'),
-    );
-    expect(sent.map((req) => req.cancelled)).toEqual([false]);
+    expect(sentPostsOf(http, 'Save_WishList').map((post) => post.cancelled)).toEqual([false]);
     results[1].click();
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Crocin is already in wishlist']);

@@ -1,0 +1,197 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideAppTesting } from '../../../testing/app-testing';
+import { FakeToast } from '../../../testing/fake-toast';
+import {
+  failTransport,
+  okReply,
+  paramOf,
+  postsOf,
+  refusal,
+  sentPostsOf,
+} from '../../../testing/replies';
+import { TOAST } from '../../platform/toast';
+import { CartService } from '../../services/cart.service';
+import { DserveService } from '../../services/dserve.service';
+import { ShopRecord, UserSession } from '../../services/protocol/records';
+import { PatientwishlistComponent } from '../patientwishlist/patientwishlist.component';
+import { PatpurlistComponent } from '../patpurlist/patpurlist.component';
+import { PhorderdetailsComponent } from './phorderdetails.component';
+
+describe('the purchase history', () => {
+  let http: HttpTestingController;
+  let ds: DserveService;
+  let toast: FakeToast;
+  let harness: RouterTestingHarness;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        provideRouter([
+          {
+            path: 'dashboard',
+            children: [
+              { path: 'getpat', component: PatientwishlistComponent },
+              { path: 'getpatdet', component: PatpurlistComponent },
+              { path: 'getphorddet', component: PhorderdetailsComponent },
+            ],
+          },
+          { path: 'nav/viewcart', component: StandInComponent },
+        ]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ds = TestBed.inject(DserveService);
+    toast = TestBed.inject(TOAST) as FakeToast;
+    ds.logAuthSub.next({ AppId: '18', AppType: '5', UserId: '1001' } as unknown as UserSession);
+    ds.distListArray.next([{ RetailerId: '2001' }, { RetailerId: '2005' }] as ShopRecord[]);
+  });
+
+  it('should walk from the patients to a bill, keeping the history mode chosen', async () => {
+    harness = await RouterTestingHarness.create('/dashboard/getpat');
+    const [patients] = postsOf(http, 'Fetch_purchaseview');
+    expect(paramOf(patients).data).toMatchObject({ Retailer_Id: '', Mode: 1, Params: {} });
+    patients.flush(
+      okReply({ PatientName: 'Asha', DefaultHistoryMode: '3', HistoryMode: 'Month-1|Half year-3' }),
+    );
+    await harness.fixture.whenStable();
+    click('.reorder-patient button');
+    const [bills] = postsOf(http, 'Fetch_purchaseview');
+    expect(Object.keys(paramOf(bills).data)).not.toContain('DeviceId');
+    expect(paramOf(bills).data).toMatchObject({
+      Mode: '2',
+      Params: { HistoryMode: '3', PatientName: 'Asha' },
+    });
+    bills.flush(
+      okReply({ BillNumber: 'INV-1', BillDate: '2026-12-02', RetailerId: '2005', ReorderTag: '1' }),
+    );
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/dashboard/getpatdet');
+    expect(text('.bill-card')).toContain('Invoice ID : INV-1');
+    expect(text('.bill-card')).toContain('Cancelled');
+
+    click('.bill-card');
+    const [details] = postsOf(http, 'Fetch_purchaseviewdetails');
+    expect(paramOf(details).data).toMatchObject({
+      Retailer_Id: '2005',
+      Params: { BillNumber: 'INV-1', BillDate: '2026-12-02' },
+    });
+    details.flush(okReply([invoice({ ProductsSales: { ProductId: 'P1', ProductName: 'Dolo' } })]));
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/dashboard/getphorddet');
+    expect(text('.invoice-line')).toContain('Dolo');
+    expect([ds.selHistoryMode, ds.noChangeHistoryFlag]).toEqual(['3', true]);
+  });
+
+  it('should show the reply message for a patient list without rows', async () => {
+    harness = await RouterTestingHarness.create('/dashboard/getpat');
+    postsOf(http, 'Fetch_purchaseview')[0].flush(
+      okReply([]).replace('Success', 'No purchases yet'),
+    );
+    await harness.fixture.whenStable();
+    expect(text('#purchasePatientsEmpty')).toBe('No purchases yet');
+  });
+
+  it('should refuse an opened bill without its three parts', async () => {
+    ds.patPurListSub.next([{ BillNumber: 'INV-1', RetailerId: '2001' }]);
+    harness = await RouterTestingHarness.create('/dashboard/getpatdet');
+    click('.bill-card');
+    postsOf(http, 'Fetch_purchaseviewdetails')[0].flush(okReply([{ OrderDetails: {} }]));
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual(['No data found']);
+    expect(TestBed.inject(Router).url).toBe('/dashboard/getpatdet');
+  });
+
+  it('should copy the invoice into the cart of kind "5" and open it with its shop current', async () => {
+    ds.phOrderDetailsSub.next(invoice({}));
+    harness = await RouterTestingHarness.create('/dashboard/getphorddet');
+    click('#reOrder');
+    click('#reOrder');
+    const copies = sentPostsOf(http, 'Save_Invoice_TO_Order');
+    expect(copies.map((post) => post.cancelled)).toEqual([false]);
+    expect(paramOf(copies[0]).data).toMatchObject({
+      Retailer_Id: '2005',
+      CartFlag: '5',
+      Params: { InvoiceNumber: 'INV-1', InvoiceDate: '2026-12-02' },
+    });
+    copies[0].flush(okReply([]));
+    await harness.fixture.whenStable();
+    expect([ds.curRetIndLC, TestBed.inject(CartService).viewCartType, ds.viewCartType]).toEqual([
+      1,
+      '5',
+      '5',
+    ]);
+    expect(TestBed.inject(Router).url).toBe('/nav/viewcart');
+  });
+
+  it.each([
+    [
+      'refused by its record',
+      invoice({ OrderDetails: { Allow4ReOrder: '0', BlockMessage: 'Too old' } }),
+      'Too old',
+    ],
+    ['without a record', undefined, 'Unable to process request'],
+  ])('should send nothing for an invoice %s', async (_case, record, message) => {
+    if (record) ds.phOrderDetailsSub.next(record);
+    harness = await RouterTestingHarness.create('/dashboard/getphorddet');
+    click('#reOrder');
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual([message]);
+    expect(postsOf(http, 'Save_Invoice_TO_Order')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (req: Parameters<typeof failTransport>[0]) => req.flush(refusal('Out of stock')),
+      'Out of stock',
+    ],
+    ['a transport failure', failTransport, 'Unable to process request'],
+  ])('should stop the Re-Order spinner and stay on %s', async (_case, answer, message) => {
+    ds.phOrderDetailsSub.next(invoice({}));
+    harness = await RouterTestingHarness.create('/dashboard/getphorddet');
+    click('#reOrder');
+    answer(postsOf(http, 'Save_Invoice_TO_Order')[0]);
+    await harness.fixture.whenStable();
+    harness.fixture.detectChanges();
+    expect(toast.texts()).toEqual([message]);
+    expect(harness.routeNativeElement!.querySelector('#reOrder .spinner-border')).toBeNull();
+    expect(TestBed.inject(Router).url).toBe('/dashboard/getphorddet');
+  });
+
+  function click(selector: string): void {
+    harness.routeNativeElement!.querySelector<HTMLElement>(selector)!.click();
+    harness.fixture.detectChanges();
+  }
+
+  function text(selector: string): string {
+    return (
+      harness
+        .routeNativeElement!.querySelector(selector)
+        ?.textContent?.replace(/\s+/g, ' ')
+        .trim() ?? ''
+    );
+  }
+});
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StandInComponent {}
+
+function invoice(fields: { OrderDetails?: object; ProductsSales?: unknown }) {
+  return {
+    DeliveryAddress: {},
+    ProductsSales: [],
+    ...fields,
+    OrderDetails: {
+      RetailerId: '2005',
+      InvoiceNumber: 'INV-1',
+      InvoiceDate: '2026-12-02',
+      Allow4ReOrder: '1',
+      ...fields.OrderDetails,
+    },
+  };
+}
