@@ -1,7 +1,6 @@
 import { SETTINGS } from '../../settings/settings';
 import { BUILT_IN_CONFIG } from '../services/config/config-loader';
 import { CartListValue } from '../services/protocol/cart-records';
-import { DevicePlatform } from '../platform/device';
 import { paramOf } from '../../testing/replies';
 import {
   RECORD,
@@ -216,6 +215,7 @@ describe('RootComponent', () => {
       );
       expect(buttonTexts(modal)).toEqual([' × ', ' Yes ', ' No ']);
       expect(document.activeElement).toBe(modal);
+      expect(nameOf(modal)).toBe('Delete Item');
     });
 
     it('should show the notice dialog with " Ok " only', async () => {
@@ -227,6 +227,7 @@ describe('RootComponent', () => {
       const modal = dialog(h, 'confirmationModal');
       expect(modal.hidden).toBe(false);
       expect(buttonTexts(modal)).toEqual([' × ', ' Ok ']);
+      expect(nameOf(modal)).toBe('Rx - Prescription');
     });
 
     it.each([' No ', ' × '])('should close the dialog when %j is tapped', async (label) => {
@@ -334,6 +335,47 @@ describe('RootComponent', () => {
         expect(data).toEqual([['SO-1', '26/12/2026', '2001', '-1', '']]);
       });
 
+      it('should replace the reason when the dialog is confirmed a second time', async () => {
+        const h = await start();
+        const modal = await openCancel(h, REASONS);
+        const data: unknown[] = [];
+        h.ds.modalDataSub.subscribe((d) => data.push(d));
+        const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
+        await choose(h, select, '3');
+        button(modal, ' Yes ').click();
+        await h.fixture.whenStable();
+
+        h.ds.openDialog('salesmanModal');
+        await h.fixture.whenStable();
+        await choose(h, reasonList(modal), '0');
+        await type(h, modal.querySelector('input[name="reasonTxt"]') as HTMLInputElement, 'Late');
+        button(modal, ' Yes ').click();
+
+        expect(data).toEqual([
+          ['SO-1', '26/12/2026', '2001', '3', ''],
+          ['SO-1', '26/12/2026', '2001', '0', 'Late'],
+        ]);
+      });
+
+      it.each([' No ', ' × '])(
+        'should put the reason back to "-1" and empty the typed one when %j closes the dialog',
+        async (label) => {
+          const h = await start();
+          const modal = await openCancel(h, REASONS);
+          const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
+          await choose(h, select, '0');
+          await type(h, modal.querySelector('input[name="reasonTxt"]') as HTMLInputElement, 'Late');
+
+          button(modal, label).click();
+          await h.fixture.whenStable();
+          h.ds.openDialog('salesmanModal');
+          await h.fixture.whenStable();
+
+          expect(reasonList(modal).value).toBe('-1');
+          expect(modal.querySelector('input[name="reasonTxt"]')).toBeNull();
+        },
+      );
+
       it('should offer the reason field in the notice dialog too', async () => {
         const h = await start();
         h.ds.cancelReasonSelSub.next('0');
@@ -418,6 +460,25 @@ describe('RootComponent', () => {
         expect(dialog(h, 'salesmanModal').hidden).toBe(true);
       });
 
+      it.each([-1, 2, 1.5, 'first', undefined])(
+        'should remove no local row for "deleteLC" at the position %j',
+        async (position) => {
+          const h = await signedInWithCart();
+          const rows = [
+            { ProductID: '1', Quantity: 1 },
+            { ProductID: '2', Quantity: 3 },
+          ];
+          h.po.localCart.next(rows);
+          const published: unknown[] = [];
+          h.po.localCart.subscribe((r) => published.push(r));
+
+          await confirm(h, 'deleteLC', position);
+
+          expect(published).toEqual([rows]);
+          expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+        },
+      );
+
       it('should empty both carts and open the chosen shop for "distHome"', async () => {
         const h = await signedInWithCart();
         const carts: CartListValue[] = [];
@@ -486,3 +547,13 @@ describe('RootComponent', () => {
     });
   });
 });
+
+function reasonList(modal: HTMLElement): HTMLSelectElement {
+  return modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
+}
+
+/** The dialog's accessible name: the text of the element that labels it. */
+function nameOf(modal: HTMLElement): string | undefined {
+  const id = modal.getAttribute('role') === 'dialog' ? modal.getAttribute('aria-labelledby') : null;
+  return id ? (modal.querySelector(`#${id}`)?.textContent ?? undefined) : undefined;
+}

@@ -35,6 +35,13 @@ describe('StartupTerms', () => {
         userId: '',
         referrer: '',
       },
+      {
+        state: 'the stored session is a list and the push registration does not parse',
+        platform: 'Android' as DevicePlatform,
+        storage: { UserSession: '["1001"]', GCMDetails: '{"pushId":' },
+        userId: '',
+        referrer: '',
+      },
     ])('should post the exact terms request when $state', async (c) => {
       const h = await start({ platform: c.platform, storage: c.storage });
 
@@ -168,6 +175,36 @@ describe('StartupTerms', () => {
       ]);
       expect(stored.AppId).toBe('99');
       expect(seen.sessions).toEqual([expect.objectContaining({ AppId: '18', Latitude: '13.05' })]);
+    });
+
+    it.each([
+      { kind: 'a text', stored: '"asha"' },
+      { kind: 'a list', stored: '[{"UserId":"1001"}]' },
+      { kind: 'unreadable', stored: '{"UserId":' },
+    ])('should neither rewrite nor publish a stored session that is $kind', async ({ stored }) => {
+      const h = await start({ storage: { UserSession: stored } });
+      const seen = follow(h);
+
+      posts(h, 'AppTerms')[0].flush(okReply([TERMS]));
+
+      expect(localStorage.getItem('UserSession')).toBe(stored);
+      expect(seen.sessions).toEqual([]);
+      expect(seen.terms.length).toBe(1);
+    });
+
+    it('should keep the stored coordinates when the reply carries none', async () => {
+      const h = await start({ storage: { UserSession: JSON.stringify(USER) } });
+      // Members left undefined are not written into the reply's text.
+      const withoutCoordinates = { ...TERMS, Latitude: undefined, Longitude: undefined };
+
+      posts(h, 'AppTerms')[0].flush(okReply([withoutCoordinates]));
+
+      const stored = JSON.parse(localStorage.getItem('UserSession') ?? '{}') as UserSession;
+      expect([stored.Latitude, stored.Longitude, stored.longitude]).toEqual([
+        '12.9716',
+        '77.5946',
+        '77.5946',
+      ]);
     });
 
     it.each([
