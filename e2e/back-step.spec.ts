@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  fillDeliveryDetails,
-  openCartWithTwoProducts,
-  openDeliveryDetails,
-  openProductSearch,
-  placeOrder,
-  typeCartQuantity,
-} from './order-road';
+import { placeOrder, readyToPlace } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 /** Records every history entry the page pushes or replaces, as "push #/x" or "replace #/x". */
@@ -122,13 +115,7 @@ test.describe('back step', () => {
     await recordHistory(page);
     await openApp();
     await submitSignIn(page);
-    await openProductSearch(page);
-    await openCartWithTwoProducts(page);
-    // Door delivery needs ₹ 200.
-    await typeCartQuantity(page, 1, '12');
-    await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
-    await openDeliveryDetails(page);
-    await fillDeliveryDetails(page);
+    await readyToPlace(page);
 
     await placeOrder(page);
 

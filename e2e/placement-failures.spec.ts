@@ -1,29 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type RecordedPost, type StubControl } from './fixtures';
-import {
-  fillDeliveryDetails,
-  openCartWithTwoProducts,
-  openDeliveryDetails,
-  openProductSearch,
-  placeOrder,
-  toast,
-  typeCartQuantity,
-} from './order-road';
+import { placeOrder, readyToPlace, toast } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 const UNABLE = 'Unable to process request';
-
-/** Signed in, two products in the cart and the delivery details filled in, ready to place. */
-async function readyToPlace(page: Page): Promise<void> {
-  await submitSignIn(page);
-  await openProductSearch(page);
-  await openCartWithTwoProducts(page);
-  // Door delivery needs ₹ 200.
-  await typeCartQuantity(page, 1, '12');
-  await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
-  await openDeliveryDetails(page);
-  await fillDeliveryDetails(page);
-}
 
 function orderNumberOf(post: RecordedPost): unknown {
   const order = (
@@ -43,6 +22,7 @@ test.describe('placing an order when the connection fails', () => {
     stub,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await readyToPlace(page);
     await stub.failNext('Save_Order', 'transport');
     await stub.clear();
@@ -72,6 +52,7 @@ test.describe('placing an order when the connection fails', () => {
     stub,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await readyToPlace(page);
     // The first placement reaches the stand-in and is placed; its reply never arrives.
     let lost = false;
@@ -106,6 +87,7 @@ test.describe('placing an order when the connection fails', () => {
     stub,
   }) => {
     await openApp();
+    await submitSignIn(page);
     await readyToPlace(page);
     await stub.failNext('Save_Order', 'delay', { ms: 1500 });
 
