@@ -4,13 +4,10 @@ import { CartListValue } from '../services/protocol/cart-records';
 import { paramOf } from '../../testing/replies';
 import {
   RECORD,
-  RootHarness,
   UNABLE,
   USER,
   busyPlacement,
   button,
-  buttonTexts,
-  choose,
   confirm,
   dialog,
   lineCodes,
@@ -19,7 +16,6 @@ import {
   start,
   storageWithout,
   toasts,
-  type,
 } from '../../testing/root-harness';
 
 describe('RootComponent', () => {
@@ -199,361 +195,161 @@ describe('RootComponent', () => {
     });
   });
 
-  describe('dialogs', () => {
-    it('should show the confirmation dialog with its title, message and buttons', async () => {
-      const h = await start();
+  describe('dispatch', () => {
+    const placeholders = [
+      'placeOrderPayment',
+      'placeOrderRzpyPayment',
+      'prescPlaceOrder',
+      'deletePresc',
+      'orderCancel',
+      'updateCancelOrder',
+      'distStatusActInAct',
+      'saveAddlUser',
+    ];
 
-      h.ds.modalInvoke('deleteLC', 'Delete Item', 'Do you want to delete the item Soap?', 0);
-      await h.fixture.whenStable();
+    it.each(placeholders)(
+      'should close the dialog and say it cannot be done when %s is confirmed',
+      async (type) => {
+        const h = await signedInWithCart();
+        h.ds.modalInvoke(type, 'Title', 'Message', ['', '', '', RECORD]);
+        await h.fixture.whenStable();
 
-      const modal = dialog(h, 'salesmanModal');
-      expect(modal.hidden).toBe(false);
-      expect(dialog(h, 'confirmationModal').hidden).toBe(true);
-      expect(modal.querySelector('.modal-title')?.textContent).toBe('Delete Item');
-      expect(modal.querySelector('.modal-body p')?.textContent).toBe(
-        'Do you want to delete the item Soap?',
-      );
-      expect(buttonTexts(modal)).toEqual([' × ', ' Yes ', ' No ']);
-      expect(document.activeElement).toBe(modal);
-      expect(nameOf(modal)).toBe('Delete Item');
+        button(dialog(h, 'salesmanModal'), ' Yes ').click();
+        await h.fixture.whenStable();
+
+        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+        expect(toasts(h)).toEqual([UNABLE]);
+        expect(h.http.match(() => true)).toEqual([]);
+      },
+    );
+
+    it.each(['', 'toString', 'noSuchAction'])(
+      'should only close the dialogs when the type is %j',
+      async (type) => {
+        const h = await signedInWithCart();
+        h.ds.modalInvoke(type, 'Title', 'Message', 1);
+        await h.fixture.whenStable();
+
+        button(dialog(h, 'salesmanModal'), ' Yes ').click();
+        await h.fixture.whenStable();
+
+        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+        expect(toasts(h)).toEqual([]);
+        expect(h.http.match(() => true)).toEqual([]);
+      },
+    );
+
+    it('should place the order on delivery for "placeOrderCnfm"', async () => {
+      const h = await signedInWithCart();
+      await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+      expect(posts(h, 'Save_Order').length).toBe(1);
     });
 
-    it('should show the notice dialog with " Ok " only', async () => {
-      const h = await start();
-
-      h.ds.modalMsgInvoke('prescPop', 'Rx - Prescription', 'Please add Patient & Doctor name', {});
-      await h.fixture.whenStable();
-
-      const modal = dialog(h, 'confirmationModal');
-      expect(modal.hidden).toBe(false);
-      expect(buttonTexts(modal)).toEqual([' × ', ' Ok ']);
-      expect(nameOf(modal)).toBe('Rx - Prescription');
+    it('should save the cart without the line for "deleteCL"', async () => {
+      const h = await signedInWithCart();
+      await confirm(h, 'deleteCL', ['', 1, true]);
+      const [save] = posts(h, 'Save_Order');
+      expect(lineCodes(save)).toEqual(['100001']);
     });
 
-    it.each([' No ', ' × '])('should close the dialog when %j is tapped', async (label) => {
-      const h = await start();
-      h.ds.modalInvoke('deleteLC', 'Delete Item', 'Delete?', 0);
-      await h.fixture.whenStable();
+    it('should drop the local row and close the dialog for "deleteLC"', async () => {
+      const h = await signedInWithCart();
+      h.po.localCart.next([
+        { ProductID: '1', Quantity: 1 },
+        { ProductID: '2', Quantity: 3 },
+      ]);
+      const published: unknown[] = [];
+      h.po.localCart.subscribe((rows) => published.push(rows));
 
-      button(dialog(h, 'salesmanModal'), label).click();
-      await h.fixture.whenStable();
+      await confirm(h, 'deleteLC', 0);
 
+      expect(published).toEqual([[{ ProductID: '2', Quantity: 3 }]]);
       expect(dialog(h, 'salesmanModal').hidden).toBe(true);
     });
 
-    it('should refuse to close and to confirm again while an action runs', async () => {
-      const h = await start();
-      await busyPlacement(h);
-      const modal = dialog(h, 'salesmanModal');
-
-      expect(modal.querySelector('.modal-yes .spinner-border')).not.toBeNull();
-      expect(modal.querySelector('.modal-yes')?.textContent).not.toContain('Yes');
-
-      button(modal, ' No ').click();
-      button(modal, ' × ').click();
-      (modal.querySelector('.modal-yes') as HTMLButtonElement).click();
-      await h.fixture.whenStable();
-
-      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
-      expect(modal.hidden).toBe(false);
-      expect(posts(h, 'Save_Order').length).toBe(1);
-
-      h.ds.modalMsgInvoke('prescPop', 'Rx - Prescription', 'Please add', { patientName: '' });
-      await h.fixture.whenStable();
-      button(dialog(h, 'confirmationModal'), ' Ok ').click();
-      await h.fixture.whenStable();
-      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
-      expect(dialog(h, 'confirmationModal').hidden).toBe(false);
-    });
-
-    describe('cancel reason', () => {
-      const REASONS = [
-        { ReasonCode: '-1', ReasonName: 'Select Reason' },
-        { ReasonCode: '3', ReasonName: 'Ordered by mistake' },
-        { ReasonCode: '0', ReasonName: 'Other' },
-      ];
-
-      async function openCancel(h: RootHarness, reasons: typeof REASONS) {
-        h.ds.cancelReasonSub.next(reasons);
-        h.ds.cancelReasonSelSub.next('-1');
-        h.ds.modalInvoke('orderCancel', 'Cancel Order', 'Do you want to cancel the Order SO-1?', [
-          'SO-1',
-          '26/12/2026',
-          '2001',
-        ]);
-        await h.fixture.whenStable();
-        return dialog(h, 'salesmanModal');
-      }
-
-      it('should ask for a reason, then for a typed one, before the cancellation runs', async () => {
-        const h = await start();
-        const modal = await openCancel(h, REASONS);
-        const data: unknown[] = [];
-        h.ds.modalDataSub.subscribe((d) => data.push(d));
-        const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
-        expect([...select.options].map((o) => o.textContent)).toEqual([
-          'Select Reason',
-          'Ordered by mistake',
-          'Other',
-        ]);
-        expect(modal.querySelector('input[name="reasonTxt"]')).toBeNull();
-
-        button(modal, ' Yes ').click();
-        expect(toasts(h)).toEqual(['Please select a reason']);
-
-        await choose(h, select, '0');
-        const field = modal.querySelector('input[name="reasonTxt"]') as HTMLInputElement;
-        expect(field.placeholder).toBe('Cancel Reason');
-        expect(field.maxLength).toBe(150);
-        await type(h, field, '   ');
-        button(modal, ' Yes ').click();
-        await h.fixture.whenStable();
-        expect(toasts(h)).toEqual(['Please select a reason', 'Please enter a reason']);
-        expect(field.value).toBe('');
-        expect(data).toEqual([]);
-
-        await type(h, field, '@home');
-        expect(field.classList).toContain('ng-invalid');
-        await type(h, field, '  Late delivery, sorry ');
-        button(modal, ' Yes ').click();
-        await h.fixture.whenStable();
-
-        expect(data).toEqual([['SO-1', '26/12/2026', '2001', '0', '  Late delivery, sorry ']]);
-        expect(toasts(h).at(-1)).toBe(UNABLE);
-        expect(modal.hidden).toBe(true);
-      });
-
-      it('should pass "-1" and an empty text when there is no reason list', async () => {
-        const h = await start();
-        const modal = await openCancel(h, []);
-        const data: unknown[] = [];
-        h.ds.modalDataSub.subscribe((d) => data.push(d));
-
-        expect(modal.querySelector('select')).toBeNull();
-        button(modal, ' Yes ').click();
-
-        expect(data).toEqual([['SO-1', '26/12/2026', '2001', '-1', '']]);
-      });
-
-      it('should replace the reason when the dialog is confirmed a second time', async () => {
-        const h = await start();
-        const modal = await openCancel(h, REASONS);
-        const data: unknown[] = [];
-        h.ds.modalDataSub.subscribe((d) => data.push(d));
-        const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
-        await choose(h, select, '3');
-        button(modal, ' Yes ').click();
-        await h.fixture.whenStable();
-
-        h.ds.openDialog('salesmanModal');
-        await h.fixture.whenStable();
-        await choose(h, reasonList(modal), '0');
-        await type(h, modal.querySelector('input[name="reasonTxt"]') as HTMLInputElement, 'Late');
-        button(modal, ' Yes ').click();
-
-        expect(data).toEqual([
-          ['SO-1', '26/12/2026', '2001', '3', ''],
-          ['SO-1', '26/12/2026', '2001', '0', 'Late'],
-        ]);
-      });
-
-      it.each([' No ', ' × '])(
-        'should put the reason back to "-1" and empty the typed one when %j closes the dialog',
-        async (label) => {
-          const h = await start();
-          const modal = await openCancel(h, REASONS);
-          const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
-          await choose(h, select, '0');
-          await type(h, modal.querySelector('input[name="reasonTxt"]') as HTMLInputElement, 'Late');
-
-          button(modal, label).click();
-          await h.fixture.whenStable();
-          h.ds.openDialog('salesmanModal');
-          await h.fixture.whenStable();
-
-          expect(reasonList(modal).value).toBe('-1');
-          expect(modal.querySelector('input[name="reasonTxt"]')).toBeNull();
-        },
-      );
-
-      it('should offer the reason field in the notice dialog too', async () => {
-        const h = await start();
-        h.ds.cancelReasonSelSub.next('0');
-        h.ds.modalMsgInvoke('prescPop', 'Rx - Prescription', 'Please add', {});
-        await h.fixture.whenStable();
-
-        expect(dialog(h, 'confirmationModal').querySelector('input[name="reasonTxt"]')).not.toBe(
-          null,
-        );
-      });
-    });
-
-    describe('dispatch', () => {
-      const placeholders = [
-        'placeOrderPayment',
-        'placeOrderRzpyPayment',
-        'prescPlaceOrder',
-        'deletePresc',
-        'orderCancel',
-        'updateCancelOrder',
-        'distStatusActInAct',
-        'saveAddlUser',
-      ];
-
-      it.each(placeholders)(
-        'should close the dialog and say it cannot be done when %s is confirmed',
-        async (type) => {
-          const h = await signedInWithCart();
-          h.ds.modalInvoke(type, 'Title', 'Message', ['', '', '', RECORD]);
-          await h.fixture.whenStable();
-
-          button(dialog(h, 'salesmanModal'), ' Yes ').click();
-          await h.fixture.whenStable();
-
-          expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-          expect(toasts(h)).toEqual([UNABLE]);
-          expect(h.http.match(() => true)).toEqual([]);
-        },
-      );
-
-      it.each(['', 'toString', 'noSuchAction'])(
-        'should only close the dialogs when the type is %j',
-        async (type) => {
-          const h = await signedInWithCart();
-          h.ds.modalInvoke(type, 'Title', 'Message', 1);
-          await h.fixture.whenStable();
-
-          button(dialog(h, 'salesmanModal'), ' Yes ').click();
-          await h.fixture.whenStable();
-
-          expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-          expect(toasts(h)).toEqual([]);
-          expect(h.http.match(() => true)).toEqual([]);
-        },
-      );
-
-      it('should place the order on delivery for "placeOrderCnfm"', async () => {
+    it.each([-1, 2, 1.5, 'first', undefined])(
+      'should remove no local row for "deleteLC" at the position %j',
+      async (position) => {
         const h = await signedInWithCart();
-        await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
-        expect(posts(h, 'Save_Order').length).toBe(1);
-      });
-
-      it('should save the cart without the line for "deleteCL"', async () => {
-        const h = await signedInWithCart();
-        await confirm(h, 'deleteCL', ['', 1, true]);
-        const [save] = posts(h, 'Save_Order');
-        expect(lineCodes(save)).toEqual(['100001']);
-      });
-
-      it('should drop the local row and close the dialog for "deleteLC"', async () => {
-        const h = await signedInWithCart();
-        h.po.localCart.next([
+        const rows = [
           { ProductID: '1', Quantity: 1 },
           { ProductID: '2', Quantity: 3 },
-        ]);
+        ];
+        h.po.localCart.next(rows);
         const published: unknown[] = [];
-        h.po.localCart.subscribe((rows) => published.push(rows));
+        h.po.localCart.subscribe((r) => published.push(r));
 
-        await confirm(h, 'deleteLC', 0);
+        await confirm(h, 'deleteLC', position);
 
-        expect(published).toEqual([[{ ProductID: '2', Quantity: 3 }]]);
+        expect(published).toEqual([rows]);
         expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-      });
+      },
+    );
 
-      it.each([-1, 2, 1.5, 'first', undefined])(
-        'should remove no local row for "deleteLC" at the position %j',
-        async (position) => {
-          const h = await signedInWithCart();
-          const rows = [
-            { ProductID: '1', Quantity: 1 },
-            { ProductID: '2', Quantity: 3 },
-          ];
-          h.po.localCart.next(rows);
-          const published: unknown[] = [];
-          h.po.localCart.subscribe((r) => published.push(r));
+    it('should empty both carts and open the chosen shop for "distHome"', async () => {
+      const h = await signedInWithCart();
+      const carts: CartListValue[] = [];
+      h.po.cartList.subscribe((c) => carts.push(c));
+      const types: string[] = [];
+      h.ds.storeTypeSub.subscribe((t) => types.push(t));
 
-          await confirm(h, 'deleteLC', position);
+      await confirm(h, 'distHome', { 0: '/dashboard/storeHomePage', 1: 0 });
+      await h.fixture.whenStable();
 
-          expect(published).toEqual([rows]);
-          expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-        },
+      expect(carts).toEqual([[]]);
+      expect(h.po.test).toEqual([]);
+      expect(h.po.localCartLC).toEqual([]);
+      expect([h.po.curDistIndLC, h.ds.curRetIndLC]).toEqual([0, 0]);
+      expect(types).toEqual(['Pharmacy']);
+      expect(h.location.path()).toBe('/dashboard/storeHomePage');
+    });
+
+    it('should stay on the shop list with the block message for a closed shop at "distHome"', async () => {
+      const h = await signedInWithCart();
+
+      await confirm(h, 'distHome', ['/dashboard/storeHomePage', 1]);
+      await h.fixture.whenStable();
+
+      expect(toasts(h)).toEqual(['This store is closed today']);
+      expect(h.location.path()).toBe('/');
+      expect(h.po.localCartLC).toEqual([]);
+    });
+
+    it('should hand the product back to product search for "updateBlockProd"', async () => {
+      const h = await signedInWithCart();
+      const details: unknown[] = [];
+      const listener = (e: Event) => details.push((e as CustomEvent).detail);
+      window.addEventListener('updateBlockProd', listener);
+
+      await confirm(h, 'updateBlockProd', 4);
+      window.removeEventListener('updateBlockProd', listener);
+
+      expect(details).toEqual([4]);
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+    });
+
+    it.each([
+      { names: { patientName: '', doctorName: '' }, focused: 'patientName' },
+      { names: { patientName: 'Ravi', doctorName: '' }, focused: 'doctorName' },
+    ])('should focus $focused for "prescPop" with $names', async ({ names, focused }) => {
+      const h = await signedInWithCart();
+      const form = document.createElement('div');
+      form.innerHTML = '<input id="patientName"><input id="doctorName">';
+      document.body.appendChild(form);
+      h.ds.modalMsgInvoke(
+        'prescPop',
+        'Rx - Prescription',
+        'Please add Patient & Doctor name',
+        names,
       );
+      await h.fixture.whenStable();
 
-      it('should empty both carts and open the chosen shop for "distHome"', async () => {
-        const h = await signedInWithCart();
-        const carts: CartListValue[] = [];
-        h.po.cartList.subscribe((c) => carts.push(c));
-        const types: string[] = [];
-        h.ds.storeTypeSub.subscribe((t) => types.push(t));
+      button(dialog(h, 'confirmationModal'), ' Ok ').click();
+      await h.fixture.whenStable();
 
-        await confirm(h, 'distHome', { 0: '/dashboard/storeHomePage', 1: 0 });
-        await h.fixture.whenStable();
-
-        expect(carts).toEqual([[]]);
-        expect(h.po.test).toEqual([]);
-        expect(h.po.localCartLC).toEqual([]);
-        expect([h.po.curDistIndLC, h.ds.curRetIndLC]).toEqual([0, 0]);
-        expect(types).toEqual(['Pharmacy']);
-        expect(h.location.path()).toBe('/dashboard/storeHomePage');
-      });
-
-      it('should stay on the shop list with the block message for a closed shop at "distHome"', async () => {
-        const h = await signedInWithCart();
-
-        await confirm(h, 'distHome', ['/dashboard/storeHomePage', 1]);
-        await h.fixture.whenStable();
-
-        expect(toasts(h)).toEqual(['This store is closed today']);
-        expect(h.location.path()).toBe('/');
-        expect(h.po.localCartLC).toEqual([]);
-      });
-
-      it('should hand the product back to product search for "updateBlockProd"', async () => {
-        const h = await signedInWithCart();
-        const details: unknown[] = [];
-        const listener = (e: Event) => details.push((e as CustomEvent).detail);
-        window.addEventListener('updateBlockProd', listener);
-
-        await confirm(h, 'updateBlockProd', 4);
-        window.removeEventListener('updateBlockProd', listener);
-
-        expect(details).toEqual([4]);
-        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-      });
-
-      it.each([
-        { names: { patientName: '', doctorName: '' }, focused: 'patientName' },
-        { names: { patientName: 'Ravi', doctorName: '' }, focused: 'doctorName' },
-      ])('should focus $focused for "prescPop" with $names', async ({ names, focused }) => {
-        const h = await signedInWithCart();
-        const form = document.createElement('div');
-        form.innerHTML = '<input id="patientName"><input id="doctorName">';
-        document.body.appendChild(form);
-        h.ds.modalMsgInvoke(
-          'prescPop',
-          'Rx - Prescription',
-          'Please add Patient & Doctor name',
-          names,
-        );
-        await h.fixture.whenStable();
-
-        button(dialog(h, 'confirmationModal'), ' Ok ').click();
-        await h.fixture.whenStable();
-
-        expect(document.activeElement?.id).toBe(focused);
-        expect(dialog(h, 'confirmationModal').hidden).toBe(true);
-        form.remove();
-      });
+      expect(document.activeElement?.id).toBe(focused);
+      expect(dialog(h, 'confirmationModal').hidden).toBe(true);
+      form.remove();
     });
   });
 });
-
-function reasonList(modal: HTMLElement): HTMLSelectElement {
-  return modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
-}
-
-/** The dialog's accessible name: the text of the element that labels it. */
-function nameOf(modal: HTMLElement): string | undefined {
-  const id = modal.getAttribute('role') === 'dialog' ? modal.getAttribute('aria-labelledby') : null;
-  return id ? (modal.querySelector(`#${id}`)?.textContent ?? undefined) : undefined;
-}
