@@ -41,6 +41,7 @@ describe('PlaceodrComponent', () => {
             children: [{ path: 'placeodr/:id', component: PlaceOrderComponent }],
           },
           { path: 'nav/prodsear', component: OtherScreenComponent },
+          { path: 'dashboard', component: OtherScreenComponent },
           { path: 'dashboard/addaddress', component: OtherScreenComponent },
           { path: 'dashboard/upldprsc', component: OtherScreenComponent },
         ]),
@@ -139,6 +140,28 @@ describe('PlaceodrComponent', () => {
       ds.orderTypeSub.next('-1');
       await openForm();
       expect(find('#prescCount')).toBeNull();
+    });
+  });
+
+  describe('opening failures', () => {
+    it('should show the form and its way back, and tell once, when both opening requests fail in transport', async () => {
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      failTransport(take('My_Profile')[0]);
+      failTransport(take('Fetch_DoctorSpecialization')[0]);
+      await settle();
+      expect(find('#placeodrLoader')).toBeNull();
+      expect(find('#deliveryType')).not.toBeNull();
+      expect(find('#editCart')).not.toBeNull();
+      expect(shown()).toEqual(['Unable to process request']);
+    });
+
+    it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
+      ds.curRetInd.next('');
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/dashboard');
+      expect(pending()).toEqual([]);
+      expect(ds.placeOrderDataLC).toBeUndefined();
     });
   });
 
