@@ -45,3 +45,9 @@ export function shellHeaderLook(config: AppConfig) {
     subtitleTextClass: themeClass(config, 'SubtitleTextColor', 'text-white'),
   };
 }
+
+/** The name of an icon that carries a count: the count is part of it while there is one. */
+export function countName(name: string, count: unknown, unit: string): string {
+  const shown = count === undefined || count === null ? '' : String(count).trim();
+  return shown === '' ? name : `${name}, ${shown} ${unit}`;
+}

@@ -380,11 +380,24 @@ describe('ProdsearchComponent', () => {
     it('should mark typed quantities that saving would refuse', async () => {
       await open({ picked: [picked('L1')] });
       const marks: boolean[] = [];
-      for (const typed of ['1.5', '0', '-3', '10000', '']) {
+      for (const typed of ['2', '1.5', '0', '-3', '10000', '']) {
         await typeQuantity('prodSearchId_0', typed);
         marks.push(find('#prodSearchId_0')!.classList.contains('quantity-invalid'));
       }
-      expect(marks).toEqual([false, true, true, true, true]);
+      expect(marks).toEqual([false, true, true, true, true, true]);
+      const field = find('#prodSearchId_0')!;
+      expect([field.getAttribute('inputmode'), field.getAttribute('aria-label')]).toEqual([
+        'numeric',
+        'Quantity of Picked L1',
+      ]);
+    });
+
+    it('should refuse a typed fraction with the quantity message before anything is saved', async () => {
+      await open({ picked: [picked('L1')] });
+      await typeQuantity('prodSearchId_0', '12.5');
+      await click('#viewCartBar');
+      expect(toasts()).toEqual(['Please enter a valid quantity for Picked L1']);
+      expect(take('Save_Order')).toEqual([]);
     });
   });
 

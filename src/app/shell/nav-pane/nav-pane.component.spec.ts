@@ -217,7 +217,7 @@ describe('NavPaneComponent', () => {
       const listen = (event: Event) => raised.push(event);
       window.addEventListener('redirectVC', listen);
 
-      (find('[aria-label="Cart"]') as HTMLElement).click();
+      (find('[aria-label^="Cart"]') as HTMLElement).click();
       window.removeEventListener('redirectVC', listen);
 
       expect(raised).toHaveLength(1);
@@ -229,7 +229,7 @@ describe('NavPaneComponent', () => {
       ds.setHeader({ orderIconFlag: true });
       await harness.fixture.whenStable();
 
-      (find('[aria-label="My Orders"]') as HTMLElement).click();
+      (find('[aria-label^="My Orders"]') as HTMLElement).click();
       await harness.fixture.whenStable();
 
       expect(TestBed.inject(Router).url).toBe('/dashboard/myorders');
@@ -287,12 +287,15 @@ describe('NavPaneComponent', () => {
     return find('.bodySect') as HTMLElement;
   }
 
-  /** "none", "cart" (no badge) or "cart <count>". */
+  /** "none", "cart" (no badge) or "cart <count>"; a badge's count is also in the icon's name. */
   function cartView(): string {
-    const cart = find('[aria-label="Cart"]');
+    const cart = find('[aria-label^="Cart"]');
     if (!cart) return 'none';
     const badge = cart.querySelector('[data-testid="cart-count"]');
-    return badge ? `cart ${badge.textContent?.trim() ?? ''}` : 'cart';
+    if (!badge) return 'cart';
+    const count = badge.textContent?.trim() ?? '';
+    expect(cart.getAttribute('aria-label')).toBe(count === '' ? 'Cart' : `Cart, ${count} items`);
+    return `cart ${count}`;
   }
 });
 

@@ -14,7 +14,13 @@ import { RouterLink, RouterOutlet } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
-import { HEADER_HEIGHT, LAYOUT_DELAY_MS, shellBodyHeight, shellHeaderLook } from '../header-look';
+import {
+  HEADER_HEIGHT,
+  LAYOUT_DELAY_MS,
+  shellBodyHeight,
+  shellHeaderLook,
+  countName,
+} from '../header-look';
 
 /** The frame of the "nav" family: header with back, title, cart and order icons; sub-header; body. */
 @Component({
@@ -34,6 +40,7 @@ export class NavPaneComponent implements OnInit {
 
   protected readonly Config: AppConfig = this.ds.config;
   protected readonly look = shellHeaderLook(this.Config);
+  protected readonly countName = countName;
   protected readonly title = signal<string | undefined>(undefined);
   protected readonly totalOrderCount = signal<number | string | undefined>(undefined);
   protected readonly headerTotalCartCount = signal<number | string | undefined>(undefined);
