@@ -133,7 +133,7 @@ describe('PlaceodrComponent', () => {
     );
 
     it('should start the badge at 1 in order mode 1 and hide it in mode "-1"', async () => {
-      ds.orderTypeSub.next('1');
+      ds.orderTypeSub.next(1);
       await openForm();
       expect(find('#prescCount')?.textContent?.trim()).toBe('1');
       await harness!.navigateByUrl('/nav/prodsear');
@@ -513,7 +513,7 @@ describe('PlaceodrComponent', () => {
       ['PaytmWallet', 'placeOrderPayment', '7'],
       ['RAZORPAY', 'placeOrderRzpyPayment', '3'],
     ])('should hand %s to the root as %s', async (provider, modalType, code) => {
-      ds.orderTypeSub.next('1');
+      ds.orderTypeSub.next(1);
       ds.selectPresSub.next('Prescriptions/1001/rx_1');
       await openForm();
       fillNames();
@@ -562,7 +562,7 @@ describe('PlaceodrComponent', () => {
     });
 
     it('should leave address, date and slab empty for a type that needs none, and send no mode as null', async () => {
-      ds.orderTypeSub.next(undefined as unknown as string);
+      ds.orderTypeSub.next(undefined as unknown as 1);
       ds.distListArray.next([{ ...pharmacy(), RetailerBusiness: 'SuperMarket' }]);
       await openForm();
       choose('#deliveryType', '1');
