@@ -82,7 +82,12 @@ export class OrderFormState {
     );
     const ref = this.dialog.open<DoctorSearchDialogComponent, unknown, DoctorRow>(
       DoctorSearchDialogComponent,
-      { width: '75vw', data: { data: request, url: this.ds.url }, injector: this.injector },
+      {
+        width: '75vw',
+        data: { data: request, url: this.ds.url },
+        injector: this.injector,
+        ariaLabelledBy: 'doctorSearchTitle',
+      },
     );
     ref.afterClosed().subscribe((doctor) => {
       if (doctor) this.takeDoctor(doctor);

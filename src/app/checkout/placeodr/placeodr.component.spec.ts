@@ -382,6 +382,9 @@ describe('PlaceodrComponent', () => {
       type('#doctorName', 'Ra');
       click('#doctorSearch');
       await settle();
+      const dialog = document.querySelector('mat-dialog-container, [role="dialog"]')!;
+      const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+      expect(title?.textContent?.trim()).toBe('Search Doctor');
       const [search] = take('Fetch_Doctor');
       expect(memberOrder(search)).toEqual([
         'SP_Type',

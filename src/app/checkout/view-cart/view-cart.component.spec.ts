@@ -561,6 +561,7 @@ describe('ViewCartComponent', () => {
       expect(sheet).toHaveBeenCalledTimes(1);
       expect(sheet.mock.calls[0][0]).toBe(BottomsheetComponent);
       expect(sheet.mock.calls[0][1]?.data).toEqual({ type: '1' });
+      expect(sheet.mock.calls[0][1]?.ariaLabel).toBe('Login / SignUp');
       expect(toast.texts()).toEqual([]);
       expect(take('Save_MenuListEvent', false)).toEqual([]);
     });
