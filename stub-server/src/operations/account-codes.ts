@@ -103,8 +103,12 @@ function signUp({ data, params, db }: OperationContext): ServerReply {
     AppType: '0',
     longitude: text(params['longitude']),
   };
-  // A new account starts with the first demo shop, so its shop list has something to show.
-  db.users.push({ Password: text(params['Password']), ShopIds: ['2001'], Session: session });
+  // A new account starts with two demo shops, so its shop list has something to show.
+  db.users.push({
+    Password: text(params['Password']),
+    ShopIds: ['2001', '2003'],
+    Session: session,
+  });
   return ok([{ ...session, EmailAddress: session['Email'] }], 'Registered successfully');
 }
 

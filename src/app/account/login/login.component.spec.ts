@@ -381,7 +381,9 @@ describe('LoginComponent', () => {
       await page.signIn('9876543210', PASSWORD);
       page
         .signInPost()
-        .flush(okReply([{ ...USER_ROW, Password: PASSWORD, NewPassword: 'x', password: PASSWORD }]));
+        .flush(
+          okReply([{ ...USER_ROW, Password: PASSWORD, NewPassword: 'x', password: PASSWORD }]),
+        );
       await vi.advanceTimersByTimeAsync(20);
 
       expect(JSON.parse(localStorage.getItem('UserSession')!)).toEqual(USER_ROW);

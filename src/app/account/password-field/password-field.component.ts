@@ -14,7 +14,8 @@ import { ChangeDetectionStrategy, Component, input, model, output, signal } from
 export class PasswordFieldComponent {
   /** The input's element id, by which the screen gives it the focus. */
   readonly fieldId = input.required<string>();
-  readonly placeholder = input.required<string>();
+  /** The placeholder, which also names the field. */
+  readonly caption = input.required<string>();
   /** Classes of the group: the theme's shape and the screen's border state. */
   readonly groupClass = input('');
   readonly autocomplete = input<'current-password' | 'new-password'>('new-password');
