@@ -15,7 +15,12 @@ import { PasswordFieldComponent } from '../password-field/password-field.compone
 import { accountCommon } from '../sign-in/account-envelope';
 import { firstPasswordProblem, passwordProblem } from '../sign-in/password-rules';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
-import { enterApp, isUserRow, storeUserSession } from '../sign-in/session-record';
+import {
+  enterApp,
+  isUserRow,
+  storeUserSession,
+  withoutPasswords,
+} from '../sign-in/session-record';
 import { deviceCheckRequest } from './device-check-request';
 
 /**
@@ -163,7 +168,7 @@ export class ForgotpassOtpComponent {
     }
     // The device is confirmed: only now is the user signed in and the record stored.
     const answered = listOf(reply.rows)[0];
-    const row = isUserRow(answered) ? answered : held.row;
+    const row = withoutPasswords(isUserRow(answered) ? answered : held.row);
     this.pending.forget();
     this.ds.logAuthSub.next({ ...row, AppId: this.ds.AppId });
     localStorage.setItem('Auth', '1');

@@ -14,7 +14,12 @@ import { loginButtonClass } from '../login/login-button-class';
 import { SignUpRecord, signUpCodeRequest, signUpRequest } from '../newuser/signup-form';
 import { accountCommon } from '../sign-in/account-envelope';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
-import { enterApp, isUserRow, storeUserSession } from '../sign-in/session-record';
+import {
+  enterApp,
+  isUserRow,
+  storeUserSession,
+  withoutPasswords,
+} from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
@@ -119,7 +124,7 @@ export class SignupotpComponent {
       this.ds.showToast(messageOf(reply) || this.lang.en.unabletoprocess);
       return;
     }
-    const session = { ...row, MobileNumber: text(signInId) };
+    const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });
     if (String(row.IsPrimary) === '3') {
       // Nothing is stored until the device is confirmed; the check signs in with these.
       const identifier = text(signInId) || text(signUp.EmailAddress);
