@@ -15,12 +15,7 @@ import { PasswordFieldComponent } from '../password-field/password-field.compone
 import { accountCommon } from '../sign-in/account-envelope';
 import { firstPasswordProblem, passwordProblem } from '../sign-in/password-rules';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
-import {
-  enterApp,
-  isUserRow,
-  storeUserSession,
-  withoutPasswords,
-} from '../sign-in/session-record';
+import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { deviceCheckRequest } from './device-check-request';
 
 /**

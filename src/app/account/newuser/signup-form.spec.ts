@@ -15,7 +15,11 @@ describe('sign-up form', () => {
     ['both, the e-mail invalid', { EmailAddress: 'kiran@example' }, false],
     ['neither', { MobileNumber: '' }, false],
     ['a cleared mobile number and no e-mail', { MobileNumber: null }, false],
-    ['a cleared mobile number and an e-mail', { MobileNumber: null, EmailAddress: 'k@ex.com' }, true],
+    [
+      'a cleared mobile number and an e-mail',
+      { MobileNumber: null, EmailAddress: 'k@ex.com' },
+      true,
+    ],
     ['a name of spaces only', { Name: '   ' }, true],
     ['a name with a hyphen', { Name: 'Kiran-Rao' }, false],
     ['a name with an accent', { Name: 'Kirán' }, false],

@@ -12,7 +12,11 @@ export function passwordProblem(
   value: string,
   lang: LangEnService,
 ): string | undefined {
-  if (value === '') return `Enter valid ${fieldName.replace(/([A-Z])/g, ' $1').toLowerCase()}`;
+  if (value === '')
+    return `Enter valid ${fieldName
+      .replace(/([A-Z])/g, ' $1')
+      .trim()
+      .toLowerCase()}`;
   if (value.length < PASSWORD_MIN) return lang.en.password6Digit;
   return undefined;
 }

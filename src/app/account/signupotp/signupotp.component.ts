@@ -14,12 +14,7 @@ import { loginButtonClass } from '../login/login-button-class';
 import { SignUpRecord, signUpCodeRequest, signUpRequest } from '../newuser/signup-form';
 import { accountCommon } from '../sign-in/account-envelope';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
-import {
-  enterApp,
-  isUserRow,
-  storeUserSession,
-  withoutPasswords,
-} from '../sign-in/session-record';
+import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
