@@ -7,6 +7,7 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ServerReply } from '../../services/protocol/reply';
 import { escapeRetailerCode } from './retailer-code';
+import { replyText } from '../sign-in/reply-text';
 
 /** Longest retailer code the field takes. */
 const CODE_MAX = 10;
@@ -68,7 +69,7 @@ export class AddvalloComponent {
       this.ds.showToast(this.lang.en.storeaddsuccess);
       void this.router.navigateByUrl('/dashboard');
     } else {
-      this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+      this.ds.showToast(replyText(reply, this.lang));
     }
   }
 }

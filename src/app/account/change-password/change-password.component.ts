@@ -7,8 +7,9 @@ import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
 import { ServerReply } from '../../services/protocol/reply';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { firstPasswordProblem } from '../sign-in/password-rules';
+import { newPasswordsProblem, showPasswordProblem } from '../sign-in/password-rules';
 import { changePasswordRequest } from './change-password-request';
+import { replyText } from '../sign-in/reply-text';
 
 /** The three fields in screen order, by name and element id. */
 const FIELDS = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
@@ -37,17 +38,14 @@ export class ChangePasswordComponent {
   /** Checks the fields and sends the change; a tap while it is pending does nothing. */
   changePwd(): void {
     if (this.reqOTPLoader()) return;
-    const problem = firstPasswordProblem(
+    const problem = newPasswordsProblem(
       FIELDS.map((name) => ({ name, id: name, value: this[name]() })),
+      this.newPassword(),
+      this.confirmPassword(),
       this.lang,
     );
     if (problem) {
-      document.getElementById(problem.id)?.focus();
-      this.ds.showToast(problem.message);
-      return;
-    }
-    if (this.newPassword() !== this.confirmPassword()) {
-      this.ds.showToast(this.lang.en.passwordmismatch);
+      showPasswordProblem(problem, (message) => this.ds.showToast(message));
       return;
     }
     const request = changePasswordRequest(storedSession(), {
@@ -80,6 +78,6 @@ export class ChangePasswordComponent {
       void this.router.navigateByUrl('/login');
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 }

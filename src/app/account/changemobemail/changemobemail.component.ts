@@ -16,6 +16,7 @@ import {
   fieldDisabled,
   otpRequestForm,
 } from './change-number-form';
+import { replyText } from '../sign-in/reply-text';
 
 /** Takes a new sign-in mobile number or e-mail address and asks the server for both codes. */
 @Component({
@@ -123,11 +124,11 @@ export class ChangemobemailComponent {
   private codesAsked(reply: ServerReply, fields: ChangeFields): void {
     this.spinner.set(false);
     if (reply.status === 'ok') {
-      this.ds.showToast(text(reply.result.header.status_msg));
+      this.ds.showToast(replyText(reply, this.lang));
       this.ds.changeMobEmailInfoSub.next(changeRecord(fields));
       void this.router.navigateByUrl('/dashboard/changeMobEmailOtp');
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 }

@@ -8,6 +8,7 @@ import { ChangeNumberForm } from '../../services/operations/operation-forms';
 import { ServerReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { OtpBoxesComponent } from '../../shared/otp-boxes/otp-boxes.component';
+import { replyText } from '../sign-in/reply-text';
 
 /** The pair being changed: the mobile numbers or the e-mail addresses, the other pair empty. */
 interface ChangePair {
@@ -68,11 +69,7 @@ export class ChangemobemailotpComponent {
   /** Has both codes sent again. */
   reSendOTP(): void {
     this.ds.n_changeNumberOtp(this.form('', '')).subscribe((reply) => {
-      this.ds.showToast(
-        reply.status === 'failed'
-          ? this.lang.en.unabletoprocess
-          : text(reply.result.header.status_msg),
-      );
+      this.ds.showToast(replyText(reply, this.lang));
     });
   }
 
@@ -94,11 +91,11 @@ export class ChangemobemailotpComponent {
   private confirmed(reply: ServerReply): void {
     this.spinner.set(false);
     if (reply.status === 'ok') {
-      this.ds.showToast(text(reply.result.header.status_msg));
+      this.ds.showToast(replyText(reply, this.lang));
       void this.router.navigateByUrl('/logout');
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 }
 

@@ -8,15 +8,21 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ServerReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { OTP_LENGTH, OtpBoxesComponent } from '../../shared/otp-boxes/otp-boxes.component';
+import { OTP_LENGTH } from '../../shared/otp-boxes/otp-boxes.component';
 import { forgotPasswordRequest, resetPasswordRequest } from '../forgotpassword/reset-requests';
 import { loginButtonClass } from '../login/login-button-class';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { accountCommon } from '../sign-in/account-envelope';
-import { firstPasswordProblem, passwordProblem } from '../sign-in/password-rules';
+import {
+  newPasswordsProblem,
+  passwordProblem,
+  showPasswordProblem,
+} from '../sign-in/password-rules';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { deviceCheckRequest } from './device-check-request';
+import { replyText } from '../sign-in/reply-text';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 
 /**
  * The reset code screen ("fgpaswd"): the code and a new password. With the id "1" it is the
@@ -25,7 +31,7 @@ import { deviceCheckRequest } from './device-check-request';
 @Component({
   selector: 'app-forgotpass-otp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OtpBoxesComponent, PasswordFieldComponent],
+  imports: [CodeEntryComponent, PasswordFieldComponent],
   templateUrl: './forgotpass-otp.component.html',
   styleUrl: '../account-page.scss',
 })
@@ -57,20 +63,17 @@ export class ForgotpassOtpComponent {
   /** Reset mode: sets the new password with the code. */
   changePwd(): void {
     if (this.reqOTPLoader()) return;
-    const problem = firstPasswordProblem(
+    const problem = newPasswordsProblem(
       [
         { name: 'NewPassword', id: 'NewPassword', value: this.newPassword() },
         { name: 'ConfirmPassword', id: 'ConfirmPassword', value: this.confirmPassword() },
       ],
+      this.newPassword(),
+      this.confirmPassword(),
       this.lang,
     );
     if (problem) {
-      document.getElementById(problem.id)?.focus();
-      this.ds.showToast(problem.message);
-      return;
-    }
-    if (this.newPassword() !== this.confirmPassword()) {
-      this.ds.showToast(this.lang.en.passwordmismatch);
+      showPasswordProblem(problem, (message) => this.ds.showToast(message));
       return;
     }
     if (this.otp().length < OTP_LENGTH) {
@@ -114,13 +117,7 @@ export class ForgotpassOtpComponent {
     if (!held) return;
     this.ds
       .requestOTP(deviceCheckRequest(this.common(), held.identifier, held.password))
-      .subscribe((reply) =>
-        this.ds.showToast(
-          reply.status === 'failed'
-            ? this.lang.en.unabletoprocess
-            : text(reply.result.header.status_msg),
-        ),
-      );
+      .subscribe((reply) => this.ds.showToast(replyText(reply, this.lang)));
   }
 
   protected borderClass(touched: boolean, name: string, value: string): string {
@@ -151,14 +148,14 @@ export class ForgotpassOtpComponent {
       void this.router.navigateByUrl('/login', { replaceUrl: true });
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 
   private deviceChecked(reply: ServerReply): void {
     this.reqOTPLoader.set(false);
     const held = this.pending.current;
     if (reply.status !== 'ok' || !held) {
-      this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+      this.ds.showToast(replyText(reply, this.lang));
       return;
     }
     // The device is confirmed: only now is the user signed in and the record stored.

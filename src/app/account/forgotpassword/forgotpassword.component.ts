@@ -14,6 +14,7 @@ import {
   resetEmailValid,
   resetMobileValid,
 } from './reset-requests';
+import { replyText } from '../sign-in/reply-text';
 
 /** Asks the server for a reset code for the account of a mobile number or an e-mail address. */
 @Component({
@@ -79,6 +80,6 @@ export class ForgotpasswordComponent {
       this.ds.showToast(this.lang.en.otpsentsuccess);
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 }

@@ -26,6 +26,7 @@ import {
   signUpRequest,
   signUpValid,
 } from './signup-form';
+import { replyText } from '../sign-in/reply-text';
 
 /** The code screen that follows a sign-up request the server accepted. */
 const CODE_SCREEN = '/newuserotp';
@@ -133,7 +134,7 @@ export class NewuserComponent {
       void this.router.navigateByUrl(CODE_SCREEN, { replaceUrl: true });
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 
   /** Leaving the sign-up road drops the request and the record that holds the password. */

@@ -32,3 +32,28 @@ export function firstPasswordProblem(
   }
   return undefined;
 }
+
+/**
+ * The first problem of a form of new passwords: a field that breaks its rules (with the field to
+ * focus), then a confirmation that differs from the new password.
+ */
+export function newPasswordsProblem(
+  fields: readonly { readonly name: string; readonly id: string; readonly value: string }[],
+  newPassword: string,
+  confirmPassword: string,
+  lang: LangEnService,
+): { readonly id?: string; readonly message: string } | undefined {
+  return (
+    firstPasswordProblem(fields, lang) ??
+    (newPassword !== confirmPassword ? { message: lang.en.passwordmismatch } : undefined)
+  );
+}
+
+/** Tells the user what is wrong, and gives the field concerned the focus. */
+export function showPasswordProblem(
+  problem: { readonly id?: string; readonly message: string },
+  toast: (message: string) => void,
+): void {
+  if (problem.id) document.getElementById(problem.id)?.focus();
+  toast(problem.message);
+}

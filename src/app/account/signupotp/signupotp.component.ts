@@ -9,19 +9,20 @@ import { ServerRow, UserSession } from '../../services/protocol/records';
 import { ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { OtpBoxesComponent } from '../../shared/otp-boxes/otp-boxes.component';
 import { loginButtonClass } from '../login/login-button-class';
 import { SignUpRecord, signUpCodeRequest, signUpRequest } from '../newuser/signup-form';
 import { accountCommon } from '../sign-in/account-envelope';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
+import { replyText } from '../sign-in/reply-text';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
 @Component({
   selector: 'app-signupotp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OtpBoxesComponent],
+  imports: [CodeEntryComponent],
   templateUrl: './signupotp.component.html',
   styleUrl: '../account-page.scss',
 })
@@ -62,9 +63,7 @@ export class SignupotpComponent {
   resendOtp(): void {
     if (!this.signupdata) return;
     this.ds.sendotp(signUpRequest(this.common(), this.signupdata)).subscribe((reply) => {
-      this.ds.showToast(
-        reply.status === 'failed' ? this.lang.en.unabletoprocess : messageOf(reply),
-      );
+      this.ds.showToast(replyText(reply, this.lang));
     });
   }
 
@@ -98,7 +97,7 @@ export class SignupotpComponent {
       this.authenticate(listOf(reply.rows)[0] ?? {}, signUp);
       return;
     }
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    this.ds.showToast(replyText(reply, this.lang));
   }
 
   private signedIn(reply: ServerReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
@@ -109,14 +108,14 @@ export class SignupotpComponent {
     }
     const code = reply.result.header.status_code;
     if (code === '0' || code === 0) {
-      this.ds.showToast(messageOf(reply));
+      this.ds.showToast(replyText(reply, this.lang));
       localStorage.setItem('Auth', '0');
       localStorage.setItem('UserSession', '0');
       return;
     }
     const row = listOf(reply.rows)[0];
     if (!isUserRow(row)) {
-      this.ds.showToast(messageOf(reply) || this.lang.en.unabletoprocess);
+      this.ds.showToast(replyText(reply, this.lang) || this.lang.en.unabletoprocess);
       return;
     }
     const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });
@@ -145,8 +144,4 @@ export class SignupotpComponent {
 function idOf(record: SignUpRecord): string {
   const mobile = record.MobileNumber;
   return mobile === '' || mobile === null ? text(record.EmailAddress) : text(mobile);
-}
-
-function messageOf(reply: ServerReply<unknown>): string {
-  return reply.status === 'failed' ? '' : text(reply.result.header.status_msg);
 }
