@@ -1,5 +1,6 @@
 import type { OperationArea, OperationHandler } from './types';
 import { accountOperations } from './account';
+import { accountCodesOperations } from './account-codes';
 import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
@@ -15,6 +16,7 @@ import { storehomeOperations } from './storehome';
 const AREAS: readonly OperationArea[] = [
   startupOperations,
   accountOperations,
+  accountCodesOperations,
   shellOperations,
   shopsOperations,
   catalogueOperations,
