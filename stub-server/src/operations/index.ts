@@ -3,6 +3,7 @@ import { accountOperations } from './account';
 import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
+import { distributorOperations } from './distributor';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { shellOperations } from './shell';
@@ -23,6 +24,7 @@ const AREAS: readonly OperationArea[] = [
   cartOperations,
   storehomeOperations,
   reminderOperations,
+  distributorOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
