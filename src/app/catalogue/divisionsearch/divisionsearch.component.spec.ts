@@ -206,8 +206,13 @@ describe('DivisionsearchComponent', () => {
       await settle();
       expect(toast.texts()).toEqual(['Product added to cart successfully']);
       expect(po.localCartLC).toEqual([]);
-      expect(postsOf(http, 'Fetch_ViewCart')).toHaveLength(1);
       expect(find('.product-panel')).toBeNull();
+      // Until the saved cart is read again, another Add would send the old one.
+      await click('.product-head');
+      expect(find('.add-control')).toBeNull();
+      postsOf(http, 'Fetch_ViewCart')[0].flush(okReply([cartOf(line('S1'), line('P1'))]));
+      await settle();
+      expect(find('.add-control')).not.toBeNull();
     });
 
     it('should replace the saved line of a product already in the cart and add nothing', async () => {

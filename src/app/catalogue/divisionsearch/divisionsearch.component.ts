@@ -71,7 +71,7 @@ export class DivisionsearchComponent {
     equal: () => false,
   });
   /** Whether the server cart is known: a save replaces it whole, so Add waits for it. */
-  protected readonly cartKnown = signal(this.po.test !== undefined);
+  protected readonly cartState = signal<'loading' | 'known' | 'failed'>('loading');
   /** The products request got no reply and no list is shown. */
   protected readonly lost = signal(false);
 
@@ -110,7 +110,7 @@ export class DivisionsearchComponent {
     this.loaderFlag.set('spin');
     this.follow(this.po.cartList, (cart) => this.takeCart(cart));
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
-    this.follow(this.po.cartFetchFailedSub, () => this.loaderFlag.set('search'));
+    this.follow(this.po.cartFetchFailedSub, () => this.cartLost());
     this.po.cartListReq();
     this.retailerStock.set(text(this.ds.currentShop()?.CheckStock));
     this.destroyRef.onDestroy(() => clearTimeout(this.warningTimer));
@@ -161,11 +161,11 @@ export class DivisionsearchComponent {
   /** Puts the open entry's product into the cart and saves the whole cart. */
   addToCart(position: number): void {
     const product = this.shown()[position];
-    if (!product || this.addToCartLoader()) return;
-    if (!this.cartKnown()) {
+    if (!product || this.addToCartLoader() || this.cartState() === 'loading') return;
+    if (this.cartState() === 'failed') {
       // The server cart could not be read: saving now would drop its lines.
       this.ds.showToast(this.lang.unabletoprocess);
-      this.po.cartListReq();
+      this.reloadCart();
       return;
     }
     const lc = this.lc() ?? [];
@@ -216,7 +216,7 @@ export class DivisionsearchComponent {
           return;
         }
         this.ds.showToast(this.lang.addToCartSuccessfully);
-        this.po.cartListReq();
+        this.reloadCart();
         this.po.localCart.next([]);
         this.expandProd(-1);
       }),
@@ -268,10 +268,20 @@ export class DivisionsearchComponent {
 
   private takeCart(cart: CartListValue): void {
     this.cl.set(cart);
-    this.cartKnown.set(true);
+    this.cartState.set('known');
     this.loaderFlag.set('search');
     const lines = cartLines(cart).length;
     if (lines > 0) this.ds.headerTotalCartCountSub.next(lines);
+  }
+
+  private reloadCart(): void {
+    this.cartState.set('loading');
+    this.po.cartListReq();
+  }
+
+  private cartLost(): void {
+    this.cartState.set('failed');
+    this.loaderFlag.set('search');
   }
 
   /** The cart service builds its requests from its own copies of the user, shops and shop. */
