@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { screenQueries } from '../../../testing/screen-queries';
 import { FakeToast } from '../../../testing/fake-toast';
 import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
@@ -15,6 +16,7 @@ describe('DashprodComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  const { find, text, texts, attributes, settle, type } = screenQueries(() => harness);
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -41,7 +43,7 @@ describe('DashprodComponent', () => {
   });
 
   it('should look up the typed text across every shop, as typed, and list the offers', async () => {
-    await type("A&B'<");
+    await type('#prodInquiryText', "A&B'<");
     expect(state()).toBe('spin');
     const [inquiry] = postsOf(http, 'Fetch_ProductEnquiry');
     const data = paramOf(inquiry).data;
@@ -56,13 +58,13 @@ describe('DashprodComponent', () => {
     await settle();
     expect(state()).toBe('filter');
     expect(texts('.distributor')).toEqual(['Sree Medicals', 'Green Cross']);
-    expect(labels('.stock-icon')).toEqual(['In stock', 'Not in stock']);
+    expect(attributes('.stock-icon', 'aria-label')).toEqual(['In stock', 'Not in stock']);
     expect(find('[data-testid="inquiry-hint"]')).toBeNull();
   });
 
   it('should send the same text again for a key that does not change it, keeping only the latest', async () => {
-    await type('para');
-    await type('para');
+    await type('#prodInquiryText', 'para');
+    await type('#prodInquiryText', 'para');
     const inquiries = postsOf(http, 'Fetch_ProductEnquiry');
     expect(inquiries.map((r) => r.cancelled)).toEqual([true, false]);
     inquiries[1].flush(okReply({ ...offer('Sree Medicals', 'Avl') }));
@@ -71,10 +73,10 @@ describe('DashprodComponent', () => {
   });
 
   it('should clear the rows and drop the pending inquiry when the field is emptied', async () => {
-    await type('pa');
+    await type('#prodInquiryText', 'pa');
     postsOf(http, 'Fetch_ProductEnquiry')[0].flush(okReply([offer('Sree Medicals', 'Avl')]));
-    await type('par');
-    await type('');
+    await type('#prodInquiryText', 'par');
+    await type('#prodInquiryText', '');
     const [late] = postsOf(http, 'Fetch_ProductEnquiry');
     expect(late.cancelled).toBe(true);
     expect(state()).toBe('filter');
@@ -89,9 +91,9 @@ describe('DashprodComponent', () => {
     ],
     ['lost', failTransport, 'Unable to process request'],
   ])('should stop the spinner and keep the rows when the inquiry is %s', async (_c, fail, told) => {
-    await type('pa');
+    await type('#prodInquiryText', 'pa');
     postsOf(http, 'Fetch_ProductEnquiry')[0].flush(okReply([offer('Sree Medicals', 'Avl')]));
-    await type('par');
+    await type('#prodInquiryText', 'par');
     fail(postsOf(http, 'Fetch_ProductEnquiry')[0]);
     await settle();
     expect(toast.texts()).toEqual([told]);
@@ -100,43 +102,11 @@ describe('DashprodComponent', () => {
   });
 
   it('should show the hint for a reply without rows', async () => {
-    await type('zz');
+    await type('#prodInquiryText', 'zz');
     postsOf(http, 'Fetch_ProductEnquiry')[0].flush(okReply([]));
     await settle();
     expect(find('[data-testid="inquiry-hint"]')).not.toBeNull();
   });
-
-  async function type(value: string): Promise<void> {
-    const input = find('#prodInquiryText') as HTMLInputElement;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new KeyboardEvent('keyup'));
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-  }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function text(selector: string): string {
-    return find(selector)?.textContent ?? '';
-  }
-
-  function texts(selector: string): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll(selector)].map(
-      (e) => e.textContent?.trim() ?? '',
-    );
-  }
-
-  function labels(selector: string): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll(selector)].map(
-      (e) => e.getAttribute('aria-label') ?? '',
-    );
-  }
 
   function state(): string | null {
     return find('#prodInquiryState')?.getAttribute('data-state') ?? null;

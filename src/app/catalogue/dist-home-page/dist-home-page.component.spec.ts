@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { screenQueries } from '../../../testing/screen-queries';
 import { FakeToast } from '../../../testing/fake-toast';
 import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
@@ -18,6 +19,7 @@ describe('DistHomePageComponent', () => {
   let ds: DserveService;
   let toast: FakeToast;
   let router: Router;
+  const { find, text, texts, attributes, click, settle } = screenQueries(() => harness);
   const today = todayDate();
 
   beforeEach(() => {
@@ -50,7 +52,7 @@ describe('DistHomePageComponent', () => {
         await open(address);
         expect(ds.curRetIndLC).toBe(1);
         expect(titles).toEqual(['Green Cross']);
-        expect(lines('[data-testid="shop-address"] div')).toEqual([
+        expect(texts('[data-testid="shop-address"] div')).toEqual([
           '4th Cross',
           'Jayanagar',
           '',
@@ -71,7 +73,7 @@ describe('DistHomePageComponent', () => {
       expect(find('[data-testid="shop-address"] div')).toBeNull();
       shops.flush(okReply(SHOPS));
       await settle();
-      expect(lines('[data-testid="shop-address"] div')[0]).toBe('4th Cross');
+      expect(texts('[data-testid="shop-address"] div')[0]).toBe('4th Cross');
       expect(ds.titleValue).toBe('Green Cross');
       expect(ds.currentShop()?.RetailerId).toBe('2002');
     });
@@ -102,12 +104,15 @@ describe('DistHomePageComponent', () => {
       request.flush(okReply([order('A1', '0'), order('A2', '1'), order('A3', '2')]));
       await settle();
       expect(find('#todayOrders [role="status"]')).toBeNull();
-      expect(lines('#todayOrderList .row-text')).toEqual([
+      expect(texts('#todayOrderList .row-text')).toEqual([
         `Order#A1|${today}`,
         `Order#A2|${today}`,
         `Order#A3|${today}`,
       ]);
-      expect(labels('#todayOrderList .status-mark')).toEqual(['Pending', 'Processed']);
+      expect(attributes('#todayOrderList .status-mark', 'aria-label')).toEqual([
+        'Pending',
+        'Processed',
+      ]);
     });
 
     it('should list a lone order as one row and say when there is none', async () => {
@@ -115,9 +120,9 @@ describe('DistHomePageComponent', () => {
       await click('#todayOrders');
       postsOf(http, 'Fetch_Orders')[0].flush(okReply(order('A1', '0')));
       await settle();
-      expect(lines('#todayOrderList .row-text')).toHaveLength(1);
+      expect(texts('#todayOrderList .row-text')).toHaveLength(1);
       await click('#todayOrders');
-      expect(lines('#todayOrderList .row-text')).toEqual([]);
+      expect(texts('#todayOrderList .row-text')).toEqual([]);
       postsOf(http, 'Fetch_Orders')[0].flush(okReply(''));
       await settle();
       expect(text('#todayOrderList')).toContain('No data found');
@@ -196,7 +201,7 @@ describe('DistHomePageComponent', () => {
       expect(paramOf(request).data['Params']).toEqual({ FromDate: today, ToDate: today });
       request.flush(okReply({ BNumber: 'B7', BillDate: today, BillAmount: '2,340.00' }));
       await settle();
-      expect(lines('#todayInvoiceList .row-text')).toEqual([`Inv#B7 |${today}`]);
+      expect(texts('#todayInvoiceList .row-text')).toEqual([`Inv#B7 |${today}`]);
       expect(text('#todayInvoiceList .badge')).toBe('2,340.00');
     });
 
@@ -254,35 +259,6 @@ describe('DistHomePageComponent', () => {
     await click('#todayOrders');
     postsOf(http, 'Fetch_Orders')[0].flush(okReply([order('A1', '0'), order('A2', '1')]));
     await settle();
-  }
-
-  async function click(selector: string): Promise<void> {
-    (find(selector) as HTMLElement).click();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-  }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function text(selector: string): string {
-    return find(selector)?.textContent?.trim() ?? '';
-  }
-
-  function lines(selector: string): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll(selector)].map(
-      (e) => e.textContent?.trim() ?? '',
-    );
-  }
-
-  function labels(selector: string): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll(selector)].map(
-      (e) => e.getAttribute('aria-label') ?? '',
-    );
   }
 
   function order(OrderNumber: string, IsProcessed: string): Record<string, string> {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { screenQueries } from '../../../testing/screen-queries';
 import { FakeToast } from '../../../testing/fake-toast';
 import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
@@ -16,6 +17,7 @@ describe('DivisearComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  const { find, text, texts, click, settle, type } = screenQueries(() => harness);
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -45,12 +47,12 @@ describe('DivisearComponent', () => {
     ds.divSearchArrSub.next([{ DivisionName: 'Other shop' }]);
     await open();
     expect(find('[data-testid="divisions-loading"]')).not.toBeNull();
-    expect(names()).toEqual([]);
+    expect(texts('.division-name')).toEqual([]);
     const [request] = postsOf(http, 'Fetch_Division');
     expect(paramOf(request).data['Retailer_Id']).toBe('501');
     expect(iconState()).toBe('spin');
     await answer(okReply(DIVISIONS), request);
-    expect(names()).toEqual(['Cardiac', 'Derma Care', 'Pain and Fever']);
+    expect(texts('.division-name')).toEqual(['Cardiac', 'Derma Care', 'Pain and Fever']);
     expect(iconState()).toBe('search');
     expect(titles).toEqual(['City Pharmacy']);
   });
@@ -72,13 +74,13 @@ describe('DivisearComponent', () => {
 
   it('should filter by name in any case and bring the whole list back when cleared', async () => {
     await open();
-    await typeFilter('CARE');
+    await type('#divisionFilter', 'CARE');
     await answer(okReply(DIVISIONS));
-    expect(names()).toEqual(['Derma Care']);
-    await typeFilter('card');
-    expect(names()).toEqual(['Cardiac']);
+    expect(texts('.division-name')).toEqual(['Derma Care']);
+    await type('#divisionFilter', 'card');
+    expect(texts('.division-name')).toEqual(['Cardiac']);
     await click('#divisionFilterIcon');
-    expect(names()).toHaveLength(3);
+    expect(texts('.division-name')).toHaveLength(3);
     expect((find('#divisionFilter') as HTMLInputElement).value).toBe('');
   });
 
@@ -86,13 +88,13 @@ describe('DivisearComponent', () => {
     ds.divisionFilterSub.next('derma');
     await open();
     await answer(okReply(DIVISIONS));
-    expect(names()).toHaveLength(3);
+    expect(texts('.division-name')).toHaveLength(3);
   });
 
   it('should hand the tapped division of the filtered list to its products screen', async () => {
     await open();
     await answer(okReply(DIVISIONS));
-    await typeFilter('pain');
+    await type('#divisionFilter', 'pain');
     await click('.division-entry');
     expect(ds.subDivisionRelNameLC).toEqual(DIVISIONS[2]);
     expect(TestBed.inject(Router).url).toBe('/nav/subdiv');
@@ -100,9 +102,7 @@ describe('DivisearComponent', () => {
 
   it('should open product search from its tab', async () => {
     await open();
-    const tab = [...harness.routeNativeElement!.querySelectorAll<HTMLElement>('[role="tab"]')][0];
-    tab.click();
-    await settle();
+    await click('[role="tab"]');
     expect(TestBed.inject(Router).url).toBe('/nav/prodsear');
   });
 
@@ -118,7 +118,7 @@ describe('DivisearComponent', () => {
     expect(iconState()).toBe('search');
     await click('[data-testid="divisions-failed"] button');
     await answer(okReply(DIVISIONS));
-    expect(names()).toHaveLength(3);
+    expect(texts('.division-name')).toHaveLength(3);
   });
 
   it('should leave the spinner and offer another try after a refusal', async () => {
@@ -137,37 +137,6 @@ describe('DivisearComponent', () => {
   async function answer(body: string, request = postsOf(http, 'Fetch_Division')[0]): Promise<void> {
     request.flush(body);
     await settle();
-  }
-
-  async function typeFilter(value: string): Promise<void> {
-    const input = find('#divisionFilter') as HTMLInputElement;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new KeyboardEvent('keyup'));
-    await settle();
-  }
-
-  async function click(selector: string): Promise<void> {
-    (find(selector) as HTMLElement).click();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-  }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function text(selector: string): string {
-    return find(selector)?.textContent ?? '';
-  }
-
-  function names(): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll('.division-name')].map(
-      (e) => e.textContent?.trim() ?? '',
-    );
   }
 
   function iconState(): string | null {

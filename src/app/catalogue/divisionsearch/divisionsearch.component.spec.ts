@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { screenQueries } from '../../../testing/screen-queries';
 import { FakeToast } from '../../../testing/fake-toast';
 import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
@@ -18,6 +19,7 @@ describe('DivisionsearchComponent', () => {
   let ds: DserveService;
   let po: CartService;
   let toast: FakeToast;
+  const { find, text, texts, click, settle, type } = screenQueries(() => harness);
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -51,7 +53,7 @@ describe('DivisionsearchComponent', () => {
       harness = await RouterTestingHarness.create('/nav/subdiv');
       expect(find('[data-testid="products-loading"]')).not.toBeNull();
       expect(find('[data-testid="products-empty"]')).toBeNull();
-      expect(names()).toEqual([]);
+      expect(texts('.product-name')).toEqual([]);
       const [search] = postsOf(http, 'Fetch_Product');
       expect(paramOf(search).data['Retailer_Id']).toBe('501');
       expect(paramOf(search).data['Params']).toEqual({
@@ -63,7 +65,11 @@ describe('DivisionsearchComponent', () => {
       postsOf(http, 'Fetch_ViewCart')[0].flush(okReply([cartOf(line('S1'))]));
       search.flush(okReply(PRODUCTS));
       await settle();
-      expect(names()).toEqual(['Amoxicillin 250mg', 'Cefixime 200mg', 'Doxycycline 100mg']);
+      expect(texts('.product-name')).toEqual([
+        'Amoxicillin 250mg',
+        'Cefixime 200mg',
+        'Doxycycline 100mg',
+      ]);
       expect(text('[data-testid="division-name"]')).toBe('Antibiotics');
       expect(titles).toEqual(['City Pharmacy']);
       expect(ds.headerTotalCartCount).toBe(1);
@@ -84,7 +90,7 @@ describe('DivisionsearchComponent', () => {
       await click('[data-testid="products-failed"] button');
       postsOf(http, 'Fetch_Product')[0].flush(okReply(PRODUCTS));
       await settle();
-      expect(names()).toHaveLength(3);
+      expect(texts('.product-name')).toHaveLength(3);
     });
   });
 
@@ -227,7 +233,7 @@ describe('DivisionsearchComponent', () => {
 
     it('should act on the product the filtered list shows', async () => {
       await open();
-      await typeFilter('doxy');
+      await type('#divisionProductFilter', 'doxy');
       await click('.product-head');
       await click('.add-control');
       expect(po.localCartLC?.map((r) => r.ProductName)).toEqual(['Doxycycline 100mg']);
@@ -319,39 +325,8 @@ describe('DivisionsearchComponent', () => {
     await settle();
   }
 
-  async function typeFilter(value: string): Promise<void> {
-    const input = find('#divisionProductFilter') as HTMLInputElement;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new KeyboardEvent('keyup'));
-    await settle();
-  }
-
-  async function click(selector: string): Promise<void> {
-    (find(selector) as HTMLElement).click();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-  }
-
   function quantityBox(): HTMLInputElement {
     return find('.qty-box') as HTMLInputElement;
-  }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function text(selector: string): string {
-    return find(selector)?.textContent?.trim() ?? '';
-  }
-
-  function names(): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll('.product-name')].map(
-      (e) => e.textContent?.trim() ?? '',
-    );
   }
 });
 
