@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,7 +28,7 @@ type ListState = 'loading' | 'rows' | 'empty' | 'failed';
 @Component({
   selector: 'app-dist-home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [NgTemplateOutlet],
   templateUrl: './dist-home-page.component.html',
   styleUrl: './dist-home-page.component.scss',
 })
@@ -147,6 +148,12 @@ export class DistHomePageComponent {
   redirect(path: string, title: string): void {
     void this.router.navigateByUrl(path);
     this.ds.title.next(title);
+  }
+
+  /** The try-again control of a list whose request failed. */
+  protected fetchAgain(kind: 'orders' | 'invoices'): void {
+    if (kind === 'orders') this.fetchTodayOrderList();
+    else this.fetchTodayInvoiceList();
   }
 
   protected isProcessed(row: OrderRow, state: 0 | 1): boolean {

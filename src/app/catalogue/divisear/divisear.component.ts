@@ -14,6 +14,7 @@ import { ServerRow } from '../../services/protocol/records';
 import { Rows } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { byField, filterList } from '../../shared/list-filter/list-filter';
+import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 
 /** One division of the shop; only its name is read. */
@@ -34,7 +35,7 @@ export function divisionNameFilter(list: unknown, filter: string | undefined): D
 @Component({
   selector: 'app-divisear',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [SearchFilterBoxComponent],
   templateUrl: './divisear.component.html',
   styleUrl: './divisear.component.scss',
 })
@@ -100,10 +101,6 @@ export class DivisearComponent {
     this.failure.set(undefined);
     this.waiting = true;
     this.ds.diviSearchReq();
-  }
-
-  protected typeFilter(event: Event): void {
-    this.searchText.set((event.target as HTMLInputElement).value);
   }
 
   /** The icon area of the filter box: empties it and shows the whole list again. */

@@ -25,6 +25,7 @@ import { byField, filterList } from '../../shared/list-filter/list-filter';
 import { freeQuantity } from '../free-quantity';
 import { cartSaveRequest } from '../prodsearch/cart-save';
 import { isNothing, quantityOutOfRange, stepQuantity } from '../quantity';
+import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { divisionSaveLines } from './division-save';
 
 const WARNING_MS = 1000;
@@ -42,7 +43,7 @@ export function divisionProductFilter(list: unknown, filter: unknown): LocalCart
 @Component({
   selector: 'app-divisionsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [SearchFilterBoxComponent],
   templateUrl: './divisionsearch.component.html',
   styleUrl: './divisionsearch.component.scss',
 })
@@ -227,10 +228,6 @@ export class DivisionsearchComponent {
   protected loadProducts(): void {
     this.lost.set(false);
     this.ds.subDivisionSearchReq();
-  }
-
-  protected typeFilter(event: Event): void {
-    this.searchText.set((event.target as HTMLInputElement).value);
   }
 
   /** The icon area of the filter box: empties it and shows every product again. */
