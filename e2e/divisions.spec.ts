@@ -115,6 +115,21 @@ test.describe('divisions, product inquiry and the distributor home', () => {
     await expect(marks.nth(0)).toHaveAttribute('aria-label', 'Pending');
     await expect(marks.nth(1)).toHaveAttribute('aria-label', 'Processed');
 
+    await page.locator('#todayInvoices').click();
+    await expect(page.locator('#todayOrderList')).toHaveCount(0);
+    await expect(page.locator('#todayInvoiceList .row-text')).toHaveText([
+      `Inv#INV-2002-0088 |${todayIso()}`,
+    ]);
+    await page.locator('#todayInvoiceList .day-row').first().click();
+    await expect(page).toHaveURL(/#\/nav\/todayinvoicedetails$/);
+    const bill = await stub.waitForPost('Fetch_InvoiceDetails');
+    expect(bill.envelope!.data['Params']).toEqual({
+      BNumber: 'INV-2002-0088',
+      BillDate: todayIso(),
+    });
+
+    await page.goBack();
+    await page.locator('#todayOrders').click();
     await page.locator('#todayOrderList .day-row').first().click();
     await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
     const details = await stub.waitForPost('Fetch_OrderDetails');
