@@ -78,6 +78,16 @@ describe('DistHomePageComponent', () => {
       expect(ds.currentShop()?.RetailerId).toBe('2002');
     });
 
+    it('should follow the address to another shop with its lists closed', async () => {
+      await openShop();
+      await showOrders();
+      await harness.navigateByUrl('/nav/distHome/0');
+      await settle();
+      expect(ds.curRetIndLC).toBe(0);
+      expect(find('#todayOrderList')).toBeNull();
+      expect(ds.titleValue).toBe('Sree Medicals');
+    });
+
     it.each(['1.5', 'abc', '-1', '2'])(
       'should count the address index %j as no shop',
       async (index) => {

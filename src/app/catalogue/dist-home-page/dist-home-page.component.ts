@@ -161,6 +161,9 @@ export class DistHomePageComponent {
   }
 
   private openShop(param: string | null): void {
+    // Another shop's lists are not this one's: they start closed again.
+    this.todayOrderFlag.set(false);
+    this.todayInvoiceFlag.set(false);
     this.index = shopIndexOf(param, this.ds.distArray);
     this.ds.curRetInd.next(this.index ?? '');
     const cached = shopAt(this.ds.distArray, this.index);
