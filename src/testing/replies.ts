@@ -1,4 +1,4 @@
-import { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 
 /** A reply body in the server's shape, as the JSON text the server sends. */
 export function replyText(header: Record<string, unknown>, body: Record<string, unknown>): string {
@@ -78,4 +78,18 @@ export function paramOf(req: TestRequest): PostedForm {
 /** The member names of an envelope's `data`, in the order posted. */
 export function memberOrder(req: TestRequest): string[] {
   return Object.keys(paramOf(req).data);
+}
+
+/** The intercepted posts of one operation, by its `SP_Type`. */
+export function postsOf(http: HttpTestingController, op: string): TestRequest[] {
+  return http.match((req) => {
+    const body = req.body;
+    if (!(body instanceof FormData)) return false;
+    const param = body.get('param');
+    return typeof param === 'string' && (JSON.parse(param) as EnvelopeText).data?.SP_Type === op;
+  });
+}
+
+interface EnvelopeText {
+  data?: { SP_Type?: unknown };
 }

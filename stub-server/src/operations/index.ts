@@ -4,6 +4,7 @@ import { accountCodesOperations } from './account-codes';
 import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
+import { distributorOperations } from './distributor';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { shellOperations } from './shell';
@@ -25,6 +26,7 @@ const AREAS: readonly OperationArea[] = [
   cartOperations,
   storehomeOperations,
   reminderOperations,
+  distributorOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
