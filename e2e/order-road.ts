@@ -108,3 +108,16 @@ export async function placeOrder(page: Page): Promise<void> {
   await expect(dialog).toContainText('Do you want to confirm order?');
   await dialog.getByRole('button', { name: 'Yes' }).click();
 }
+
+/**
+ * From the shop list to a filled delivery-details form: the two products, the second twelve
+ * times, since door delivery needs ₹ 200.
+ */
+export async function readyToPlace(page: Page): Promise<void> {
+  await openProductSearch(page);
+  await openCartWithTwoProducts(page);
+  await typeCartQuantity(page, 1, '12');
+  await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
+  await openDeliveryDetails(page);
+  await fillDeliveryDetails(page);
+}

@@ -144,9 +144,11 @@ test.describe('sign-in', () => {
     await submitSignIn(page, '9123456780', PASSWORD);
 
     await expect(page).toHaveURL(/#\/fgpaswd\/1$/);
+    await expect(page.locator('#deviceCheckLogin')).toBeVisible();
+    // Nothing of the unconfirmed sign-in is stored until its code is accepted.
     const stored = await storage(page);
-    expect(stored['Auth']).toBe('1');
-    expect(JSON.parse(stored['UserSession'])).toMatchObject({ UserId: '1002', IsPrimary: '3' });
+    expect(stored['Auth']).toBe('0');
+    expect(stored['UserSession']).toBeUndefined();
     expect(JSON.stringify(stored)).not.toContain(PASSWORD);
   });
 

@@ -68,6 +68,12 @@ test.describe('stand-in carts and orders', () => {
     expect(placed.header.status_code).toBe('1');
     expect(placed.body.data[0]).toMatchObject({ OrderNumber: number, NetAmt: '₹ 135.40' });
     expect((await send(page, fetchCart('1001', '2001'))).body.data).toEqual([]);
+
+    const again = await send(page, placeOrder('1001', '2001', number, [line('100001', '2')]));
+    expect(again.header).toEqual({
+      status_code: '0',
+      status_msg: `Order ${number} has already been placed`,
+    });
   });
 
   test('should store a captured prescription and list it with the stored ones', async ({

@@ -196,6 +196,31 @@ test.describe('stand-in server', () => {
     expect(widths.every((w) => w > 0)).toBe(true);
   });
 
+  test('should answer a malformed multipart body with 400', async ({ stub }) => {
+    const answer = await fetch(`${stub.origin}/Orvallo/processData_Orders.aspx`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+      body: '--XYZ\r\nContent-Disposition: form-data; name="param"\r\n\r\n{"data"',
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  test('should refuse control requests that a page of another origin could send', async ({
+    stub,
+  }) => {
+    const plainPost = await fetch(`${stub.origin}/__stub/reset`, { method: 'POST' });
+    const formPost = await fetch(`${stub.origin}/__stub/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'op=Show_Shops&kind=transport',
+    });
+    const withHeader = await fetch(`${stub.origin}/__stub/reset`, {
+      method: 'POST',
+      headers: { 'x-stub-control': '1' },
+    });
+    expect([plainPost.status, formPost.status, withHeader.status]).toEqual([403, 403, 200]);
+  });
+
   test('should offer no test controls when started outside test mode', async ({ appDir }) => {
     const plain = await startStandIn(appDir, false);
     try {

@@ -91,9 +91,12 @@ export class StubControl {
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    // The stand-in takes control requests only with a header no page of another origin can send.
+    const headers: Record<string, string> = { 'x-stub-control': '1' };
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const response = await fetch(`${this.origin}/__stub/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) {

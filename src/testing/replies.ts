@@ -81,15 +81,10 @@ export function memberOrder(req: TestRequest): string[] {
 }
 
 /**
- * The open posts of one operation, in the order sent (cancelled ones left out). Like
+ * The intercepted posts of one operation, by its `SP_Type`, cancelled ones too. Like
  * `HttpTestingController.match`, it takes them: a later call sees only posts sent since.
  */
 export function postsOf(http: HttpTestingController, op: string): TestRequest[] {
-  return sentPostsOf(http, op).filter((req) => !req.cancelled);
-}
-
-/** Every post of one operation sent since the last look, cancelled ones too. */
-export function sentPostsOf(http: HttpTestingController, op: string): TestRequest[] {
   return http.match((req) => {
     const body = req.body;
     if (!(body instanceof FormData)) return false;
@@ -97,4 +92,9 @@ export function sentPostsOf(http: HttpTestingController, op: string): TestReques
     if (typeof param !== 'string') return false;
     return (JSON.parse(param) as { data?: { SP_Type?: unknown } }).data?.SP_Type === op;
   });
+}
+
+/** As `postsOf`, without the posts cancelled by a newer one or by leaving. */
+export function openPostsOf(http: HttpTestingController, op: string): TestRequest[] {
+  return postsOf(http, op).filter((req) => !req.cancelled);
 }

@@ -8,25 +8,16 @@ export interface PostedForm {
 
 /**
  * The fields of a multipart or url-encoded post, in posting order. File parts are read through
- * and kept as their name and size only. Returns null for any other kind of body.
+ * and kept as their name and size only. Returns null for any other kind of body, and for a
+ * multipart body that cannot be read: the sender's fault, answered as a bad request.
  */
 export async function readForm(request: FastifyRequest): Promise<PostedForm | null> {
   if (request.isMultipart()) {
-    const form: PostedForm = { fields: [], files: [] };
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        form.files.push({
-          name: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: content.length,
-        });
-      } else {
-        form.fields.push({ name: part.fieldname, value: String(part.value ?? '') });
-      }
+    try {
+      return await readMultipart(request);
+    } catch {
+      return null;
     }
-    return form;
   }
   if (request.body instanceof URLSearchParams) {
     return {
@@ -35,6 +26,24 @@ export async function readForm(request: FastifyRequest): Promise<PostedForm | nu
     };
   }
   return null;
+}
+
+async function readMultipart(request: FastifyRequest): Promise<PostedForm> {
+  const form: PostedForm = { fields: [], files: [] };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const content = await part.toBuffer();
+      form.files.push({
+        name: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        size: content.length,
+      });
+    } else {
+      form.fields.push({ name: part.fieldname, value: String(part.value ?? '') });
+    }
+  }
+  return form;
 }
 
 /** The fields by name; the first field of a name wins. */

@@ -42,6 +42,16 @@ export interface Failure {
   ms?: number;
 }
 
+/** The record keeps this many posts, the latest; a long session does not grow it without end. */
+export const MAX_RECORDED_POSTS = 2000;
+
+/**
+ * The header every control request but a plain read carries. A page of another origin cannot
+ * send it (nor a JSON body) without a preflight, which this server never grants, so no web page
+ * the tester opens can reset or seed the stand-in or queue failures.
+ */
+export const CONTROL_HEADER = 'x-stub-control';
+
 const KINDS: readonly FailureKind[] = [
   'transport',
   'http500',
@@ -62,6 +72,9 @@ export class TestControls {
 
   record(post: Omit<RecordedPost, 'seq'>): void {
     this.posts.push({ seq: ++this.seq, ...post });
+    if (this.posts.length > MAX_RECORDED_POSTS) {
+      this.posts.splice(0, this.posts.length - MAX_RECORDED_POSTS);
+    }
   }
 
   list(): RecordedPost[] {
@@ -135,6 +148,14 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** A request that a page of another origin could not have sent without a preflight. */
+function isOwnRequest(request: FastifyRequest): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  if (request.headers[CONTROL_HEADER] !== undefined) return true;
+  const type = String(request.headers['content-type'] ?? '').toLowerCase();
+  return type.startsWith('application/json');
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -151,6 +172,10 @@ export function registerControlRoutes(
       scope.addHook('onRequest', async (request, reply) => {
         if (!isLoopback(request.socket.remoteAddress)) {
           await reply.code(403).send({ error: 'The test controls answer this machine only.' });
+        } else if (!isOwnRequest(request)) {
+          await reply.code(403).send({
+            error: `A control request carries a JSON body or the header ${CONTROL_HEADER}.`,
+          });
         }
       });
 

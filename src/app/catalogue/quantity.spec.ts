@@ -13,6 +13,11 @@ describe('stepQuantity', () => {
     ['4', true, { quantity: 5 }],
     [undefined, true, { quantity: 1 }],
     [undefined, false, { refused: 'min' }],
+    [2.3, false, { quantity: 2 }],
+    [2.3, true, { quantity: 3 }],
+    [9999.5, true, { refused: 'max' }],
+    [1.5, false, { quantity: 1 }],
+    [0.5, true, { quantity: 1 }],
   ])('should step %j with up %j to %j', (current, up, expected) => {
     expect(stepQuantity(current, up)).toEqual(expected);
   });
@@ -21,7 +26,8 @@ describe('stepQuantity', () => {
 describe('quantityOutOfRange', () => {
   it.each<[unknown, boolean]>([
     [1, false],
-    [1.5, false],
+    [1.5, true],
+    ['12.5', true],
     [9999, false],
     ['25', false],
     [10000, true],

@@ -23,6 +23,7 @@ import {
   NotificationRow,
   OrderDetailRecord,
   OrderFormDraft,
+  OrderMode,
   OrderRow,
   PlacedOrder,
   PrescriptionImage,
@@ -347,10 +348,10 @@ export class DserveService {
   readonly presLstArrSub = new Subject<unknown>();
 
   // Order flow: cart, delivery details, prescriptions and voice orders
-  readonly orderTypeSub = new Subject<string>();
-  orderType?: string;
-  readonly prevOrderTypeSub = new Subject<string>();
-  prevOrderType?: string;
+  readonly orderTypeSub = new Subject<OrderMode>();
+  orderType?: OrderMode;
+  readonly prevOrderTypeSub = new Subject<OrderMode>();
+  prevOrderType?: OrderMode;
   /** The cart kind, sent as `CartFlag`. */
   readonly viewCartTypeSub = new Subject<string | number>();
   viewCartType?: string | number;

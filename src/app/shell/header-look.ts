@@ -62,3 +62,9 @@ export function screenFreeHeight(
     : 0;
   return Math.max(page - header - subHeader, 0);
 }
+
+/** The name of an icon that carries a count: the count is part of it while there is one. */
+export function countName(name: string, count: unknown, unit: string): string {
+  const shown = count === undefined || count === null ? '' : String(count).trim();
+  return shown === '' ? name : `${name}, ${shown} ${unit}`;
+}

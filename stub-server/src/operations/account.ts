@@ -1,5 +1,6 @@
 import type { DemoData, DemoUser } from '../demo-data';
 import { ok, refusal } from '../reply';
+import { primaryDeviceAnswer } from './account-codes';
 import { text, type OperationArea } from './types';
 
 /**
@@ -25,6 +26,7 @@ export const accountOperations: OperationArea = {
     const user = findAccount(db, mobile, email);
     if (!user) return refusal('User does not exist. Please sign up');
     if (text(params['Password']) !== user.Password) return refusal('Invalid Password');
+    if (text(user.Session['IsPrimary']) === '3') return primaryDeviceAnswer(db, user, params);
     // The record in the server's member order; the password never travels back.
     return ok([{ ...user.Session }], 'Login Successful');
   },

@@ -207,6 +207,12 @@ export const cartOperations: OperationArea = {
     const kind = kindOfSave(data['CartFlag']);
 
     if (isPlacement(header)) {
+      // As the platform's server: an order number is placed once, so a placement sent again after
+      // its reply was lost is refused rather than taken twice.
+      const number = text(header['OrderNumber']);
+      if (number !== '' && ordersOf(db).some((o) => o.OrderNumber === number)) {
+        return refusal(`Order ${number} has already been placed`);
+      }
       if (lines.length === 0) return refusal('Please add products to cart to proceed');
       const cart = openCart(db, userId, shop.RetailerId, kind);
       cart.Lines = lines;

@@ -1,9 +1,11 @@
 import type { OperationArea, OperationHandler } from './types';
 import { accountOperations } from './account';
+import { accountCodesOperations } from './account-codes';
 import { cartOperations } from './cart';
 import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
 import { contactsOperations } from './contacts';
+import { distributorOperations } from './distributor';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
@@ -17,6 +19,7 @@ import { storehomeOperations } from './storehome';
 const AREAS: readonly OperationArea[] = [
   startupOperations,
   accountOperations,
+  accountCodesOperations,
   shellOperations,
   shopsOperations,
   catalogueOperations,
@@ -27,6 +30,7 @@ const AREAS: readonly OperationArea[] = [
   reminderOperations,
   contactsOperations,
   reorderOperations,
+  distributorOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

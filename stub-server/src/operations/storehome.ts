@@ -1,6 +1,7 @@
 import type { DemoData } from '../demo-data';
 import { ok, refusal } from '../reply';
 import { ordersOf } from './cart';
+import { sameDay, todaysOrdersOf } from './distributor';
 import { shopOf } from './shops';
 import { text, type OperationArea } from './types';
 
@@ -32,7 +33,7 @@ export function storeOrdersOf(db: DemoData): StoreOrderRow[] {
     IsProcessed: stateOf(text(o.Status)),
     NetAmt: text(o.NetAmt),
   }));
-  return [...placed.reverse(), ...db.table<StoreOrderRow>('storeOrders')];
+  return [...placed.reverse(), ...todaysOrdersOf(db), ...db.table<StoreOrderRow>('storeOrders')];
 }
 
 /** The order lists behind the store home page's counters. */
@@ -48,7 +49,8 @@ export const storehomeOperations: OperationArea = {
     const rows = storeOrdersOf(db)
       .filter((o) => o.UserId === userId)
       .filter((o) => shopId === '' || o.RetailerId === shopId)
-      .filter((o) => date === '' || o.OrderDate === date)
+      // Placed orders are written day first; the app asks without leading zeros.
+      .filter((o) => date === '' || sameDay(o.OrderDate, date))
       .map((o) => ({
         OrderNumber: o.OrderNumber,
         OrderDate: o.OrderDate,

@@ -18,6 +18,7 @@ import {
 import { DevicePlatform } from '../../platform/device';
 import { DserveService } from '../../services/dserve.service';
 import { AppTermsReply, UserSession } from '../../services/protocol/records';
+import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { LoginComponent } from './login.component';
 
 const PASSWORD = 'Demo@1234';
@@ -71,6 +72,43 @@ describe('LoginComponent', () => {
       const { page } = await open({ path: 'login', storage: { introFlag: '1' } });
 
       expect(page.formShown()).toBe(true);
+    });
+
+    it.each([
+      { count: '3', flag: null, due: true },
+      { count: 2, flag: '0', due: true },
+      { count: '0', flag: null, due: false },
+      { count: 0, flag: '0', due: false },
+      { count: '', flag: null, due: false },
+      { count: undefined, flag: null, due: false },
+    ])(
+      'should take the intro as due=$due with $count slides and introFlag $flag',
+      async ({ count, flag, due }) => {
+        const reply: AppTermsReply = { AppTerms: '' };
+        if (count !== undefined) reply.SkipPageCount = count;
+        const storage: Record<string, string> = flag === null ? {} : { introFlag: flag };
+        const { router, page } = await open({ path: 'login', storage, reply });
+
+        // A cached reply decides at the opening; a reply while the screen is open leads on.
+        expect(page.formShown()).toBe(!due);
+        TestBed.inject(DserveService).termsAndConditionSub.next(reply);
+        await vi.advanceTimersByTimeAsync(20);
+
+        expect(router.url).toBe(due ? '/intro' : '/login');
+        expect(localStorage.getItem('introFlag')).toBe(due ? flag : '1');
+      },
+    );
+
+    it('should hide the splash screen when the intro opens within the first second', async () => {
+      const { ds, router, fakes } = await open({ path: '' });
+
+      ds.termsAndConditionSub.next({ SkipPageCount: '2', AppTerms: '' });
+      await vi.advanceTimersByTimeAsync(20);
+      expect(router.url).toBe('/intro');
+      await vi.advanceTimersByTimeAsync(2000);
+
+      expect(fakes.splashScreen.visible).toBe(false);
+      expect(fakes.splashScreen.callsOf('hide')).toHaveLength(1);
     });
 
     it('should go on when the splash screen cannot be hidden', async () => {
@@ -337,6 +375,35 @@ describe('LoginComponent', () => {
       expect(TestBed.inject(Location).path()).toBe('/start');
     });
 
+    it('should store and publish the session without any password member the row holds', async () => {
+      const { page, ds } = await openForm();
+
+      await page.signIn('9876543210', PASSWORD);
+      page
+        .signInPost()
+        .flush(
+          okReply([{ ...USER_ROW, Password: PASSWORD, NewPassword: 'x', password: PASSWORD }]),
+        );
+      await vi.advanceTimersByTimeAsync(20);
+
+      expect(JSON.parse(localStorage.getItem('UserSession')!)).toEqual(USER_ROW);
+      expect(ds.logAuthLC).toEqual({ ...USER_ROW, AppId: '18' });
+      expectNoStoredPassword();
+    });
+
+    it('should sign nobody in when the reply comes after the screen was left', async () => {
+      const { page, router } = await openForm();
+
+      await page.signIn('9876543210', PASSWORD);
+      const req = page.signInPost();
+      await page.tap('#newUserLink');
+
+      expect(req.cancelled).toBe(true);
+      expect(router.url).toBe('/newuser');
+      expect(localStorage.getItem('Auth')).toBe('0');
+      expect(localStorage.getItem('UserSession')).toBeNull();
+    });
+
     it('should count a status other than "0" with a user row as a success', async () => {
       const { page, router } = await openForm();
 
@@ -460,7 +527,7 @@ describe('LoginComponent', () => {
       { isPrimary: '3', identifier: 'Asha.Menon@Example.com' },
       { isPrimary: 3, identifier: '9876543210' },
     ])(
-      'should hand a non-primary device ($isPrimary) to the device check with the typed identifier',
+      'should hold a non-primary device ($isPrimary) in memory for the device check and store nothing',
       async ({ isPrimary, identifier }) => {
         const { page, ds, router } = await openForm();
         const published: unknown[] = [];
@@ -471,9 +538,13 @@ describe('LoginComponent', () => {
         await vi.advanceTimersByTimeAsync(20);
 
         expect(router.url).toBe('/fgpaswd/1');
-        expect(localStorage.getItem('Auth')).toBe('1');
-        expect(JSON.parse(localStorage.getItem('UserSession')!).MobileNumber).toBe(identifier);
-        expect(ds.primaryCheckPassword).toBe(PASSWORD);
+        expect(localStorage.getItem('Auth')).toBe('0');
+        expect(localStorage.getItem('UserSession')).toBeNull();
+        expect(TestBed.inject(PendingSignIn).current).toEqual({
+          identifier,
+          password: PASSWORD,
+          row: { ...USER_ROW, IsPrimary: isPrimary, MobileNumber: identifier },
+        });
         expect(published).toEqual([]);
         expectNoStoredPassword();
         TestBed.inject(Location).back();
@@ -541,6 +612,38 @@ describe('LoginComponent', () => {
       expect(router.url).toBe('/dashboard');
       expect(ds.logAuthLC?.UserId).toBe('0');
       TestBed.inject(HttpTestingController).expectNone(() => true);
+    });
+
+    it('should hide the splash screen once a guest start reaches the dashboard', async () => {
+      const guest = { ...USER_ROW, UserId: '0' };
+      const { fakes, router } = await open({
+        path: '',
+        guest: true,
+        storage: { autoLogin: '1', Auth: '1', UserSession: JSON.stringify(guest) },
+      });
+
+      await vi.advanceTimersByTimeAsync(3000);
+
+      expect(router.url).toBe('/dashboard');
+      expect(fakes.splashScreen.visible).toBe(false);
+    });
+
+    it.each<{ state: string; storage: Record<string, string> }>([
+      { state: 'no stored session', storage: { autoLogin: '1', Auth: '0' } },
+      {
+        state: "a user's record asked to sign in again",
+        storage: { autoLogin: '0', Auth: '1', UserSession: JSON.stringify(USER_ROW) },
+      },
+    ])('should show the form and hide the splash screen with $state', async ({ storage }) => {
+      const { page, router, fakes, ds } = await open({ path: '', guest: true, storage });
+
+      await vi.advanceTimersByTimeAsync(3000);
+
+      expect(page.formShown()).toBe(true);
+      expect(fakes.splashScreen.visible).toBe(false);
+      expect(router.url).toBe('/');
+      expect(localStorage.getItem('Auth')).toBe('0');
+      expect(ds.logAuthLC).toBeUndefined();
     });
 
     it('should start afresh as a guest from "Continue Shopping"', async () => {

@@ -20,6 +20,8 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, UserSession } from '../../services/protocol/records';
 import { ServerReply, rowsOf } from '../../services/protocol/reply';
+import { PendingSignIn } from '../sign-in/pending-sign-in';
+import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { guestSession } from './guest-session';
 import { storedSession } from '../../services/operations/stored-records';
@@ -51,6 +53,7 @@ export class LoginComponent {
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly webView = inject(WEB_VIEW);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pending = inject(PendingSignIn);
   protected readonly lang = inject(LangEnService);
 
   protected readonly Config = this.ds.config;
@@ -70,11 +73,12 @@ export class LoginComponent {
 
   private readonly authReq = new RequestHandle();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private splashHidden = false;
 
   constructor() {
     this.followStartUpReply();
     this.listenForGuestContinuation();
-    this.destroyRef.onDestroy(() => this.stopTimers());
+    this.destroyRef.onDestroy(() => this.leave());
     this.start();
   }
 
@@ -172,16 +176,14 @@ export class LoginComponent {
     this.ds.getGeoLocation();
     this.signOutOnce();
     const session = storedSession();
-    if (this.guestMode && session) {
+    if (this.guestMode && session && this.resumesAsGuest(session)) {
       this.startGuest();
       return;
     }
-    if (!this.guestMode) {
-      this.later(FORM_DELAY_MS, () => {
-        this.hideSplash();
-        this.showLogin.set(true);
-      });
-    }
+    this.later(FORM_DELAY_MS, () => {
+      this.hideSplash();
+      this.showLogin.set(true);
+    });
     if (localStorage.getItem('Auth') === '1') {
       this.resumeOrAsk(session);
     }
@@ -202,6 +204,14 @@ export class LoginComponent {
       localStorage.setItem('Auth', '0');
     }
     localStorage.setItem('autoLogin', '1');
+  }
+
+  /**
+   * In guest mode a guest record always starts the guest; a signed-in user's record resumes only
+   * while "Auth" is "1", so a user asked to sign in again is not let in by the guest start.
+   */
+  private resumesAsGuest(session: UserSession): boolean {
+    return String(session.UserId) === '0' || localStorage.getItem('Auth') === '1';
   }
 
   private startGuest(): void {
@@ -263,28 +273,28 @@ export class LoginComponent {
       this.awaitPrimaryDeviceCheck(row, identifier);
       return;
     }
-    this.ds.logAuthSub.next({ ...row, AppId: this.ds.AppId });
+    this.ds.logAuthSub.next({ ...withoutPasswords(row), AppId: this.ds.AppId });
     if (isUpdateForced(this.webView.userAgent, row, BUILT_IN_CONFIG.Version)) {
       void this.router.navigate(['/forceupdate'], { replaceUrl: true });
       return;
     }
     localStorage.setItem('Auth', '1');
     localStorage.setItem('status', '1');
-    localStorage.setItem('UserSession', JSON.stringify(row));
+    storeUserSession(row);
     this.ds.newPasswordSub.next('');
-    if (this.guestMode && localStorage.getItem('OrderUnderProcess') === '1') {
-      localStorage.removeItem('OrderUnderProcess');
-      window.dispatchEvent(new CustomEvent('OrderUnderProc'));
-      return;
-    }
-    void this.router.navigate(['/dashboard'], { replaceUrl: true });
+    enterApp(this.router, this.guestMode);
   }
 
+  /**
+   * The device must be confirmed first: the sign-in is held in memory for the check, and nothing
+   * is stored, so an app reopened before the check asks for a sign-in again.
+   */
   private awaitPrimaryDeviceCheck(row: UserSession, identifier: string): void {
-    localStorage.setItem('Auth', '1');
-    localStorage.setItem('UserSession', JSON.stringify({ ...row, MobileNumber: identifier }));
-    // The check signs in again with the same password; it is handed over in memory only.
-    this.ds.primaryCheckPassword = this.password();
+    this.pending.hold({
+      identifier,
+      password: this.password(),
+      row: { ...row, MobileNumber: identifier },
+    });
     void this.router.navigate(['/fgpaswd', '1']);
   }
 
@@ -330,6 +340,8 @@ export class LoginComponent {
   }
 
   private hideSplash(): void {
+    if (this.splashHidden) return;
+    this.splashHidden = true;
     // A splash screen that cannot be hidden must not stop the start.
     try {
       this.splash.hide().catch(() => undefined);
@@ -347,16 +359,14 @@ export class LoginComponent {
     this.timers.add(timer);
   }
 
-  private stopTimers(): void {
+  /**
+   * Leaving ends what the screen started: a late sign-in reply signs nobody in, and no timer runs
+   * on. The splash screen still goes, whichever screen the start led to.
+   */
+  private leave(): void {
+    this.authReq.cancel();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+    this.hideSplash();
   }
-}
-
-function isUserRow(row: unknown): row is UserSession {
-  if (row === null || typeof row !== 'object' || Array.isArray(row)) {
-    return false;
-  }
-  const userId = (row as Record<string, unknown>)['UserId'];
-  return userId !== undefined && userId !== null && String(userId) !== '';
 }

@@ -1,6 +1,7 @@
 import { RequestEnvelope, devVersionOf } from '../../services/protocol/envelope';
 import { GeoFix } from '../../services/protocol/records';
 import { IdentifierKind } from './sign-in-identifier';
+import { coordinate, storedJson } from '../sign-in/account-envelope';
 
 /** What a sign-in request is made of, besides what it reads from storage. */
 export interface SignInRequestInputs {
@@ -53,21 +54,4 @@ export function validateUserRequest(
       Params: params,
     },
   };
-}
-
-/** A stored JSON text decoded; `fallback` when the key is absent or the text is not JSON. */
-function storedJson(storage: Storage, key: string, fallback: unknown): unknown {
-  const stored = storage.getItem(key);
-  if (stored === null) {
-    return '';
-  }
-  try {
-    return JSON.parse(stored) as unknown;
-  } catch {
-    return fallback;
-  }
-}
-
-function coordinate(value: number | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
 }

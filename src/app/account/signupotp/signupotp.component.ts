@@ -1,9 +1,147 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { DEVICE } from '../../platform/device';
+import { ThemeClassKey } from '../../services/config/app-config';
+import { themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { ServerRow, UserSession } from '../../services/protocol/records';
+import { ServerReply, listOf } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { text } from '../../services/protocol/values';
+import { loginButtonClass } from '../login/login-button-class';
+import { SignUpRecord, signUpCodeRequest, signUpRequest } from '../newuser/signup-form';
+import { accountCommon } from '../sign-in/account-envelope';
+import { PendingSignIn } from '../sign-in/pending-sign-in';
+import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
+import { firstSignIn } from './first-sign-in';
+import { replyText } from '../sign-in/reply-text';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 
+/** The sign-up's code screen: confirms the code, then signs the new user in. */
 @Component({
   selector: 'app-signupotp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [CodeEntryComponent],
   templateUrl: './signupotp.component.html',
+  styleUrl: '../account-page.scss',
 })
-export class SignupotpComponent {}
+export class SignupotpComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DEVICE);
+  private readonly pending = inject(PendingSignIn);
+  protected readonly lang = inject(LangEnService);
+
+  protected readonly Config = this.ds.config;
+  protected readonly buttonClass = loginButtonClass(this.Config);
+  protected readonly otp = signal('');
+  protected readonly reqOTPLoader = signal(false);
+  private readonly signupdata = this.ds.signUpData as SignUpRecord | undefined;
+  protected readonly mobileNum = this.signupdata ? idOf(this.signupdata) : '';
+
+  private readonly authReq = new RequestHandle();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.leave());
+    if (!this.signupdata) {
+      // Opened by its address: there is no sign-up to confirm.
+      void this.router.navigateByUrl('/newuser', { replaceUrl: true });
+    }
+  }
+
+  /** Sends the typed code; nothing while it is empty or a request is pending. */
+  validateSignUpUser(): void {
+    const record = this.signupdata;
+    if (!record || this.otp() === '' || this.reqOTPLoader()) return;
+    const request = signUpCodeRequest(this.common(), record, this.otp(), this.ds.geoLocaton);
+    this.reqOTPLoader.set(true);
+    this.ds.signupotp(request).subscribe((reply) => this.codeAnswered(reply, record));
+  }
+
+  /** Asks the server for a new code. */
+  resendOtp(): void {
+    if (!this.signupdata) return;
+    this.ds.sendotp(signUpRequest(this.common(), this.signupdata)).subscribe((reply) => {
+      this.ds.showToast(replyText(reply, this.lang));
+    });
+  }
+
+  /** The first sign-in of the new account, with the record the code reply gave. */
+  authenticate(record: ServerRow, signUp: SignUpRecord): void {
+    this.ds.fetchIMEI();
+    this.ds.getGeoLocation();
+    const { signInId, request } = firstSignIn(
+      this.common(),
+      record,
+      signUp.Password,
+      this.ds.geoLocaton,
+    );
+    this.reqOTPLoader.set(true);
+    this.authReq.hold(
+      this.ds.logAuth(request).subscribe((reply) => this.signedIn(reply, signInId, signUp)),
+    );
+  }
+
+  protected themeClass(key: ThemeClassKey, fallback: string): string {
+    return themeClass(this.Config, key, fallback);
+  }
+
+  private common() {
+    return accountCommon(this.ds, this.device);
+  }
+
+  private codeAnswered(reply: ServerReply, signUp: SignUpRecord): void {
+    this.reqOTPLoader.set(false);
+    if (reply.status === 'ok') {
+      this.authenticate(listOf(reply.rows)[0] ?? {}, signUp);
+      return;
+    }
+    this.ds.showToast(replyText(reply, this.lang));
+  }
+
+  private signedIn(reply: ServerReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
+    this.reqOTPLoader.set(false);
+    if (reply.status === 'failed') {
+      this.ds.showToast(this.lang.en.unabletoprocess);
+      return;
+    }
+    const code = reply.result.header.status_code;
+    if (code === '0' || code === 0) {
+      this.ds.showToast(replyText(reply, this.lang));
+      localStorage.setItem('Auth', '0');
+      localStorage.setItem('UserSession', '0');
+      return;
+    }
+    const row = listOf(reply.rows)[0];
+    if (!isUserRow(row)) {
+      this.ds.showToast(replyText(reply, this.lang) || this.lang.en.unabletoprocess);
+      return;
+    }
+    const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });
+    if (String(row.IsPrimary) === '3') {
+      // Nothing is stored until the device is confirmed; the check signs in with these.
+      const identifier = text(signInId) || text(signUp.EmailAddress);
+      this.pending.hold({ identifier, password: signUp.Password, row: session });
+      void this.router.navigate(['/fgpaswd', '1']);
+      return;
+    }
+    this.ds.logAuthSub.next({ ...session, AppId: this.ds.AppId });
+    localStorage.setItem('Auth', '1');
+    localStorage.setItem('autoLogin', '0');
+    storeUserSession(session);
+    enterApp(this.router, this.Config.WindowCustomer === '1');
+  }
+
+  /** The sign-up ends here, or is left: its record, which holds the password, goes. */
+  private leave(): void {
+    this.authReq.cancel();
+    this.ds.signUpData = undefined;
+  }
+}
+
+/** The id the code went to: the mobile number when one was given, else the e-mail address. */
+function idOf(record: SignUpRecord): string {
+  const mobile = record.MobileNumber;
+  return mobile === '' || mobile === null ? text(record.EmailAddress) : text(mobile);
+}

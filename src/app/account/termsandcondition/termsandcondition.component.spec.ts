@@ -7,7 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { DserveService } from '../../services/dserve.service';
 import { AppTermsReply } from '../../services/protocol/records';
-import { BUILT_IN_TERMS_FILE, TermsandconditionComponent } from './termsandcondition.component';
+import { LEGAL_TEXT } from './legal-text';
+import { TermsandconditionComponent } from './termsandcondition.component';
 
 describe('TermsandconditionComponent', () => {
   beforeEach(() => localStorage.clear());
@@ -44,26 +45,23 @@ describe('TermsandconditionComponent', () => {
   it.each([
     { held: 'a server text', reply: { AppTerms: 'Server; terms|Second' } },
     { held: 'no reply', reply: undefined },
-  ])('should show only the built-in legal text for edition 6 when $held', async ({ reply }) => {
-    const { page, http, fixture } = await open({ reply, appId: '6' });
+  ])(
+    'should show only the built-in legal text for edition 6, without a request, when $held',
+    async ({ reply }) => {
+      const { page, http } = await open({ reply, appId: '6' });
 
-    http
-      .expectOne(BUILT_IN_TERMS_FILE)
-      .flush({ lines: ['TERMS OF USE', '1. First clause; with a semicolon.', '• A listed item'] });
-    await fixture.whenStable();
+      http.expectNone(() => true);
+      expect(page.legalLines()).toEqual([...LEGAL_TEXT]);
+      expect(page.legalLines()[0]).toBe('TERMS OF USE');
+      expect(page.paragraphs()).toEqual([]);
+    },
+  );
 
-    expect(page.legalLines()).toEqual([
-      'TERMS OF USE',
-      '1. First clause; with a semicolon.',
-      '• A listed item',
-    ]);
-    expect(page.paragraphs()).toEqual([]);
-  });
+  it('should show the server text and no built-in text for any other edition', async () => {
+    const { page } = await open({ reply: { AppTerms: 'Server' } });
 
-  it('should not load the built-in text for any other edition', async () => {
-    const { http } = await open({ reply: { AppTerms: 'Server' } });
-
-    http.expectNone(BUILT_IN_TERMS_FILE);
+    expect(page.legalLines()).toEqual([]);
+    expect(page.paragraphs()).toEqual(['Server']);
   });
 
   it.each([

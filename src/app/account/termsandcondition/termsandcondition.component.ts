@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -9,19 +8,13 @@ import { LangEnService } from '../../services/lang-en.service';
 import { splitParagraphs } from '../../shared/paragraphs/split-paragraphs';
 import { rgbColour } from '../../shell/rgb-colour';
 import { loginButtonClass } from '../login/login-button-class';
+import { LEGAL_TEXT } from './legal-text';
 
 /** Height of this screen's own header band, in pixels. */
 const HEADER_HEIGHT = 67;
 
 /** The edition whose terms are built into the app rather than sent by the server. */
 const BUILT_IN_TERMS_EDITION = '6';
-
-/** The built-in legal text of that edition, one entry per line. */
-export const BUILT_IN_TERMS_FILE = 'assets/json/legal-text.json';
-
-interface LegalText {
-  lines: string[];
-}
 
 /** The platform's terms of use, with Accept and Decline; every way out returns to sign-in. */
 @Component({
@@ -34,7 +27,6 @@ interface LegalText {
 export class TermsandconditionComponent {
   private readonly ds = inject(DserveService);
   private readonly router = inject(Router);
-  private readonly http = inject(HttpClient);
   protected readonly lang = inject(LangEnService);
 
   protected readonly config = this.ds.config;
@@ -48,16 +40,14 @@ export class TermsandconditionComponent {
   });
   protected readonly builtInTerms = String(this.config.AppId) === BUILT_IN_TERMS_EDITION;
   protected readonly termsAndConditions = splitParagraphs(this.ds.termsAndCondition?.AppTerms);
-  protected readonly legalText = signal<string[]>([]);
+  // Part of the build, so the terms of this edition show without a connection.
+  protected readonly legalText = this.builtInTerms ? LEGAL_TEXT : [];
 
   constructor() {
     this.ds.headerColorSub
       .pipe(takeUntilDestroyed())
       .subscribe((colour) => this.headerColor.set(colour));
     this.ds.headerColorSub.next(activeTheme(this.config).HeaderColor ?? '');
-    if (this.builtInTerms) {
-      this.loadLegalText();
-    }
   }
 
   /** Leaves without an answer; the back arrow passes "back" and keeps the earlier answer. */
@@ -81,15 +71,5 @@ export class TermsandconditionComponent {
   private leave(): void {
     localStorage.setItem('introFlag', '1');
     void this.router.navigate(['/login'], { replaceUrl: true });
-  }
-
-  private loadLegalText(): void {
-    this.http
-      .get<LegalText>(BUILT_IN_TERMS_FILE)
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (text) => this.legalText.set(Array.isArray(text?.lines) ? text.lines : []),
-        error: () => this.legalText.set([]),
-      });
   }
 }

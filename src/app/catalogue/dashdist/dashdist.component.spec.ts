@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -242,6 +242,33 @@ describe('DashdistComponent', () => {
 
       expect(ds.dashDistLoader).toBe(false);
     });
+
+    it('should show a spinner and no "No data found" while the first reply is pending', () => {
+      expect(root().querySelector('#shopListLoading')).not.toBeNull();
+      expect(root().textContent).not.toContain('No data found');
+    });
+
+    it.each([
+      ['fails on the way', failTransport],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Invalid user'))],
+    ])(
+      'should say so and offer another try when the list %s, then show what the next reply holds',
+      async (_c, answer) => {
+        http.match(() => true).forEach(answer);
+        await settle();
+        expect(root().querySelector('#shopListFailed')?.textContent).toContain(
+          'Unable to process request',
+        );
+        expect(root().textContent).not.toContain('No data found');
+
+        click(root().querySelector<HTMLElement>('#shopListRetry'));
+        await settle();
+        expect(root().querySelector('#shopListLoading')).not.toBeNull();
+        await answerShops(SHOPS.slice(0, 2));
+
+        expect(rows()).toHaveLength(2);
+      },
+    );
   });
 
   describe('add-a-shop button and the opening notification', () => {

@@ -1,9 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { tapOutcome } from '../../shared/tap-outcome';
+import { DashProdListComponent } from './dash-prod-list/dash-prod-list.component';
 
+/** Which distributors list a product, at what price and whether in stock. */
 @Component({
   selector: 'app-dashprod',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [DashProdListComponent],
   templateUrl: './dashprod.component.html',
+  styleUrl: './dashprod.component.scss',
 })
-export class DashprodComponent {}
+export class DashprodComponent {
+  private readonly ds = inject(DserveService);
+  private readonly lang = inject(LangEnService).en;
+
+  protected readonly searchText = signal('');
+  protected readonly loaderFlag = signal<'filter' | 'spin'>('filter');
+
+  constructor() {
+    this.ds.setHeader({ title: 'Product Inquiry' });
+    this.ds.prodInqList.pipe(takeUntilDestroyed()).subscribe(() => this.loaderFlag.set('filter'));
+  }
+
+  /**
+   * Looks the typed text up; the latest key release wins. An emptied field drops the pending
+   * inquiry and clears the rows, so no earlier reply fills them again.
+   */
+  prodInquiry(): void {
+    const typed = this.searchText();
+    const handle = this.ds.prodInqReq;
+    if (typed === '') {
+      handle.cancel();
+      this.ds.prodInqList.next([]);
+      return;
+    }
+    this.loaderFlag.set('spin');
+    handle.hold(
+      this.ds.productInq(typed).subscribe((reply) => {
+        const ok = tapOutcome(reply, (m) => this.ds.showToast(m), this.lang.unabletoprocess);
+        if (ok) this.ds.prodInqList.next(ok.rows);
+        // The rows stay as they were; the icon says the inquiry is over.
+        else this.loaderFlag.set('filter');
+      }),
+    );
+  }
+
+  protected typeSearch(event: Event): void {
+    this.searchText.set((event.target as HTMLInputElement).value);
+  }
+}

@@ -1,9 +1,228 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { storedSession } from '../../services/operations/stored-records';
+import { BillRow, OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records';
+import { listOf, Rows, ServerReply } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { text } from '../../services/protocol/values';
+import { tapOutcome } from '../../shared/tap-outcome';
+import { HEADER_HEIGHT } from '../../shell/header-look';
+import { shopAt, shopIndexOf, todayDate, withLineList } from './dist-home-day';
 
+/** What a list the user opened shows: its request under way, its rows, none, or a failure. */
+type ListState = 'loading' | 'rows' | 'empty' | 'failed';
+
+/** A shop's home for the retailer who orders from it: address, today's orders and bills. */
 @Component({
   selector: 'app-dist-home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [NgTemplateOutlet],
   templateUrl: './dist-home-page.component.html',
+  styleUrl: './dist-home-page.component.scss',
 })
-export class DistHomePageComponent {}
+export class DistHomePageComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly shop = signal<ShopRecord | undefined>(undefined);
+  protected readonly genericLoader = signal(false);
+  protected readonly containerHeight = signal(0);
+  protected readonly todayOrderFlag = signal(false);
+  protected readonly todayInvoiceFlag = signal(false);
+  protected readonly todayinvoiceloader = signal(false);
+  protected readonly loaderId = signal(-1);
+  protected readonly orders = signal<OrderRow[]>([]);
+  protected readonly invoices = signal<BillRow[]>([]);
+  protected readonly ordersFailed = signal(false);
+  protected readonly invoicesFailed = signal(false);
+
+  protected readonly orderState = computed<ListState>(() =>
+    listState(this.genericLoader(), this.ordersFailed(), this.orders()),
+  );
+  protected readonly invoiceState = computed<ListState>(() =>
+    listState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
+  );
+
+  /** The route's shop index, when it names one. */
+  private index?: number;
+  private readonly detailsHandle = new RequestHandle();
+
+  constructor() {
+    this.follow(this.ds.genericLoaderSub, (on) => this.genericLoader.set(on));
+    this.containerHeight.set((this.ds.bodyHeight || window.innerHeight) - HEADER_HEIGHT);
+    this.follow(this.route.paramMap, (params) => this.openShop(params.get('id')));
+    this.follow(this.ds.distListArray, (shops) => this.takeShops(shops));
+    this.follow(this.ds.todayOrderArrSub, (rows) => this.orders.set(listOf(rows)));
+    this.follow(this.ds.todayInvArrSub, (rows) => this.invoices.set(listOf(rows)));
+    this.destroyRef.onDestroy(() => this.detailsHandle.cancel());
+  }
+
+  /** Opens today's orders of the shop and fetches them. */
+  fetchTodayOrderList(): void {
+    const handle = this.ds.pending.todayOrderListReq;
+    if (handle.busy) return;
+    this.todayOrderFlag.set(true);
+    this.todayInvoiceFlag.set(false);
+    this.orders.set([]);
+    this.ordersFailed.set(false);
+    this.ds.genericLoaderSub.next(true);
+    handle.hold(
+      this.ds.todayOrder(todayDate()).subscribe((reply) => {
+        this.ds.genericLoaderSub.next(false);
+        const ok = this.told(reply);
+        if (ok) this.ds.todayOrderArrSub.next(ok.rows);
+        else this.ordersFailed.set(true);
+      }),
+    );
+  }
+
+  /** Fetches one of today's orders and opens its details. */
+  todayOrderDetails(OrderNumber: unknown, OrderDate: unknown, position: number): void {
+    if (this.detailsHandle.busy) return;
+    this.loaderId.set(position);
+    const RetailerId = this.ds.currentShop()?.RetailerId;
+    this.ds.curOrdInfo.next({ OrderId: OrderNumber, OrderDate, rid: RetailerId });
+    this.ds.swp_fetchTypeIndSub.next('todayOrds');
+    this.ds.swp_fetchOrderIndSub.next(position);
+    this.fetchDetails(this.ds.orderDetails(OrderNumber, OrderDate, RetailerId), (rows) => {
+      const record = withLineList(rows[0]);
+      this.ds.orderInfo.next(record);
+      this.ds.title.next(`#${text(OrderNumber)}|${text(OrderDate)}`);
+      this.ds.subtitle.next(text(this.shop()?.RetailerName));
+      this.ds.headerSplitSub.next(true);
+      void this.router.navigateByUrl('/nav/orderdetails');
+    });
+  }
+
+  /** Fetches today's bills of the shop and opens their list. */
+  fetchTodayInvoiceList(): void {
+    if (this.todayinvoiceloader()) return;
+    this.todayinvoiceloader.set(true);
+    this.todayOrderFlag.set(false);
+    this.invoicesFailed.set(false);
+    const today = todayDate();
+    this.ds.todayInvReq.hold(
+      this.ds.todayInvoice(today, today).subscribe((reply) => {
+        this.todayinvoiceloader.set(false);
+        const ok = this.told(reply);
+        this.todayInvoiceFlag.set(true);
+        if (ok) this.ds.todayInvArrSub.next(ok.rows);
+        else this.invoicesFailed.set(true);
+      }),
+    );
+  }
+
+  /** Fetches one of today's bills and opens its details. */
+  todayInvoiceDetails(BillDate: unknown, BNumber: unknown, position: number): void {
+    if (this.detailsHandle.busy) return;
+    this.loaderId.set(position);
+    this.ds.swp_fetchInvIndSub.next(position);
+    this.ds.swp_fetchTypeInvIndSub.next('todayInv');
+    const shop = this.ds.currentShop();
+    this.fetchDetails(this.ds.todayInvDet(BillDate, BNumber, shop?.RetailerId), (rows) => {
+      this.ds.todayInvoiceDetSub.next([withLineList(rows[0]), ...rows.slice(1)]);
+      this.ds.headerSplitSub.next(true);
+      this.ds.subtitle.next(
+        [shop?.RetailerName, shop?.['City'], shop?.['State']].map(text).join(','),
+      );
+      void this.router.navigateByUrl('/nav/todayinvoicedetails');
+    });
+  }
+
+  /** Opens an address of the app, then gives the header its title. */
+  redirect(path: string, title: string): void {
+    void this.router.navigateByUrl(path);
+    this.ds.title.next(title);
+  }
+
+  /** The try-again control of a list whose request failed. */
+  protected fetchAgain(kind: 'orders' | 'invoices'): void {
+    if (kind === 'orders') this.fetchTodayOrderList();
+    else this.fetchTodayInvoiceList();
+  }
+
+  protected isProcessed(row: OrderRow, state: 0 | 1): boolean {
+    return text(row['IsProcessed']) === String(state);
+  }
+
+  private openShop(param: string | null): void {
+    // Another shop's lists are not this one's: they start closed again.
+    this.todayOrderFlag.set(false);
+    this.todayInvoiceFlag.set(false);
+    this.index = shopIndexOf(param, this.ds.distArray);
+    this.ds.curRetInd.next(this.index ?? '');
+    const cached = shopAt(this.ds.distArray, this.index);
+    this.shop.set(cached);
+    if (cached) {
+      this.ds.title.next(text(cached.RetailerName));
+    } else if (this.index !== undefined) {
+      this.loadShops();
+    }
+  }
+
+  /** A shop list that arrives shows the shop at the route's index. */
+  private takeShops(shops: Rows<ShopRecord>): void {
+    const first = this.shop() === undefined;
+    const shop = shopAt(shops, this.index);
+    this.shop.set(shop);
+    if (!shop && this.index !== undefined) this.ds.curRetInd.next('');
+    // Opened by its address, the page has no title until the shop is known.
+    if (first && shop) this.ds.title.next(text(shop.RetailerName));
+  }
+
+  /** The shop list as the shop list screen asks for it, once the signed-in user is known. */
+  private loadShops(): void {
+    if (!this.ds.logAuthLC) {
+      const session = localStorage.getItem('Auth') === '1' ? storedSession() : undefined;
+      if (!session) return;
+      this.ds.logAuthSub.next({ ...session, AppId: this.ds.AppId });
+    }
+    this.ds.showShopsReq(this.ds.shopListRequest());
+  }
+
+  private fetchDetails(request: Observable<ServerReply>, open: (rows: ServerRow[]) => void): void {
+    this.detailsHandle.hold(
+      request.subscribe((reply) => {
+        this.loaderId.set(-1);
+        const ok = this.told(reply);
+        if (!ok) return;
+        const rows = listOf(ok.rows);
+        if (rows.length === 0) {
+          this.ds.showToast(this.lang.noDataFound);
+          return;
+        }
+        open(rows);
+      }),
+    );
+  }
+
+  /** The success, or undefined after a toast that says why not. */
+  private told<T>(reply: ServerReply<T>) {
+    return tapOutcome(reply, (message) => this.ds.showToast(message), this.lang.unabletoprocess);
+  }
+
+  private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
+    channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
+  }
+}
+
+function listState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
+  if (loading) return 'loading';
+  if (failed) return 'failed';
+  return rows.length > 0 ? 'rows' : 'empty';
+}

@@ -5,7 +5,7 @@ import {
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
-import { MAX_QUANTITY, isNothing, wholePart } from '../quantity';
+import { MAX_QUANTITY, isNothing, isWholeQuantity, wholePart } from '../quantity';
 import { text } from '../../services/protocol/values';
 
 /** The texts of the save's refusals. */
@@ -41,6 +41,10 @@ export function cartSaveLines(
       return { refusal: `${name} ${texts.stocknotavailable} ${text(row['TotalStock'])}` };
     }
     if (isNothing(quantity)) return { refusal: texts.validQty4 + name };
+    // Products are sold in whole units: a typed fraction is refused before anything is sent.
+    if (!isWholeQuantity(quantity)) {
+      return { refusal: texts.validQty4 + name, focusId: `prodSearchId_${p}` };
+    }
     lines.push(pickedLine(row, lines.length));
     if (Number(quantity) > MAX_QUANTITY) return { refusal: texts.qtyThan9999 };
     if (!(Number(quantity) > 0)) return { refusal: texts.qtyZeroForSpace + name };
@@ -65,6 +69,8 @@ export function cartSaveLines(
     const quantity = line.Quantity as unknown;
     if (Number(quantity) > MAX_QUANTITY) {
       failure = { refusal: texts.qtyThan9999, focusId };
+    } else if (!isWholeQuantity(quantity)) {
+      failure = { refusal: texts.validQty4 + name, focusId };
     } else if (isNothing(quantity) || !(Number(quantity) > 0)) {
       const lead = isNothing(quantity) ? texts.validQty4 : texts.qtyZeroForSpace;
       failure = { refusal: lead + name, focusId };

@@ -147,6 +147,73 @@ describe('ProdsearchComponent', () => {
     });
   });
 
+  describe('failures', () => {
+    it('should warn beside the field of a search lost in transport, without a toast, also after a pick', async () => {
+      await open();
+      await searchAndShow([product('P1', 'Paracetamol')]);
+      await type('pa');
+      failTransport(take('Fetch_Product')[0]);
+      await settle();
+      expect(find('#prodSearchWarning')?.textContent?.trim()).toBe('Unable to process request');
+      await tapResult(0);
+      expect((find('#prodSearText') as HTMLInputElement).value).toBe('');
+      expect(find('#prodSearchWarning')).not.toBeNull();
+      expect(toasts()).toEqual([]);
+      await type('p');
+      expect(find('#prodSearchWarning')).toBeNull();
+    });
+
+    it('should leave its spinner, show the empty cart and tell once when the saved cart is lost', async () => {
+      harness = await RouterTestingHarness.create('/nav/prodsear');
+      take('Show_BlockTagMessage')[0].flush(okReply([]));
+      expect(find('[data-testid="cart-spinner"]')).not.toBeNull();
+      failTransport(take('Fetch_ViewCart')[0]);
+      await settle();
+      expect(find('[data-testid="cart-spinner"]')).toBeNull();
+      expect(find('[data-testid="empty-cart"]')).not.toBeNull();
+      expect(toasts()).toEqual(['Unable to process request']);
+    });
+
+    it('should let "View Cart" wait for the saved lines and save them with the picked row', async () => {
+      po.localCart.next([picked('L1')] as never);
+      harness = await RouterTestingHarness.create('/nav/prodsear');
+      take('Show_BlockTagMessage')[0].flush(okReply([]));
+      await click('#viewCartBar');
+      expect(take('Save_Order')).toEqual([]);
+      expect(find('#viewCartBar .spinner-border')).not.toBeNull();
+      take('Fetch_ViewCart')[0].flush(okReply([cartOf(savedLine('S1'))]));
+      await settle();
+      const [save] = take('Save_Order');
+      const lines = (
+        paramOf(save).data['Orders'] as { Order: { OrderDetails: { productID: string }[] } }
+      ).Order.OrderDetails;
+      expect(lines.map((l) => l.productID)).toEqual(['L1', 'S1']);
+    });
+
+    it('should refuse "View Cart" when the saved lines could not be fetched, and fetch them again', async () => {
+      po.localCart.next([picked('L1')] as never);
+      harness = await RouterTestingHarness.create('/nav/prodsear');
+      take('Show_BlockTagMessage')[0].flush(okReply([]));
+      await click('#viewCartBar');
+      failTransport(take('Fetch_ViewCart')[0]);
+      await settle();
+      expect(find('#viewCartBar .spinner-border')).toBeNull();
+      await click('#viewCartBar');
+      expect(toasts()).toEqual(['Unable to process request', 'Unable to process request']);
+      expect(take('Save_Order')).toEqual([]);
+      expect(take('Fetch_ViewCart')).toHaveLength(1);
+    });
+
+    it('should say a save lost in transport and end its busy state', async () => {
+      await open({ picked: [picked('L1')] });
+      await click('#viewCartBar');
+      failTransport(take('Save_Order')[0]);
+      await settle();
+      expect(toasts()).toEqual(['Unable to process request']);
+      expect(find('#viewCartBar .spinner-border')).toBeNull();
+    });
+  });
+
   describe('picking', () => {
     it('should put each taken product first in the shared local cart with quantity 1', async () => {
       await open();
@@ -380,11 +447,24 @@ describe('ProdsearchComponent', () => {
     it('should mark typed quantities that saving would refuse', async () => {
       await open({ picked: [picked('L1')] });
       const marks: boolean[] = [];
-      for (const typed of ['1.5', '0', '-3', '10000', '']) {
+      for (const typed of ['2', '1.5', '0', '-3', '10000', '']) {
         await typeQuantity('prodSearchId_0', typed);
         marks.push(find('#prodSearchId_0')!.classList.contains('quantity-invalid'));
       }
-      expect(marks).toEqual([false, true, true, true, true]);
+      expect(marks).toEqual([false, true, true, true, true, true]);
+      const field = find('#prodSearchId_0')!;
+      expect([field.getAttribute('inputmode'), field.getAttribute('aria-label')]).toEqual([
+        'numeric',
+        'Quantity of Picked L1',
+      ]);
+    });
+
+    it('should refuse a typed fraction with the quantity message before anything is saved', async () => {
+      await open({ picked: [picked('L1')] });
+      await typeQuantity('prodSearchId_0', '12.5');
+      await click('#viewCartBar');
+      expect(toasts()).toEqual(['Please enter a valid quantity for Picked L1']);
+      expect(take('Save_Order')).toEqual([]);
     });
   });
 

@@ -98,6 +98,8 @@ export class ProdsearchComponent {
   });
   protected readonly cl = signal<CartListValue>(this.po.test, { equal: () => false });
   protected readonly spinner = signal(false);
+  /** The last search was lost in transport; its warning shows until the next key release. */
+  protected readonly searchFailed = signal(false);
   protected readonly genericLoader = signal(!!this.ds.genericLoader);
   protected readonly retailerStock = signal('');
   protected readonly containerHeight = signal(0);
@@ -109,6 +111,10 @@ export class ProdsearchComponent {
 
   /** The header sent with every save of this screen. */
   private OrderHeader: MinimalOrderHeader = minimalOrderHeader();
+  /** Where the saved cart stands: a save must carry every line the server holds. */
+  private savedCartState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** "View Cart" was tapped while the saved lines were on their way: the save goes on with them. */
+  private saveWhenLoaded = false;
   private readonly searchHandle = new RequestHandle();
   private readonly saveHandle = new RequestHandle();
   private focusTimer?: ReturnType<typeof setTimeout>;
@@ -125,6 +131,7 @@ export class ProdsearchComponent {
     this.mirrorIntoCartService();
     this.loadSavedCart();
     this.follow(this.po.cartList, (cart) => this.takeSavedCart(cart));
+    this.follow(this.po.cartFetchFailedSub, () => this.savedCartLost());
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
     this.OrderHeader = minimalOrderHeader();
     this.retailerStock.set(text(this.ds.currentShop()?.['CheckStock']));
@@ -135,6 +142,7 @@ export class ProdsearchComponent {
   /** Searches the shop's products for the box's text; the latest key release wins. */
   prodSearch(): void {
     this.loaderFlag.set('search');
+    this.searchFailed.set(false);
     const typed = this.searchText();
     if (typed === '') {
       this.resultFlag.set(false);
@@ -150,6 +158,8 @@ export class ProdsearchComponent {
     this.searchHandle.hold(
       this.ds.fetchProduct(prepared.text).subscribe((reply) => {
         if (reply.status === 'failed') {
+          // One warning beside the field, not a toast for each key typed.
+          this.searchFailed.set(true);
           this.warnBriefly('search');
           return;
         }
@@ -205,6 +215,22 @@ export class ProdsearchComponent {
   saveCart(_kind: string, _position: string, _reload: string, _elsewhere: boolean): void {
     if (this.spinner()) return;
     this.ds.saveMenuList('viewcart');
+    if (this.savedCartState === 'loading') {
+      // Saving before the saved lines are known would drop them from the server's cart.
+      this.saveWhenLoaded = true;
+      this.spinner.set(true);
+      return;
+    }
+    if (this.savedCartState === 'failed') {
+      this.ds.showToast(this.lang.unabletoprocess);
+      this.loadSavedCart();
+      return;
+    }
+    this.saveNow();
+  }
+
+  /** The save itself, once the saved lines are known. */
+  private saveNow(): void {
     const lc = this.lc() ?? [];
     const saved = this.savedLines();
     if (lc.length === 0 && saved.length === 0) {
@@ -231,6 +257,7 @@ export class ProdsearchComponent {
       this.po.saveCart(request).subscribe((reply) => {
         this.spinner.set(false);
         if (reply.status === 'failed') {
+          this.ds.showToast(this.lang.unabletoprocess);
           this.warnBriefly('save');
           return;
         }
@@ -461,16 +488,36 @@ export class ProdsearchComponent {
   }
 
   private loadSavedCart(): void {
+    this.savedCartState = 'loading';
     this.ds.genericLoaderSub.next(true);
     this.po.cartListReq();
     this.loaderFlag.set('spin');
   }
 
   private takeSavedCart(cart: CartListValue): void {
+    this.savedCartState = 'loaded';
     this.cl.set(cart);
     this.loaderFlag.set('search');
     this.ds.genericLoaderSub.next(false);
     this.ds.headerTotalCartCountSub.next(cartLines(cart).length);
+    if (!this.saveWhenLoaded) return;
+    this.saveWhenLoaded = false;
+    this.spinner.set(false);
+    this.saveNow();
+  }
+
+  /**
+   * The saved cart did not arrive: the spinner goes, the empty-cart block may show, and the user
+   * hears it once; a "View Cart" waiting for it is refused, since saving now would lose its lines.
+   */
+  private savedCartLost(): void {
+    this.savedCartState = 'failed';
+    this.loaderFlag.set('search');
+    this.ds.genericLoaderSub.next(false);
+    this.ds.showToast(this.lang.unabletoprocess);
+    if (!this.saveWhenLoaded) return;
+    this.saveWhenLoaded = false;
+    this.spinner.set(false);
   }
 
   private loadBlockMessages(): void {

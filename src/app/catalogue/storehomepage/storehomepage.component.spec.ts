@@ -216,8 +216,8 @@ describe('StorehomepageComponent', () => {
       await settle();
 
       expect(path()).toBe('/nav/ordupldprsc');
-      expect(String(ds.orderType)).toBe(String(mode));
-      expect(String(ds.prevOrderType)).toBe(String(mode));
+      expect(ds.orderType).toBe(mode);
+      expect(ds.prevOrderType).toBe(mode);
       expect(ds.uploadImgLink).toBe('');
       expect(paramOf(pending('Save_MenuListEvent')[0]).data['MenuName']).toBe(name);
     });
@@ -277,7 +277,9 @@ describe('StorehomepageComponent', () => {
       ['no orders', [], ['0', '0', '0']],
     ])('should count %s by state', async (_c, rows, counts) => {
       await openShop(0);
-      expect(badges()).toEqual(['0', '0', '0']);
+      // Loading is not "none": no count shows before the reply, each counter spins.
+      expect(badges()).toEqual([]);
+      expect(clickAll('.count-spinner')).toHaveLength(3);
 
       await answer('Fetch_Orders', okReply(rows));
 
@@ -286,15 +288,42 @@ describe('StorehomepageComponent', () => {
     });
 
     it.each([
-      ['refused', refusal('No orders found'), 'No orders found'],
-      ['lost on the way', 'transport', 'Unable to process request'],
-    ])('should say so and keep the counts when the orders are %s', async (_c, reply, text) => {
+      ['refused', refusal('No orders found'), 'No orders found', ['0', '0', '0'], false],
+      ['lost on the way', 'transport', 'Unable to process request', [], true],
+    ])(
+      'should say so when the orders are %s, and count only what a reply held',
+      async (_c, reply, text, counts, retry) => {
+        await openShop(0);
+
+        await answer('Fetch_Orders', reply);
+
+        expect(toast.texts()).toEqual([text]);
+        expect(badges()).toEqual(counts);
+        expect(clickAll('.count-spinner')).toHaveLength(0);
+        expect(find('#storeHomeRetry') !== null).toBe(retry);
+      },
+    );
+
+    it('should tell the lost opening requests once and ask again for them on "Try again"', async () => {
       await openShop(0);
+      await answer('Fetch_DisplaySetting4OrderMode', 'transport');
+      await answer('Fetch_Orders', 'transport');
+      await answer('Fetch_MarqueeText', 'transport');
+      expect(toast.texts()).toEqual(['Unable to process request']);
+      expect(find('#searchTile .spinner-border')).toBeNull();
 
-      await answer('Fetch_Orders', reply);
+      click('#storeHomeRetry');
+      await settle();
+      await answer('Fetch_Orders', okReply([order('0')]));
+      await answer(
+        'Fetch_DisplaySetting4OrderMode',
+        okReply([{ OrderMode: 1, DisplayCaption: 'Search' }]),
+      );
+      await answer('Fetch_MarqueeText', okReply([{}]));
 
-      expect(toast.texts()).toEqual([text]);
-      expect(badges()).toEqual(['0', '0', '0']);
+      expect(badges()).toEqual(['1', '0', '0']);
+      expect(find('#searchTile')!.textContent!.trim()).toBe('Search');
+      expect(find('#storeHomeRetry')).toBeNull();
     });
 
     it.each([

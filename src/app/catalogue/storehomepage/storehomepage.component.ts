@@ -28,6 +28,9 @@ import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 import { text } from '../../services/protocol/values';
 
+/** Where a request the page waits for stands. */
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 /** One message of the ticker. */
 export interface MarqueeEntry extends ServerRow {
   Message?: string;
@@ -113,6 +116,18 @@ export class StorehomepageComponent implements OnInit {
   protected readonly loaderRec = signal(false);
   protected readonly recordPlayFlag = signal(false);
   protected readonly timerH = signal('00:00');
+  /** The counters count only once the orders have come; a lost reply offers another try. */
+  protected readonly ordersState = signal<LoadState>('loading');
+  /** The tiles show a spinner until their captions come. */
+  protected readonly captionsState = signal<LoadState>('loading');
+  /** An opening request was lost in transport: the page offers to ask again. */
+  protected readonly retryShown = computed(
+    () =>
+      this.ordersState() === 'failed' ||
+      this.captionsState() === 'failed' ||
+      this.marqueeState() === 'failed',
+  );
+  private readonly marqueeState = signal<LoadState>('loading');
   /** The slide in view; -1 until the carousel runs. */
   protected readonly activeSlide = signal(-1);
 
@@ -157,6 +172,8 @@ export class StorehomepageComponent implements OnInit {
   private carouselStart?: ReturnType<typeof setTimeout>;
   private carouselTurn?: ReturnType<typeof setInterval>;
   private stopped = false;
+  /** Lost opening requests are told once, however many of them were lost. */
+  private lossTold = false;
 
   constructor() {
     this.ds.lastSeenImage ??= [];
@@ -197,6 +214,8 @@ export class StorehomepageComponent implements OnInit {
       .fetchDisplaySetting4OrderMode()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
+        this.captionsState.set(reply.status === 'failed' ? 'failed' : 'loaded');
+        if (reply.status === 'failed') this.tellLoss();
         if (reply.status !== 'ok') return;
         for (const row of listOf(reply.rows)) {
           const field = CAPTION_OF_MODE[String(row['OrderMode']) as keyof typeof CAPTION_OF_MODE];
@@ -208,8 +227,10 @@ export class StorehomepageComponent implements OnInit {
   /** The user's orders at this shop, which the counters count. */
   getOrders(): void {
     this.ordersRequest.cancel();
+    this.ordersState.set('loading');
     this.ordersRequest.hold(
       this.ds.myOrderList(this.shop?.RetailerId).subscribe((reply) => {
+        this.ordersState.set(reply.status === 'failed' ? 'failed' : 'loaded');
         if (reply.status === 'ok') {
           this.ds.ordLstArrSub.next(reply.rows);
           this.orders.set(listOf(this.ds.orderListArrayLC));
@@ -223,6 +244,7 @@ export class StorehomepageComponent implements OnInit {
   /** The shop's ticker messages and banner slides. */
   getMarqueeText(): void {
     this.marqueeRequest.cancel();
+    this.marqueeState.set('loading');
     this.ds.genericLoaderSub.next(true);
     const c = this.ds.common();
     const data = {
@@ -240,6 +262,7 @@ export class StorehomepageComponent implements OnInit {
       this.ds.messageMarquee({ data }).subscribe((reply) => {
         // A lost connection must not leave the page spinning either.
         this.ds.genericLoaderSub.next(false);
+        this.marqueeState.set(reply.status === 'failed' ? 'failed' : 'loaded');
         if (reply.status === 'ok') {
           this.takeMarquee(listOf(reply.rows)[0]);
         } else {
@@ -247,6 +270,17 @@ export class StorehomepageComponent implements OnInit {
         }
       }),
     );
+  }
+
+  /** "Try again" after a lost opening request: asks again for what was lost. */
+  protected retryOpening(): void {
+    this.lossTold = false;
+    if (this.captionsState() === 'failed') {
+      this.captionsState.set('loading');
+      this.fetchDisplaySetting4OrderMode();
+    }
+    if (this.ordersState() === 'failed') this.getOrders();
+    if (this.marqueeState() === 'failed') this.getMarqueeText();
   }
 
   /** Remembers which banner slide shows now, so the next visit of this shop starts there. */
@@ -274,8 +308,8 @@ export class StorehomepageComponent implements OnInit {
     this.sliderLastImage();
     if (text(this.ds.uploadImgLink).includes('.m4a')) this.ds.uploadImgLinkSub.next('');
     void this.router.navigateByUrl(route);
-    this.ds.orderTypeSub.next(String(type));
-    this.ds.prevOrderTypeSub.next(String(type));
+    this.ds.orderTypeSub.next(type);
+    this.ds.prevOrderTypeSub.next(type);
   }
 
   /** The tiles that open product search: opens it, then records how the order was begun. */
@@ -420,7 +454,14 @@ export class StorehomepageComponent implements OnInit {
 
   private toastFailure(reply: ServerReply): void {
     if (this.stopped) return;
-    this.ds.showToast(reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess);
+    if (reply.status === 'refused') this.ds.showToast(reply.message);
+    else this.tellLoss();
+  }
+
+  private tellLoss(): void {
+    if (this.lossTold || this.stopped) return;
+    this.lossTold = true;
+    this.ds.showToast(this.lang.en.unabletoprocess);
   }
 
   private leave(): void {

@@ -153,6 +153,46 @@ export type ControlId =
   | 'deliveryDate'
   | 'deliveryTime';
 
+/** The controls the form shows from its first display, in the order they joined it. */
+const FIRST_CONTROLS: readonly ControlId[] = ['deliveryType', 'paymentType', 'remarks'];
+
+/** Which of the form's optional sections show. */
+export interface ShownSections {
+  readonly names: boolean;
+  readonly speciality: boolean;
+  readonly address: boolean;
+  readonly date: boolean;
+}
+
+/**
+ * The controls that joined after the first display, after a change of the address and date
+ * sections: a section that hides leaves, one that shows joins at the end.
+ */
+export function joinLateControls(
+  late: readonly ControlId[],
+  address: boolean,
+  date: boolean,
+): ControlId[] {
+  let order = late.filter((id) => (id === 'deliveryAddress' ? address : date));
+  if (address && !order.includes('deliveryAddress')) order = [...order, 'deliveryAddress'];
+  if (date && !order.includes('deliveryDate')) order = [...order, 'deliveryDate', 'deliveryTime'];
+  return order;
+}
+
+/** The shown controls in the order they joined the form. */
+export function controlOrder(late: readonly ControlId[], shown: ShownSections): ControlId[] {
+  const names: ControlId[] = shown.names ? ['gender', 'patientName', 'doctorName'] : [];
+  if (shown.speciality) names.push('selectSpeciality');
+  const joined = late.filter((id) =>
+    id === 'deliveryAddress'
+      ? shown.address
+      : id === 'deliveryDate' || id === 'deliveryTime'
+        ? shown.date
+        : true,
+  );
+  return [...FIRST_CONTROLS, ...names, ...joined];
+}
+
 /** What the checks of an attempt read. */
 export interface CheckState {
   readonly form: OrderFormFields;

@@ -41,6 +41,7 @@ describe('PlaceodrComponent', () => {
             children: [{ path: 'placeodr/:id', component: PlaceOrderComponent }],
           },
           { path: 'nav/prodsear', component: OtherScreenComponent },
+          { path: 'dashboard', component: OtherScreenComponent },
           { path: 'dashboard/addaddress', component: OtherScreenComponent },
           { path: 'dashboard/upldprsc', component: OtherScreenComponent },
         ]),
@@ -132,13 +133,35 @@ describe('PlaceodrComponent', () => {
     );
 
     it('should start the badge at 1 in order mode 1 and hide it in mode "-1"', async () => {
-      ds.orderTypeSub.next('1');
+      ds.orderTypeSub.next(1);
       await openForm();
       expect(find('#prescCount')?.textContent?.trim()).toBe('1');
       await harness!.navigateByUrl('/nav/prodsear');
       ds.orderTypeSub.next('-1');
       await openForm();
       expect(find('#prescCount')).toBeNull();
+    });
+  });
+
+  describe('opening failures', () => {
+    it('should show the form and its way back, and tell once, when both opening requests fail in transport', async () => {
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      failTransport(take('My_Profile')[0]);
+      failTransport(take('Fetch_DoctorSpecialization')[0]);
+      await settle();
+      expect(find('#placeodrLoader')).toBeNull();
+      expect(find('#deliveryType')).not.toBeNull();
+      expect(find('#editCart')).not.toBeNull();
+      expect(shown()).toEqual(['Unable to process request']);
+    });
+
+    it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
+      ds.curRetInd.next('');
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/dashboard');
+      expect(pending()).toEqual([]);
+      expect(ds.placeOrderDataLC).toBeUndefined();
     });
   });
 
@@ -359,6 +382,9 @@ describe('PlaceodrComponent', () => {
       type('#doctorName', 'Ra');
       click('#doctorSearch');
       await settle();
+      const dialog = document.querySelector('mat-dialog-container, [role="dialog"]')!;
+      const title = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+      expect(title?.textContent?.trim()).toBe('Search Doctor');
       const [search] = take('Fetch_Doctor');
       expect(memberOrder(search)).toEqual([
         'SP_Type',
@@ -490,7 +516,7 @@ describe('PlaceodrComponent', () => {
       ['PaytmWallet', 'placeOrderPayment', '7'],
       ['RAZORPAY', 'placeOrderRzpyPayment', '3'],
     ])('should hand %s to the root as %s', async (provider, modalType, code) => {
-      ds.orderTypeSub.next('1');
+      ds.orderTypeSub.next(1);
       ds.selectPresSub.next('Prescriptions/1001/rx_1');
       await openForm();
       fillNames();
@@ -539,7 +565,7 @@ describe('PlaceodrComponent', () => {
     });
 
     it('should leave address, date and slab empty for a type that needs none, and send no mode as null', async () => {
-      ds.orderTypeSub.next(undefined as unknown as string);
+      ds.orderTypeSub.next(undefined as unknown as 1);
       ds.distListArray.next([{ ...pharmacy(), RetailerBusiness: 'SuperMarket' }]);
       await openForm();
       choose('#deliveryType', '1');

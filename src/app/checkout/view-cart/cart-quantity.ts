@@ -1,11 +1,15 @@
-import { MAX_QUANTITY, MIN_QUANTITY, isNothing, wholePart } from '../../catalogue/quantity';
+import { MAX_QUANTITY, isNothing, isWholeQuantity, wholePart } from '../../catalogue/quantity';
 import { TempSalesOrderDetail } from '../../services/protocol/cart-records';
 import { text } from '../../services/protocol/values';
 
-/** Why a save cannot go out: a line above the most, or a line at zero, below it or emptied. */
-export type QuantityRefusal =
-  | { readonly refused: 'max'; readonly index: number }
-  | { readonly refused: 'zero'; readonly index: number };
+/**
+ * Why a save cannot go out: a line above the most, a line at zero, below it or emptied, or a
+ * line that is no whole number.
+ */
+export type QuantityRefusal = {
+  readonly refused: 'max' | 'zero' | 'fraction';
+  readonly index: number;
+};
 
 /** The first line whose quantity stops a save; later lines are not looked at. */
 export function firstQuantityRefusal(
@@ -15,15 +19,9 @@ export function firstQuantityRefusal(
     const quantity: unknown = line.Quantity;
     if (Number(quantity) > MAX_QUANTITY) return { refused: 'max', index };
     if (isNothing(quantity) || !(Number(quantity) > 0)) return { refused: 'zero', index };
+    if (!isWholeQuantity(quantity)) return { refused: 'fraction', index };
   }
   return undefined;
-}
-
-/** Whether the quantity field shows a value the save would refuse. */
-export function quantityOutOfRange(quantity: unknown): boolean {
-  if (isNothing(quantity)) return true;
-  const value = Number(quantity);
-  return !(value >= MIN_QUANTITY && value <= MAX_QUANTITY);
 }
 
 /**

@@ -32,6 +32,7 @@ describe('ViewCartComponent', () => {
           { path: 'nav/viewcart', component: ViewCartComponent },
           { path: 'nav/prodsear', component: OtherScreenComponent },
           { path: 'nav/placeodr', component: OtherScreenComponent },
+          { path: 'dashboard', component: OtherScreenComponent },
           { path: 'logout', component: OtherScreenComponent },
           { path: 'login', component: OtherScreenComponent },
           { path: 'newuser', component: OtherScreenComponent },
@@ -191,6 +192,23 @@ describe('ViewCartComponent', () => {
       expect(select.value).toBe('10');
       expect(find('[data-index="1"] select')).toBeNull();
       expect(text('[data-index="1"] .unit-mrp')).toBe('Strip | 40.00');
+    });
+
+    it.each([[''], ['7']])(
+      'should show an empty unit choice when the line holds %j, not one of its units',
+      async (held) => {
+        await open(cartOf(plainLine('A', { ProductUomDetail: { Uom: UNITS }, SelectedUom: held })));
+        const select = find('select') as HTMLSelectElement;
+        expect([...select.options].map((o) => o.value)).toEqual(['', '1', '10']);
+        expect(select.value).toBe('');
+      },
+    );
+
+    it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
+      ds.curRetInd.next('');
+      harness = await RouterTestingHarness.create('/nav/viewcart');
+      expect(TestBed.inject(Router).url).toBe('/dashboard');
+      expect(take('Fetch_ViewCart', false)).toEqual([]);
     });
 
     it.each<[unknown, string | null]>([
@@ -355,6 +373,23 @@ describe('ViewCartComponent', () => {
       expect(take('Save_Order', false)).toEqual([]);
     });
 
+    it('should refuse a typed fraction with the quantity message before anything is saved', async () => {
+      await open(cartOf(plainLine('A')));
+      const field = find('#viewCartId_0') as HTMLInputElement;
+      expect([field.getAttribute('inputmode'), field.getAttribute('aria-label')]).toEqual([
+        'numeric',
+        'Quantity of Product A',
+      ]);
+      await typeQuantity(0, '2.5');
+      expect(field.classList.contains('out-of-range')).toBe(true);
+      await leave(0);
+      expect(toast.texts()).toEqual(['Please enter a valid quantity for Product A']);
+      expect(take('Save_Order', false)).toEqual([]);
+      await click('[aria-label="Decrease quantity"]');
+      const lines = (paramOf(take('Save_Order')[0]).data['Orders'] as OrdersOf).Order.OrderDetails;
+      expect(lines[0].quantity).toBe(2);
+    });
+
     it('should keep a typed 10000 with a red border and send nothing', async () => {
       await open(cartOf(plainLine('A')));
       await typeQuantity(0, '10000');
@@ -384,7 +419,7 @@ describe('ViewCartComponent', () => {
         (r) => r.flush(refusal('Product B is out of stock')),
         ['Product B is out of stock'],
       ],
-      ['a transport failure', failTransport, []],
+      ['a transport failure', failTransport, ['Unable to process request']],
     ])('should fetch the cart again after %s', async (_kind, answer, toasts) => {
       await open(cartOf(plainLine('A', { Quantity: '2' })));
       await click('[aria-label="Increase quantity"]');
@@ -421,12 +456,25 @@ describe('ViewCartComponent', () => {
       expect(paramOf(take('Save_MenuListEvent')[0]).data['MenuName']).toBe('continueshopping');
     });
 
-    it('should cancel the save in flight when the next one starts', async () => {
+    it('should hold quick taps until the save out answers, then save the last quantity and show the server cart', async () => {
       await open(cartOf(plainLine('A', { Quantity: '2' })));
       await click('[aria-label="Increase quantity"]');
       await click('[aria-label="Increase quantity"]');
-      const saves = take('Save_Order');
-      expect(saves.map((s) => s.cancelled)).toEqual([true, false]);
+      await click('[aria-label="Increase quantity"]');
+      const [first] = take('Save_Order');
+      expect(take('Save_Order', false)).toEqual([]);
+      expect(quantity(0)).toBe('5');
+      first.flush(okReply([]));
+      await settle();
+      expect(take('Fetch_ViewCart', false)).toEqual([]);
+      const [last] = take('Save_Order');
+      const lines = (paramOf(last).data['Orders'] as OrdersOf).Order.OrderDetails;
+      expect(lines[0].quantity).toBe(5);
+      last.flush(okReply([]));
+      await settle();
+      take('Fetch_ViewCart')[0].flush(okReply([cartOf(plainLine('A', { Quantity: '4' }))]));
+      await settle();
+      expect(quantity(0)).toBe('4');
     });
   });
 
@@ -513,6 +561,7 @@ describe('ViewCartComponent', () => {
       expect(sheet).toHaveBeenCalledTimes(1);
       expect(sheet.mock.calls[0][0]).toBe(BottomsheetComponent);
       expect(sheet.mock.calls[0][1]?.data).toEqual({ type: '1' });
+      expect(sheet.mock.calls[0][1]?.ariaLabel).toBe('Login / SignUp');
       expect(toast.texts()).toEqual([]);
       expect(take('Save_MenuListEvent', false)).toEqual([]);
     });

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { freeQuantity } from '../../catalogue/free-quantity';
-import { stepQuantity } from '../../catalogue/quantity';
+import { quantityOutOfRange, stepQuantity } from '../../catalogue/quantity';
 import { CartService } from '../../services/cart.service';
 import { AppConfig } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
@@ -29,7 +29,7 @@ import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
-import { exceedsStock, firstQuantityRefusal, quantityOutOfRange } from './cart-quantity';
+import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
@@ -89,10 +89,17 @@ export class ViewCartComponent {
   /** Raised for a moment after a zero quantity was put back to 1: steps are ignored meanwhile. */
   private placeOrderFlag = false;
   private readonly saveHandle = new RequestHandle();
+  /** Quantities changed while a save was out: they go out in one more save once it answers. */
+  private saveAgain = false;
   private stepBlockTimer?: ReturnType<typeof setTimeout>;
   private warningTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    // Opened by address with nothing behind it (a reload): the shop list is where a cart starts.
+    if (!this.ds.currentShop()) {
+      void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+      return;
+    }
     this.setHeights();
     this.setScreenHeader();
     this.mirrorIntoCartService();
@@ -140,6 +147,10 @@ export class ViewCartComponent {
       this.ds.showToast(this.lang.qtyThan9999);
       return;
     }
+    if (refusal?.refused === 'fraction') {
+      this.ds.showToast(this.lang.validQty4 + text(lines[refusal.index].ProductName));
+      return;
+    }
     if (refusal?.refused === 'zero') {
       const line = lines[refusal.index];
       this.ds.showToast(this.zeroQuantityText(line));
@@ -149,23 +160,15 @@ export class ViewCartComponent {
       this.blockStepsBriefly();
       return;
     }
-    const request = cartSaveRequest(this.ds.common(), this.po.viewCartType, lines);
     this.loaderFlag.set('spin');
     clearTimeout(this.warningTimer);
-    this.saveHandle.hold(
-      this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') {
-          this.loaderFlag.set('warning');
-          this.po.cartListReq();
-          clearTimeout(this.warningTimer);
-          this.warningTimer = setTimeout(() => this.loaderFlag.set('content'), WARNING_MS);
-          return;
-        }
-        // The fresh cart shows what the server kept; a refusal also says why.
-        if (reply.status === 'refused' && reply.message) this.ds.showToast(reply.message);
-        this.po.cartListReq();
-      }),
-    );
+    // One save at a time: a save sent while another is out could land first on the server, and
+    // the cart would keep an older quantity. The taps meanwhile are saved together once it answers.
+    if (this.saveHandle.busy) {
+      this.saveAgain = true;
+      return;
+    }
+    this.sendSave();
   }
 
   /** The trash icon of line i: the root's confirmation deletes the line on " Yes ". */
@@ -258,6 +261,12 @@ export class ViewCartComponent {
   protected unitsOf(line: TempSalesOrderDetail): CartUnit[] {
     const units = (line['ProductUomDetail'] as { Uom?: unknown } | undefined)?.Uom;
     return Array.isArray(units) ? (units as CartUnit[]) : [];
+  }
+
+  /** Whether the line's unit is one of its units; else the list shows an empty choice. */
+  protected unitChosen(line: TempSalesOrderDetail): boolean {
+    const chosen = text(line.SelectedUom);
+    return chosen !== '' && this.unitsOf(line).some((unit) => text(unit.Value) === chosen);
   }
 
   protected unitLabel(unit: CartUnit): string {
@@ -365,6 +374,30 @@ export class ViewCartComponent {
 
   private zeroQuantityText(line: TempSalesOrderDetail): string {
     return this.lang.qtyZeroForSpace + text(line.ProductName);
+  }
+
+  /** Posts the cart's lines as they stand now; the cart is fetched again once the server answers. */
+  private sendSave(): void {
+    this.saveAgain = false;
+    const request = cartSaveRequest(this.ds.common(), this.po.viewCartType, this.lines());
+    this.saveHandle.hold(
+      this.po.saveCart(request).subscribe((reply) => {
+        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocess);
+        // The fresh cart shows what the server kept; a refusal also says why.
+        else if (reply.status === 'refused' && reply.message) this.ds.showToast(reply.message);
+        if (this.saveAgain && !firstQuantityRefusal(this.lines())) {
+          this.sendSave();
+          return;
+        }
+        this.saveAgain = false;
+        if (reply.status === 'failed') {
+          this.loaderFlag.set('warning');
+          clearTimeout(this.warningTimer);
+          this.warningTimer = setTimeout(() => this.loaderFlag.set('content'), WARNING_MS);
+        }
+        this.po.cartListReq();
+      }),
+    );
   }
 
   /** Nothing of this screen acts after it is left. */

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
-import { okReply, paramOf, postsOf } from '../../../testing/replies';
+import { okReply, paramOf, openPostsOf } from '../../../testing/replies';
 import { DserveService } from '../../services/dserve.service';
 import { UserSession } from '../../services/protocol/records';
 import { WishlistComponent } from '../wishlist/wishlist.component';
@@ -39,7 +39,7 @@ describe('wishlist stores and patients', () => {
   it('should ask for the stores with Mode "0", then a store\'s patients with Mode 1', async () => {
     ds.reOrderCartFlagSub.next(4);
     harness = await RouterTestingHarness.create('/dashboard/mywishlist');
-    const [stores] = postsOf(http, 'Fetch_WhishList4Previouspurchase');
+    const [stores] = openPostsOf(http, 'Fetch_WhishList4Previouspurchase');
     expect(paramOf(stores).data).toMatchObject({ Cartflag: 4, Mode: '0' });
     stores.flush(okReply({ RetailerId: '2001', RetailerName: 'Sree Medicals' }));
     await harness.fixture.whenStable();
@@ -47,7 +47,7 @@ describe('wishlist stores and patients', () => {
     expect(store.textContent).toContain('Sree Medicals');
     store.click();
     store.click();
-    const patients = postsOf(http, 'Fetch_WhishList4Previouspurchase');
+    const patients = openPostsOf(http, 'Fetch_WhishList4Previouspurchase');
     expect(patients).toHaveLength(1);
     expect(paramOf(patients[0]).data).toMatchObject({ Retailer_Id: '2001', Mode: 1, Cartflag: 4 });
     patients[0].flush(okReply([{ PatientName: 'Asha' }]));
@@ -77,7 +77,7 @@ describe('wishlist stores and patients', () => {
     ],
   ])('should fetch the products of code %s with "%s"', async (code, op, members, absent) => {
     await openPatients(code);
-    const [post] = postsOf(http, op);
+    const [post] = openPostsOf(http, op);
     expect(paramOf(post).data).toMatchObject(members);
     for (const member of absent) expect(paramOf(post).data).not.toHaveProperty(member);
     post.flush(okReply(''));
@@ -91,8 +91,8 @@ describe('wishlist stores and patients', () => {
     expect(harness.routeNativeElement!.querySelector('h2')?.textContent).toContain(
       'Check Patient-wise Purchase History',
     );
-    expect(postsOf(http, 'Fetch_WishList')).toHaveLength(0);
-    expect(postsOf(http, 'PreviousPurchase')).toHaveLength(0);
+    expect(openPostsOf(http, 'Fetch_WishList')).toHaveLength(0);
+    expect(openPostsOf(http, 'PreviousPurchase')).toHaveLength(0);
   });
 
   async function openPatients(code: number): Promise<void> {

@@ -9,9 +9,9 @@ import {
   failTransport,
   okReply,
   paramOf,
-  postsOf,
+  openPostsOf,
   refusal,
-  sentPostsOf,
+  postsOf,
 } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -53,14 +53,14 @@ describe('the purchase history', () => {
 
   it('should walk from the patients to a bill, keeping the history mode chosen', async () => {
     harness = await RouterTestingHarness.create('/dashboard/getpat');
-    const [patients] = postsOf(http, 'Fetch_purchaseview');
+    const [patients] = openPostsOf(http, 'Fetch_purchaseview');
     expect(paramOf(patients).data).toMatchObject({ Retailer_Id: '', Mode: 1, Params: {} });
     patients.flush(
       okReply({ PatientName: 'Asha', DefaultHistoryMode: '3', HistoryMode: 'Month-1|Half year-3' }),
     );
     await harness.fixture.whenStable();
     click('.reorder-patient button');
-    const [bills] = postsOf(http, 'Fetch_purchaseview');
+    const [bills] = openPostsOf(http, 'Fetch_purchaseview');
     expect(Object.keys(paramOf(bills).data)).not.toContain('DeviceId');
     expect(paramOf(bills).data).toMatchObject({
       Mode: '2',
@@ -75,7 +75,7 @@ describe('the purchase history', () => {
     expect(text('.bill-card')).toContain('Cancelled');
 
     click('.bill-card');
-    const [details] = postsOf(http, 'Fetch_purchaseviewdetails');
+    const [details] = openPostsOf(http, 'Fetch_purchaseviewdetails');
     expect(paramOf(details).data).toMatchObject({
       Retailer_Id: '2005',
       Params: { BillNumber: 'INV-1', BillDate: '2026-12-02' },
@@ -89,7 +89,7 @@ describe('the purchase history', () => {
 
   it('should show the reply message for a patient list without rows', async () => {
     harness = await RouterTestingHarness.create('/dashboard/getpat');
-    postsOf(http, 'Fetch_purchaseview')[0].flush(
+    openPostsOf(http, 'Fetch_purchaseview')[0].flush(
       okReply([]).replace('Success', 'No purchases yet'),
     );
     await harness.fixture.whenStable();
@@ -100,7 +100,7 @@ describe('the purchase history', () => {
     ds.patPurListSub.next([{ BillNumber: 'INV-1', RetailerId: '2001' }]);
     harness = await RouterTestingHarness.create('/dashboard/getpatdet');
     click('.bill-card');
-    postsOf(http, 'Fetch_purchaseviewdetails')[0].flush(okReply([{ OrderDetails: {} }]));
+    openPostsOf(http, 'Fetch_purchaseviewdetails')[0].flush(okReply([{ OrderDetails: {} }]));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['No data found']);
     expect(TestBed.inject(Router).url).toBe('/dashboard/getpatdet');
@@ -111,7 +111,7 @@ describe('the purchase history', () => {
     harness = await RouterTestingHarness.create('/dashboard/getphorddet');
     click('#reOrder');
     click('#reOrder');
-    const copies = sentPostsOf(http, 'Save_Invoice_TO_Order');
+    const copies = postsOf(http, 'Save_Invoice_TO_Order');
     expect(copies.map((post) => post.cancelled)).toEqual([false]);
     expect(paramOf(copies[0]).data).toMatchObject({
       Retailer_Id: '2005',
@@ -141,7 +141,7 @@ describe('the purchase history', () => {
     click('#reOrder');
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual([message]);
-    expect(postsOf(http, 'Save_Invoice_TO_Order')).toHaveLength(0);
+    expect(openPostsOf(http, 'Save_Invoice_TO_Order')).toHaveLength(0);
   });
 
   it.each([
@@ -155,7 +155,7 @@ describe('the purchase history', () => {
     ds.phOrderDetailsSub.next(invoice({}));
     harness = await RouterTestingHarness.create('/dashboard/getphorddet');
     click('#reOrder');
-    answer(postsOf(http, 'Save_Invoice_TO_Order')[0]);
+    answer(openPostsOf(http, 'Save_Invoice_TO_Order')[0]);
     await harness.fixture.whenStable();
     harness.fixture.detectChanges();
     expect(toast.texts()).toEqual([message]);

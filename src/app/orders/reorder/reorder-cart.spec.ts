@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { failTransport, okReply, paramOf, postsOf } from '../../../testing/replies';
+import { failTransport, okReply, paramOf, openPostsOf } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
@@ -47,15 +47,15 @@ describe('the re-order cart road', () => {
     expect([ds.curRetIndLC, po.curDistIndLC, ds.viewCartType, po.viewCartType]).toEqual([
       1, 1, 4, 4,
     ]);
-    expect(paramOf(postsOf(http, 'Get_DeliveryTypes')[0]).data['Retailer_Id']).toBe('2002');
-    expect(postsOf(http, 'My_Profile')).toHaveLength(1);
+    expect(paramOf(openPostsOf(http, 'Get_DeliveryTypes')[0]).data['Retailer_Id']).toBe('2002');
+    expect(openPostsOf(http, 'My_Profile')).toHaveLength(1);
     expect(TestBed.inject(Router).url).toBe('/nav/viewcart');
     expect(outcome).toEqual([true]);
   });
 
   it('should look for a missing shop in a fresh shop list once, and go on when it is there', async () => {
     open('2009', '5');
-    const [shops] = postsOf(http, 'Show_Shops');
+    const [shops] = openPostsOf(http, 'Show_Shops');
     expect(ds.curRetIndLC).toBe(0);
     shops.flush(okReply([shop('2001'), shop('2002'), shop('2009')]));
     await settle();
@@ -71,11 +71,11 @@ describe('the re-order cart road', () => {
     ['cannot be fetched', failTransport],
   ])('should switch nothing and say so when the shop %s', async (_case, answer) => {
     open('2009', '5');
-    answer(postsOf(http, 'Show_Shops')[0]);
+    answer(openPostsOf(http, 'Show_Shops')[0]);
     await settle();
     expect(toast.texts()).toEqual(['Unable to process request']);
     expect([ds.curRetIndLC, ds.viewCartType]).toEqual([0, undefined]);
-    expect(postsOf(http, 'Get_DeliveryTypes')).toHaveLength(0);
+    expect(openPostsOf(http, 'Get_DeliveryTypes')).toHaveLength(0);
     expect(TestBed.inject(Router).url).toBe('/reorder');
     expect(outcome).toEqual([false]);
   });

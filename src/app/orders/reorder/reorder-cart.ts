@@ -51,7 +51,7 @@ export function injectReorderCart(): OpenReorderCart {
     po.curDistIndex.next(index);
     ds.viewCartTypeSub.next(cartKind);
     po.viewCartTypeSub.next(cartKind);
-    ds.orderTypeSub.next('0');
+    ds.orderTypeSub.next(0);
     ds.myProfileReq();
     ds.getDeliveryTypes().subscribe((reply) => {
       if (reply.status === 'ok') ds.deliveryTypeSub.next(listOf(reply.rows));

@@ -9,9 +9,9 @@ import {
   failTransport,
   okReply,
   paramOf,
-  postsOf,
+  openPostsOf,
   refusal,
-  sentPostsOf,
+  postsOf,
 } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -55,7 +55,7 @@ describe('WishlistprodComponent', () => {
   it('should save a stepped wishlist quantity at once and refresh the list from its reply', async () => {
     await open(4);
     stepUp(0);
-    const [save] = postsOf(http, 'Save_WishList');
+    const [save] = openPostsOf(http, 'Save_WishList');
     expect(paramOf(save).data).toMatchObject({
       Retailer_Id: '2001',
       PatientName: 'Asha',
@@ -63,7 +63,7 @@ describe('WishlistprodComponent', () => {
     });
     expect(paramOf(save).data).not.toHaveProperty('ClearFlag');
     save.flush(okReply([]));
-    const [refresh] = postsOf(http, 'Fetch_WishList');
+    const [refresh] = openPostsOf(http, 'Fetch_WishList');
     refresh.flush(okReply(product('100002', 'Dolo 650', { Quantity: '3' })));
     await harness.fixture.whenStable();
     expect(names()).toEqual(['Dolo 650']);
@@ -72,7 +72,7 @@ describe('WishlistprodComponent', () => {
   it('should send nothing on a step of earlier purchases, and show no add or delete icon', async () => {
     await open(6);
     stepUp(0);
-    expect(postsOf(http, 'Save_WishList')).toHaveLength(0);
+    expect(openPostsOf(http, 'Save_WishList')).toHaveLength(0);
     expect(find('#wlAdd')).toBeNull();
     expect(find('#wlDelete')).toBeNull();
   });
@@ -82,7 +82,7 @@ describe('WishlistprodComponent', () => {
     tick(1);
     tick(0);
     click('#wlDelete');
-    const [del] = postsOf(http, 'Save_WishList');
+    const [del] = openPostsOf(http, 'Save_WishList');
     expect(paramOf(del).data).toMatchObject({
       AppType: '5',
       CartFlag: '4',
@@ -95,9 +95,9 @@ describe('WishlistprodComponent', () => {
       },
     });
     click('#wlDelete');
-    expect(postsOf(http, 'Save_WishList')).toHaveLength(0);
+    expect(openPostsOf(http, 'Save_WishList')).toHaveLength(0);
     del.flush(okReply([]));
-    postsOf(http, 'Fetch_WishList')[0].flush(okReply(''));
+    openPostsOf(http, 'Fetch_WishList')[0].flush(okReply(''));
     await harness.fixture.whenStable();
     expect(names()).toEqual([]);
     expect(ds.myWishListProdInfo).toEqual([]);
@@ -108,7 +108,7 @@ describe('WishlistprodComponent', () => {
     tick(1);
     click('#wlAddToCart');
     click('#wlAddToCart');
-    const orders = postsOf(http, 'Save_Order');
+    const orders = openPostsOf(http, 'Save_Order');
     expect(orders).toHaveLength(1);
     expect(paramOf(orders[0]).fields).toEqual(['param', 'userId']);
     expect(paramOf(orders[0]).data).toMatchObject({
@@ -150,7 +150,7 @@ describe('WishlistprodComponent', () => {
     await open(4);
     tick(0);
     click('#wlAddToCart');
-    answer(postsOf(http, 'Save_Order')[0]);
+    answer(openPostsOf(http, 'Save_Order')[0]);
     await harness.fixture.whenStable();
     harness.fixture.detectChanges();
     expect(toast.texts()).toEqual([message]);
@@ -163,13 +163,13 @@ describe('WishlistprodComponent', () => {
     click('#wlAddToCart');
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Please select products to proceed']);
-    expect(postsOf(http, 'Save_Order')).toHaveLength(0);
+    expect(openPostsOf(http, 'Save_Order')).toHaveLength(0);
   });
 
   it('should add a search pick once, and send a product already listed back to the list', async () => {
     await open(4, '/1');
     typeSearch('a&b<c');
-    const [search] = postsOf(http, 'Fetch_Product');
+    const [search] = openPostsOf(http, 'Fetch_Product');
     expect(paramOf(search).data['Retailer_Id']).toBe('2001');
     expect(JSON.stringify(paramOf(search).data['Params'])).toContain('a\\\\u0026b\\\\u003Cc');
     search.flush(
@@ -182,7 +182,7 @@ describe('WishlistprodComponent', () => {
     const results = harness.routeNativeElement!.querySelectorAll<HTMLElement>('.wl-result');
     results[0].click();
     results[0].click();
-    expect(sentPostsOf(http, 'Save_WishList').map((post) => post.cancelled)).toEqual([false]);
+    expect(postsOf(http, 'Save_WishList').map((post) => post.cancelled)).toEqual([false]);
     results[1].click();
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Crocin is already in wishlist']);

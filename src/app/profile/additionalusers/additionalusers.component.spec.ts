@@ -1,11 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { failTransport, okReply, postsOf, refusal } from '../../../testing/replies';
+import { failTransport, okReply, openPostsOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
 import { UserSession } from '../../services/protocol/records';
@@ -84,8 +84,8 @@ describe('AdditionalusersComponent', () => {
     expect(TestBed.inject(Router).url).toBe('/dashboard/addAddlUsr');
   });
 
-  async function answer(reply: (post: ReturnType<typeof postsOf>[number]) => void): Promise<void> {
-    const posts = postsOf(http, 'Fetch_SalesMan');
+  async function answer(reply: (post: TestRequest) => void): Promise<void> {
+    const posts = openPostsOf(http, 'Fetch_SalesMan');
     expect(posts).toHaveLength(1);
     reply(posts[0]);
     await harness.fixture.whenStable();

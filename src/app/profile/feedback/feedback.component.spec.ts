@@ -10,9 +10,9 @@ import {
   failTransport,
   okReply,
   paramOf,
-  postsOf,
+  openPostsOf,
   refusal,
-  sentPostsOf,
+  postsOf,
 } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
@@ -65,7 +65,7 @@ describe('FeedbackComponent', () => {
       typeInto('#feedbackDetails', details);
       click('#feedbackSend');
       await harness.fixture.whenStable();
-      expect(postsOf(http, 'Send_Feedback')).toHaveLength(0);
+      expect(openPostsOf(http, 'Send_Feedback')).toHaveLength(0);
       expect(toast.texts()).toEqual([want.toast]);
     },
   );
@@ -74,7 +74,7 @@ describe('FeedbackComponent', () => {
     typeInto('#feedbackSubject', '  ');
     typeInto('#feedbackDetails', ' Came late ');
     click('#feedbackSend');
-    const [post] = postsOf(http, 'Send_Feedback');
+    const [post] = openPostsOf(http, 'Send_Feedback');
     expect(paramOf(post).text).toBe(
       JSON.stringify({
         data: {
@@ -94,7 +94,7 @@ describe('FeedbackComponent', () => {
 
   it('should toast the reply and replace the entry with the shop home page on success', async () => {
     fillAndSend();
-    postsOf(http, 'Send_Feedback')[0].flush(okReply([]).replace('Success', 'Thanks'));
+    openPostsOf(http, 'Send_Feedback')[0].flush(okReply([]).replace('Success', 'Thanks'));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Thanks']);
     expect(TestBed.inject(Router).url).toBe('/nav/distHome/1');
@@ -109,31 +109,31 @@ describe('FeedbackComponent', () => {
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should keep the form and say so on %s', async (_kind, answer, message) => {
     fillAndSend();
-    answer(postsOf(http, 'Send_Feedback')[0]);
+    answer(openPostsOf(http, 'Send_Feedback')[0]);
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual([message]);
     expect(TestBed.inject(Router).url).toBe('/nav/feedback');
     expect(input('#feedbackSubject').value).toBe('Delivery');
     click('#feedbackSend');
-    expect(postsOf(http, 'Send_Feedback')).toHaveLength(1);
+    expect(openPostsOf(http, 'Send_Feedback')).toHaveLength(1);
   });
 
   it('should ignore Send while its request is pending', () => {
     fillAndSend();
     click('#feedbackSend');
-    expect(sentPostsOf(http, 'Send_Feedback').map((post) => post.cancelled)).toEqual([false]);
+    expect(postsOf(http, 'Send_Feedback').map((post) => post.cancelled)).toEqual([false]);
   });
 
   it('should lead back to the shop home page on Cancel without sending', async () => {
     click('#feedbackCancel');
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/nav/distHome/1');
-    expect(postsOf(http, 'Send_Feedback')).toHaveLength(0);
+    expect(openPostsOf(http, 'Send_Feedback')).toHaveLength(0);
   });
 
   it('should drop a reply that comes after the screen was left', async () => {
     fillAndSend();
-    const [post] = postsOf(http, 'Send_Feedback');
+    const [post] = openPostsOf(http, 'Send_Feedback');
     await harness.navigateByUrl('/start');
     expect(post.cancelled).toBe(true);
     expect(toast.texts()).toEqual([]);

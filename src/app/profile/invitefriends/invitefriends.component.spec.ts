@@ -9,9 +9,9 @@ import {
   failTransport,
   okReply,
   paramOf,
-  postsOf,
+  openPostsOf,
   refusal,
-  sentPostsOf,
+  postsOf,
 } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
@@ -51,7 +51,7 @@ describe('InvitefriendsComponent', () => {
     typeInto('#inviteMobile', '09876543210');
     tapShop(1);
     click('#inviteSend');
-    const [post] = postsOf(http, 'Invite_Friends');
+    const [post] = openPostsOf(http, 'Invite_Friends');
     expect(paramOf(post).text).toBe(
       JSON.stringify({
         data: {
@@ -73,7 +73,7 @@ describe('InvitefriendsComponent', () => {
     for (const i of [0, 1, 2, 1]) tapShop(i);
     expect(ticks()).toEqual(['true', 'false', 'true']);
     click('#inviteSend');
-    expect(paramOf(postsOf(http, 'Invite_Friends')[0]).data['Params']).toEqual({
+    expect(paramOf(openPostsOf(http, 'Invite_Friends')[0]).data['Params']).toEqual({
       MobileNumber: '',
       EmailAddress: 'friend@example.in',
       Retailer_Id: '2001|2003',
@@ -101,14 +101,14 @@ describe('InvitefriendsComponent', () => {
     if (row.shop) tapShop(0);
     click('#inviteSend');
     await harness.fixture.whenStable();
-    expect(postsOf(http, 'Invite_Friends')).toHaveLength(0);
+    expect(openPostsOf(http, 'Invite_Friends')).toHaveLength(0);
     expect(toast.texts()).toEqual([row.toast]);
   });
 
   it('should go to the dashboard with the server message on success', async () => {
     fillAndInvite();
     expect(spinnerShown()).toBe(true);
-    postsOf(http, 'Invite_Friends')[0].flush(okReply([]).replace('Success', 'Invited'));
+    openPostsOf(http, 'Invite_Friends')[0].flush(okReply([]).replace('Success', 'Invited'));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Invited']);
     expect(TestBed.inject(Router).url).toBe('/dashboard');
@@ -119,7 +119,7 @@ describe('InvitefriendsComponent', () => {
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should stop the spinner and stay with the values on %s', async (_kind, answer, message) => {
     fillAndInvite();
-    answer(postsOf(http, 'Invite_Friends')[0]);
+    answer(openPostsOf(http, 'Invite_Friends')[0]);
     await harness.fixture.whenStable();
     harness.fixture.detectChanges();
     expect(spinnerShown()).toBe(false);
@@ -131,7 +131,7 @@ describe('InvitefriendsComponent', () => {
   it('should ignore Invite while its request is pending', () => {
     fillAndInvite();
     click('#inviteSend');
-    expect(sentPostsOf(http, 'Invite_Friends').map((post) => post.cancelled)).toEqual([false]);
+    expect(postsOf(http, 'Invite_Friends').map((post) => post.cancelled)).toEqual([false]);
   });
 
   function fillAndInvite(): void {

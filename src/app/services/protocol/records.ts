@@ -119,3 +119,9 @@ export type PrescriptionImage = ServerRow;
 export type PlacedOrder = ServerRow;
 export type SavedAddress = ServerRow;
 export type OrderFormDraft = ServerRow;
+
+/**
+ * How an order was begun: the store home's order modes 0, 1 and 2 as numbers, so that "mode + 1"
+ * is arithmetic, or the text "-1" for an order without a prescription step.
+ */
+export type OrderMode = 0 | 1 | 2 | '-1';

@@ -1,6 +1,7 @@
 import { inject, Injector, ViewContainerRef } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { AppConfig } from '../../services/config/app-config';
+import { LangEnService } from '../../services/lang-en.service';
 import { BottomsheetComponent, GuestSheetData } from './bottomsheet.component';
 
 /** The part of a user record the guest tests read. */
@@ -33,7 +34,10 @@ export function injectGuestSheet(): (data?: GuestSheetData) => void {
   const sheet = inject(MatBottomSheet);
   const injector = inject(Injector);
   const viewContainerRef = inject(ViewContainerRef, { optional: true }) ?? undefined;
+  const en = inject(LangEnService).en;
+  // The sheet has no heading of its own: it is named by the two ways it offers.
+  const ariaLabel = `${en.login} / ${en.signup}`;
   return (data: GuestSheetData = {}) => {
-    sheet.open(BottomsheetComponent, { data, injector, viewContainerRef });
+    sheet.open(BottomsheetComponent, { data, injector, viewContainerRef, ariaLabel });
   };
 }

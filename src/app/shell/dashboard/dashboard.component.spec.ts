@@ -99,7 +99,7 @@ describe('DashboardComponent', () => {
       [
         'no order icon while its flag is off, the bell in its place',
         { orderIconFlag: false, totalOrderCount: 4 },
-        () => [orderView(), !!find('[aria-label="Notifications"]')],
+        () => [orderView(), !!find('[aria-label^="Notifications"]')],
         ['none', true],
       ],
       [
@@ -199,6 +199,9 @@ describe('DashboardComponent', () => {
 
       expect(titleText()).toBe('Sree Medicals');
       expect(orderView()).toBe('3');
+      expect(find('[aria-label^="My Orders"]')!.getAttribute('aria-label')).toBe(
+        'My Orders, 3 orders',
+      );
     });
   });
 
@@ -215,6 +218,8 @@ describe('DashboardComponent', () => {
       await settle();
 
       expect(textOf('unread-count') ?? 'none').toBe(seen);
+      const name = find('[aria-label^="Notifications"]')!.getAttribute('aria-label');
+      expect(name).toBe(seen === 'none' ? 'Notifications' : `Notifications, ${seen} unread`);
     });
 
     it('should keep its count when a later fetch is refused', async () => {
@@ -377,7 +382,7 @@ describe('DashboardComponent', () => {
         ds.setHeader({ orderIconFlag: true, headerColor: '1,2,3' });
         await settle();
 
-        tap('[aria-label="My Orders"]');
+        tap('[aria-label^="My Orders"]');
         await settle();
 
         expect(router.url).toBe('/dashboard/myorders');
@@ -400,7 +405,7 @@ describe('DashboardComponent', () => {
       ds.setHeader({ orderIconFlag: true });
       await settle();
 
-      tap('[aria-label="My Orders"]');
+      tap('[aria-label^="My Orders"]');
       await settle();
 
       expect(router.url).toBe('/dashboard/myorders');
@@ -411,7 +416,7 @@ describe('DashboardComponent', () => {
     it('should open the notifications for every shop when the bell is tapped', async () => {
       await setUp({ url: '/dashboard/first' });
 
-      tap('[aria-label="Notifications"]');
+      tap('[aria-label^="Notifications"]');
       await settle();
 
       expect(router.url).toBe('/dashboard/notifications');
@@ -419,9 +424,9 @@ describe('DashboardComponent', () => {
     });
 
     it.each<[string, Partial<UserSession> | null]>([
-      ['[aria-label="My Orders"]', GUEST],
-      ['[aria-label="Notifications"]', GUEST],
-      ['[aria-label="Notifications"]', null],
+      ['[aria-label^="My Orders"]', GUEST],
+      ['[aria-label^="Notifications"]', GUEST],
+      ['[aria-label^="Notifications"]', null],
     ])(
       'should offer a guest the sign-in sheet and nothing else on %s (user %j)',
       async (icon, user) => {
@@ -995,7 +1000,7 @@ function leftSlot(): string[] {
 
 /** "none" without the order icon, else its badge text. */
 function orderView(): string {
-  const icon = find('[aria-label="My Orders"]');
+  const icon = find('[aria-label^="My Orders"]');
   return icon
     ? (icon.querySelector('[data-testid="order-count"]')?.textContent?.trim() ?? '')
     : 'none';

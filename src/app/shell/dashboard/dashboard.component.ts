@@ -22,7 +22,13 @@ import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, ServerRow, UserSession } from '../../services/protocol/records';
 import { ServerReply } from '../../services/protocol/reply';
 import { injectGuestSheet, isGuest, isSignedIn } from '../bottomsheet/guest-sheet';
-import { HEADER_HEIGHT, LAYOUT_DELAY_MS, shellBodyHeight, shellHeaderLook } from '../header-look';
+import {
+  HEADER_HEIGHT,
+  LAYOUT_DELAY_MS,
+  shellBodyHeight,
+  shellHeaderLook,
+  countName,
+} from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
@@ -48,6 +54,7 @@ export class DashboardComponent implements OnInit {
 
   protected readonly Config: AppConfig = this.ds.config;
   protected readonly look = shellHeaderLook(this.Config);
+  protected readonly countName = countName;
   protected readonly loginAuthLC = signal<UserSession | undefined>(undefined);
   protected readonly termsAndCond = signal<AppTermsReply | undefined>(undefined);
   protected readonly storeType = signal('');

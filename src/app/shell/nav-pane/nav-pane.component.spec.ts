@@ -77,10 +77,10 @@ describe('NavPaneComponent', () => {
       ],
       ['an empty badge before any count', { fcartIconFlag: true }, () => cartView(), 'cart '],
       [
-        'the cart without its count while counts are hidden',
+        'the cart with its count whatever the count switch of other shells holds',
         { fcartIconFlag: true, headerTotalCartCount: 3, navpaneCountShowFlag: false },
         () => cartView(),
-        'cart',
+        'cart 3',
       ],
       [
         'a plain cart glyph beside the order icon with its count',
@@ -114,21 +114,15 @@ describe('NavPaneComponent', () => {
       ],
       ['the body height', { containerHeight: 512 }, () => body().style.height, '512px'],
       [
-        'title and subtitle on two lines while split',
+        'an order title as one text while the split is on',
         {
           headerTitleFlag: true,
-          title: '#50012|20-12-2026',
+          title: '#50012 | 20-12-2026 | ₹ 224.40',
           subtitle: 'Sree Medicals',
           headerSplit: true,
         },
         () => [textOf('nav-title'), textOf('nav-subtitle')],
-        ['#50012|20-12-2026', 'Sree Medicals'],
-      ],
-      [
-        'no subtitle while not split',
-        { headerTitleFlag: true, title: 'Cart', subtitle: 'Sree Medicals', headerSplit: false },
-        () => textOf('nav-subtitle'),
-        null,
+        ['#50012 | 20-12-2026 | ₹ 224.40', null],
       ],
     ])(
       'should show %s, and keep it on a screen that does not publish it',
@@ -223,7 +217,7 @@ describe('NavPaneComponent', () => {
       const listen = (event: Event) => raised.push(event);
       window.addEventListener('redirectVC', listen);
 
-      (find('[aria-label="Cart"]') as HTMLElement).click();
+      (find('[aria-label^="Cart"]') as HTMLElement).click();
       window.removeEventListener('redirectVC', listen);
 
       expect(raised).toHaveLength(1);
@@ -235,7 +229,7 @@ describe('NavPaneComponent', () => {
       ds.setHeader({ orderIconFlag: true });
       await harness.fixture.whenStable();
 
-      (find('[aria-label="My Orders"]') as HTMLElement).click();
+      (find('[aria-label^="My Orders"]') as HTMLElement).click();
       await harness.fixture.whenStable();
 
       expect(TestBed.inject(Router).url).toBe('/dashboard/myorders');
@@ -293,12 +287,15 @@ describe('NavPaneComponent', () => {
     return find('.bodySect') as HTMLElement;
   }
 
-  /** "none", "cart" (no badge) or "cart <count>". */
+  /** "none", "cart" (no badge) or "cart <count>"; a badge's count is also in the icon's name. */
   function cartView(): string {
-    const cart = find('[aria-label="Cart"]');
+    const cart = find('[aria-label^="Cart"]');
     if (!cart) return 'none';
     const badge = cart.querySelector('[data-testid="cart-count"]');
-    return badge ? `cart ${badge.textContent?.trim() ?? ''}` : 'cart';
+    if (!badge) return 'cart';
+    const count = badge.textContent?.trim() ?? '';
+    expect(cart.getAttribute('aria-label')).toBe(count === '' ? 'Cart' : `Cart, ${count} items`);
+    return `cart ${count}`;
   }
 });
 

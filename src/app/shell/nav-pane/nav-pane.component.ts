@@ -14,7 +14,13 @@ import { RouterLink, RouterOutlet } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
-import { HEADER_HEIGHT, LAYOUT_DELAY_MS, shellBodyHeight, shellHeaderLook } from '../header-look';
+import {
+  HEADER_HEIGHT,
+  LAYOUT_DELAY_MS,
+  shellBodyHeight,
+  shellHeaderLook,
+  countName,
+} from '../header-look';
 
 /** The frame of the "nav" family: header with back, title, cart and order icons; sub-header; body. */
 @Component({
@@ -34,12 +40,10 @@ export class NavPaneComponent implements OnInit {
 
   protected readonly Config: AppConfig = this.ds.config;
   protected readonly look = shellHeaderLook(this.Config);
+  protected readonly countName = countName;
   protected readonly title = signal<string | undefined>(undefined);
-  protected readonly subtitle = signal<string | undefined>(undefined);
-  protected readonly headerSplit = signal<boolean | undefined>(undefined);
   protected readonly totalOrderCount = signal<number | string | undefined>(undefined);
   protected readonly headerTotalCartCount = signal<number | string | undefined>(undefined);
-  protected readonly navpaneCountShowFlag = signal<boolean | undefined>(undefined);
   protected readonly subHeaderTitle = signal<string | undefined>(undefined);
   protected readonly headerTitleFlag = signal<boolean | undefined>(undefined);
   protected readonly backIconFlag = signal<boolean | undefined>(undefined);
@@ -70,15 +74,9 @@ export class NavPaneComponent implements OnInit {
     this.follow(ds.title, (v) => this.title.set(v));
     this.follow(ds.totalOrderCountSub, (v) => this.totalOrderCount.set(v));
     this.follow(ds.headerTotalCartCountSub, (v) => this.headerTotalCartCount.set(v));
-    this.follow(ds.subtitle, (v) => this.subtitle.set(v));
-    this.follow(ds.headerSplitSub, (v) => this.headerSplit.set(v));
-    this.follow(ds.navpaneCountShowFlagSub, (v) => this.navpaneCountShowFlag.set(v));
     this.layoutTimer = setTimeout(() => this.layout(), LAYOUT_DELAY_MS);
     this.title.set(ds.titleValue);
     this.totalOrderCount.set(ds.totalOrderCount);
-    this.subtitle.set(ds.subtitleValue);
-    this.headerSplit.set(ds.headerSplitValue);
-    this.navpaneCountShowFlag.set(ds.navpaneCountShowFlag);
   }
 
   /** Leaves the two-line title behind and steps back; the screen reached sets the header anew. */

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   OnInit,
+  output,
   signal,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -47,7 +48,12 @@ export class DashDistListComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService);
 
+  /** Asks the shop list again, after a reply that did not come. */
+  readonly retry = output<void>();
+
   protected readonly distList = signal<Rows<ShopRecord>>(this.ds.distArray);
+  /** Loading is not "nothing found": rows or the empty panel show only after a reply. */
+  protected readonly listState = signal<'loading' | 'loaded' | 'failed'>('loading');
   protected readonly retailerFilter = signal('');
   /** Rows show once a list arrives that does not hold exactly one shop. */
   protected readonly show = signal(false);
@@ -61,9 +67,13 @@ export class DashDistListComponent implements OnInit {
     shopSearchFilter<ShopRecord>(this.distList(), this.retailerFilter()),
   );
   protected readonly emptyPanel = computed(
-    () => !isPresent(this.distList()) || this.shownShops().length === 0,
+    () =>
+      this.listState() === 'loaded' &&
+      (!isPresent(this.distList()) || this.shownShops().length === 0),
   );
-  protected readonly rowsShown = computed(() => isPresent(this.distList()) && this.show());
+  protected readonly rowsShown = computed(
+    () => this.listState() === 'loaded' && isPresent(this.distList()) && this.show(),
+  );
   protected readonly addShopShown = computed(
     () => this.ds.config.AppId === '1' && this.userId() !== '0',
   );
@@ -83,6 +93,7 @@ export class DashDistListComponent implements OnInit {
     this.ds.distNameFilterSub
       .pipe(takeUntilDestroyed())
       .subscribe((text) => this.retailerFilter.set(text));
+    this.ds.dashDistLoaderSub.pipe(takeUntilDestroyed()).subscribe((on) => this.followLoader(on));
     // Nothing this screen scheduled may run, or navigate, once the user has left it.
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
@@ -104,6 +115,12 @@ export class DashDistListComponent implements OnInit {
   protected chooseShop(shop: ShopRecord): void {
     this.redirect(shop.RetailerId, false);
     this.selectedRow.set(shop.RetailerId);
+  }
+
+  /** "Try again" on a list that did not come. */
+  protected askAgain(): void {
+    this.listState.set('loading');
+    this.retry.emit();
   }
 
   protected addShop(): void {
@@ -176,7 +193,24 @@ export class DashDistListComponent implements OnInit {
     void this.router.navigateByUrl(STORE_HOME, { replaceUrl: auto });
   }
 
+  /**
+   * The shop list's spinner going off with no list published in the same turn: the reply was a
+   * refusal (already told by its message) or never came.
+   */
+  private followLoader(on: boolean): void {
+    if (on) {
+      if (this.listState() === 'failed') this.listState.set('loading');
+      return;
+    }
+    if (this.listState() !== 'loading') return;
+    queueMicrotask(() => {
+      if (this.listState() !== 'loading') return;
+      this.listState.set('failed');
+    });
+  }
+
   private takeShopList(shops: Rows<ShopRecord>): void {
+    this.listState.set('loaded');
     this.distList.set(shops);
     if (Array.isArray(shops)) {
       this.ds.totalOrderCountSub.next(

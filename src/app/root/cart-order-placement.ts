@@ -1,0 +1,198 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { DEVICE } from '../platform/device';
+import { CartService } from '../services/cart.service';
+import { DserveService } from '../services/dserve.service';
+import { LangEnService } from '../services/lang-en.service';
+import {
+  CartListValue,
+  PlaceOrderRecord,
+  SaveOrderLine,
+  cartHeader,
+  cartLines,
+  minimalOrderHeader,
+} from '../services/protocol/cart-records';
+import { RequestEnvelope } from '../services/protocol/envelope';
+import { listOf } from '../services/protocol/reply';
+import { RequestHandle } from '../services/protocol/request-handle';
+import { storedSession } from '../services/operations/stored-records';
+import { text } from '../services/protocol/values';
+import {
+  orderHeaderFrom,
+  quantityRefusal,
+  saveOrderRequest,
+  savePrescriptionRequest,
+  serverCartLine,
+  withUploadedImage,
+} from './cart-order';
+import { RootDialogs } from './root-dialogs';
+
+/**
+ * The cart order paid on delivery, from the " Yes " of "Confirm Order" to the order-success page,
+ * and the saves of the server cart without one line ("deleteCL").
+ */
+@Injectable()
+export class CartOrderPlacement {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly lang = inject(LangEnService);
+  private readonly device = inject(DEVICE);
+  private readonly dialogs = inject(RootDialogs);
+
+  /** The server cart as last published. */
+  private cl: CartListValue;
+  /** The lines of the last placement or cart save built. */
+  private OrderDetails: SaveOrderLine[] = [];
+  /**
+   * The name under which the server stored this order's image when the placement after it got no
+   * answer: a second " Yes " places the order with it instead of losing it or storing it twice.
+   */
+  private storedImage?: string;
+
+  private readonly uploadHandle = new RequestHandle();
+  private readonly placementHandle = new RequestHandle();
+  private readonly cartSaveHandle = new RequestHandle();
+
+  constructor() {
+    this.cl = this.po.test;
+    this.po.cartList.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((c) => (this.cl = c));
+  }
+
+  /** "placeOrderCnfm": the list holds three empty values, then the delivery-details record. */
+  placeOrderCnfm(data: unknown): void {
+    const list = Array.isArray(data) ? data : [];
+    const record = (list[3] ?? {}) as PlaceOrderRecord;
+    if (String(record.OrderType) === '0') {
+      this.ds.uploadImgLinkSub.next('');
+    }
+    this.placeOrder(list[0] ?? '', list[1] ?? '', list[2] ?? '', record);
+  }
+
+  /** Builds the placement from every server-cart line and sends it, a waiting image first. */
+  placeOrder(_kind: unknown, _position: unknown, _third: unknown, record: PlaceOrderRecord): void {
+    const lines = cartLines(this.cl);
+    this.OrderDetails = lines.map(serverCartLine);
+    const refusal = quantityRefusal(lines, this.lang.en);
+    if (refusal) {
+      this.ds.showToast(refusal);
+      return;
+    }
+    const details = this.OrderDetails;
+    const flags = { CartFlag: details.length > 0 ? '0' : '2', ClearFlag: '' };
+    // The cart's own number: a retry after a lost reply sends the same one, so the server can
+    // refuse an order it has already placed instead of taking it twice.
+    const orderNumber = cartHeader(this.cl)?.OrderNumber ?? '';
+    const imei = this.device.knownId();
+    const image = this.ds.uploadImgLink ?? '';
+    if (image === '') {
+      const links =
+        this.storedImage !== undefined
+          ? withUploadedImage(this.storedImage, record.PrescriptionLink)
+          : (record.PrescriptionLink ?? '');
+      const header = orderHeaderFrom(record, links, imei, orderNumber);
+      if (!this.ds.processedFlag) {
+        this.genericPlaceOrder(saveOrderRequest(this.ds.common(), flags, header, details));
+      }
+      return;
+    }
+    const upload = savePrescriptionRequest(this.ds.common(), storedUserName(), image);
+    this.dialogs.yesloader.set(true);
+    this.uploadHandle.hold(
+      this.ds.saveImage(upload).subscribe((reply) => {
+        if (reply.status === 'ok') {
+          const stored = text(reply.result.header.status_msg);
+          const link = withUploadedImage(stored, record.PrescriptionLink);
+          const header = orderHeaderFrom(record, link, imei, orderNumber);
+          this.storedImage = stored;
+          this.ds.uploadImgLinkSub.next('');
+          this.genericPlaceOrder(saveOrderRequest(this.ds.common(), flags, header, details));
+          this.ds.placeOrderDataSub.next('');
+        } else if (reply.status === 'refused') {
+          this.dialogs.yesloader.set(false);
+          this.ds.showToast(reply.message);
+        } else {
+          this.dialogs.yesloader.set(false);
+          this.dialogs.hide('salesmanModal');
+          this.ds.showToast(this.lang.en.unabletoprocessrequest);
+        }
+      }),
+    );
+  }
+
+  /**
+   * Sends a placement through the cart service and follows it to the order-success page. While
+   * one is on its way no other is sent: a placement cancelled here may still reach the server.
+   */
+  genericPlaceOrder(request: RequestEnvelope): void {
+    if (this.placementHandle.busy) return;
+    this.dialogs.yesloader.set(true);
+    const withoutLines = orderLinesOf(request).length === 0;
+    this.placementHandle.hold(
+      this.po.saveCart(request).subscribe((reply) => {
+        this.dialogs.yesloader.set(false);
+        if (reply.status === 'failed') {
+          this.ds.processedFlagSub.next(false);
+          this.ds.showToast(this.lang.en.unabletoprocess);
+          return;
+        }
+        this.storedImage = undefined;
+        this.ds.processedFlagSub.next(true);
+        this.dialogs.hide('salesmanModal');
+        if (reply.status === 'refused') {
+          this.ds.processedFlagSub.next(false);
+          this.ds.showToast(reply.message);
+          return;
+        }
+        if (withoutLines) this.po.localCart.next([]);
+        this.ds.orderSuccessDataSub.next(listOf(reply.rows)[0] ?? {});
+        this.ds.placeOrderDataSub.next('');
+        localStorage.setItem('save_order', '1');
+        void this.router.navigateByUrl('/dashboard/success', { replaceUrl: true });
+      }),
+    );
+  }
+
+  /** "deleteCL": the line at element 1 leaves the server cart. */
+  deleteCL(data: unknown): void {
+    const list = Array.isArray(data) ? data : [];
+    this.saveCart('cl', Number(list[1]), list[2]);
+  }
+
+  /** Saves the server cart again without the line at `position`, then fetches it again. */
+  saveCart(_kind: string, position: number, reload: unknown): void {
+    const lines = cartLines(this.cl).filter((_, index) => index !== position);
+    this.OrderDetails = lines.map(serverCartLine);
+    const kind = text(this.po.viewCartType);
+    const remaining = this.OrderDetails.length > 0;
+    const flags =
+      kind !== ''
+        ? { CartFlag: kind, ClearFlag: remaining ? '' : '1' }
+        : { CartFlag: remaining ? '1' : '2', ClearFlag: '' };
+    const request = saveOrderRequest(
+      this.ds.common(),
+      flags,
+      minimalOrderHeader(),
+      this.OrderDetails,
+    );
+    this.dialogs.yesloader.set(true);
+    // The unsaved local cart stays as it is when the save did not reach the server.
+    this.cartSaveHandle.hold(
+      this.po.saveCart(request).subscribe(() => {
+        this.dialogs.yesloader.set(false);
+        this.dialogs.hide('salesmanModal');
+        if (reload !== false) this.po.cartListReq();
+      }),
+    );
+  }
+}
+
+function storedUserName(): string {
+  return text(storedSession()?.UserName);
+}
+
+function orderLinesOf(request: RequestEnvelope): unknown[] {
+  const orders = request.data['Orders'] as { Order?: { OrderDetails?: unknown[] } } | undefined;
+  return orders?.Order?.OrderDetails ?? [];
+}

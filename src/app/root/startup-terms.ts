@@ -1,0 +1,109 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { DEVICE } from '../platform/device';
+import { AppConfig } from '../services/config/app-config';
+import { BUILT_IN_CONFIG, parseReplacementConfig } from '../services/config/config-loader';
+import { DserveService } from '../services/dserve.service';
+import { RequestEnvelope, devVersionOf } from '../services/protocol/envelope';
+import { AppTermsReply, UserSession } from '../services/protocol/records';
+import { ServerReply, listOf } from '../services/protocol/reply';
+import { RequestHandle } from '../services/protocol/request-handle';
+import { storedSession } from '../services/operations/stored-records';
+import { text } from '../services/protocol/values';
+
+/**
+ * The start-up "AppTerms" exchange: the server may force an update, replace the configuration,
+ * move the user's coordinates and hand over the terms and the information pages.
+ */
+@Injectable()
+export class StartupTerms {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DEVICE);
+
+  private readonly handle = new RequestHandle();
+
+  /** The "AppTerms" request of this start, from the stored session and the built-in version. */
+  request(): RequestEnvelope {
+    const session = storedSession();
+    const version = BUILT_IN_CONFIG.Version;
+    return {
+      data: {
+        SP_Type: 'AppTerms',
+        AppId: this.ds.AppId,
+        UserId: session && hasUserId(session) ? text(session.UserId) : '',
+        AppVersion: version,
+        AppDevVersion: devVersionOf(version),
+        AppType: this.ds.AppType,
+        DeviceId: this.device.knownId(),
+        OsType: 'Android',
+        referrer: localStorage.getItem('referrer') ?? '',
+      },
+    };
+  }
+
+  /** Sends the request; a pending one of this exchange is dropped first. */
+  send(request: RequestEnvelope): void {
+    this.handle.cancel();
+    this.handle.hold(this.ds.getAppTermsReq(request).subscribe((reply) => this.apply(reply)));
+  }
+
+  private apply(reply: ServerReply): void {
+    if (reply.status === 'failed') return;
+    if (reply.status === 'refused') {
+      this.ds.showToast(reply.message);
+      return;
+    }
+    const row = (listOf(reply.rows)[0] ?? {}) as AppTermsReply;
+    if (row.ForceUpdate === 1 || row.ForceUpdate === '1') {
+      void this.router.navigateByUrl('/forceupdate', { replaceUrl: true });
+      localStorage.setItem('ForceUpdate', '1');
+      return;
+    }
+    const session = storedSession();
+    if (session && hasUserId(session)) {
+      // A reply without coordinates keeps the stored ones.
+      if (row.Latitude !== undefined) session.Latitude = text(row.Latitude);
+      if (row.Longitude !== undefined) {
+        session.Longitude = text(row.Longitude);
+        session.longitude = text(row.Longitude);
+      }
+      localStorage.setItem('UserSession', JSON.stringify(session));
+    }
+    const { config, stored } = this.takeReplacement(row.AppearenceSettings);
+    const active = { ...config, WindowCustomer: BUILT_IN_CONFIG.WindowCustomer };
+    this.ds.configSub.next(active);
+    if (stored !== undefined) localStorage.setItem('configSettings', stored);
+    this.ds.urlSub.next(active.ServerLink);
+    this.ds.AppId = active.AppId;
+    this.ds.versionNo = active.Version;
+    this.ds.prescriptionLink = active.PrescriptionLink;
+    this.ds.bundle = active.Bundle;
+    this.ds.termsAndConditionSub.next(row);
+    const signedIn = storedSession();
+    if (signedIn && hasUserId(signedIn)) {
+      this.ds.logAuthSub.next({ ...signedIn, AppId: this.ds.AppId });
+    }
+    this.ds.termsNCondSub.next(text(row.AppTerms) !== '' || active.AppId === '6');
+  }
+
+  /**
+   * The configuration to use and the text to store: the server's own when it sent a usable
+   * replacement, "" when it sent none, undefined when it sent one that cannot be used (the current
+   * configuration and the stored copy then stay).
+   */
+  private takeReplacement(settings: unknown): { config: AppConfig; stored?: string } {
+    const current = this.ds.config;
+    if (settings === undefined || settings === null || settings === '' || settings === '{}') {
+      return { config: current, stored: '' };
+    }
+    const replacement = typeof settings === 'string' ? parseReplacementConfig(settings) : undefined;
+    if (!replacement) return { config: current };
+    return { config: replacement, stored: settings as string };
+  }
+}
+
+/** A stored session that carries a user id (a guest's "0" included). */
+export function hasUserId(session: UserSession): boolean {
+  return session.UserId !== undefined && session.UserId !== null;
+}
