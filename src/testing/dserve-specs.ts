@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOAST } from '../app/platform/toast';
 import { DserveService } from '../app/services/dserve.service';
 import { ShopRecord, UserSession } from '../app/services/protocol/records';
@@ -161,6 +161,30 @@ export interface SenderRow {
   loaders: Partial<Record<Loader, unknown[]>>;
   /** What they hear when the request is refused, where that differs. */
   refusedLoaders?: Partial<Record<Loader, unknown[]>>;
+}
+
+/**
+ * The specs of one area's operations on a fresh signed-in service: each builder's posted text and
+ * each channel-publishing sender's channel, cached copy and loaders. `more` adds the area's own
+ * tests; `under()` gives them the service of the running test.
+ */
+export function describeOperations(
+  area: string,
+  builders: BuilderRow[],
+  senders: SenderRow[],
+  more?: (under: () => ServiceUnderTest) => void,
+): void {
+  describe(area, () => {
+    let spec: ServiceUnderTest;
+
+    beforeEach(() => (spec = setUpService()));
+    afterEach(() => tearDown(spec.http));
+
+    describe('builders', () => itPostsEachBuilder(builders, () => spec));
+    describe('channel-publishing senders', () =>
+      itPublishesEachSender(senders, builders, () => spec));
+    more?.(() => spec);
+  });
 }
 
 /** Checks that each builder posts its "param" text with its members in the written order. */

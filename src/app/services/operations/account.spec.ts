@@ -1,23 +1,18 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { okReply } from '../../../testing/replies';
 import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   op,
   OS_TYPE,
   SenderRow,
-  setUpService,
-  tearDown,
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
-import { DserveService } from '../dserve.service';
 
 const BUILDERS: BuilderRow[] = [
   {
@@ -78,16 +73,4 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Account operations', () => {
-  let ds: DserveService;
-  let http: HttpTestingController;
-
-  beforeEach(() => ({ ds, http } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
-
-  describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-  });
-});
+describeOperations('Account operations', BUILDERS, SENDERS);

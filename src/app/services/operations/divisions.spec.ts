@@ -5,19 +5,16 @@ import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
   follow,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   Loader,
   op,
   OS_TYPE,
   SenderRow,
-  setUpService,
   SHOP,
-  tearDown,
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
@@ -76,18 +73,13 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Division operations', () => {
+describeOperations('Division operations', BUILDERS, SENDERS, (under) => {
   let ds: DserveService;
   let http: HttpTestingController;
 
-  beforeEach(() => ({ ds, http } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
+  beforeEach(() => ({ ds, http } = under()));
 
   describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-
     it('should publish nothing for a division that has no products', () => {
       ds.subDivisionRelNameSub.next({ DivisionName: 'Empty' });
       const heard = follow(ds.subDivisionArrSub);

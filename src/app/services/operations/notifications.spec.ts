@@ -3,18 +3,15 @@ import { okReply } from '../../../testing/replies';
 import {
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
   follow,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   op,
   OS_TYPE,
   PAGE_SPINNER,
   SenderRow,
-  setUpService,
-  tearDown,
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
@@ -45,18 +42,13 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Notification operations', () => {
+describeOperations('Notification operations', BUILDERS, SENDERS, (under) => {
   let ds: DserveService;
   let http: HttpTestingController;
 
-  beforeEach(() => ({ ds, http } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
+  beforeEach(() => ({ ds, http } = under()));
 
   describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-
     it.each<[string, unknown, number]>([
       ['three rows', [{ Status: '0' }, { Status: '1' }, { Status: '0' }], 2],
       ['a lone unread record', { Status: '0' }, 1],

@@ -4,20 +4,17 @@ import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
   follow,
   GIVEN_SHOP,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   op,
   OS_TYPE,
   PAGE_SPINNER,
   SenderRow,
-  setUpService,
   SHOP,
-  tearDown,
   toastTexts,
   USER_ID,
   VERSION,
@@ -366,18 +363,13 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Order and bill operations', () => {
+describeOperations('Order and bill operations', BUILDERS, SENDERS, (under) => {
   let ds: DserveService;
   let http: HttpTestingController;
 
-  beforeEach(() => ({ ds, http } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
+  beforeEach(() => ({ ds, http } = under()));
 
   describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-
     it('should publish only the latest reply when a sender is called again before its reply', () => {
       const heard = follow(ds.invLstArrSub);
       ds.invListReq('R1');

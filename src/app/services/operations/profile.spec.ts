@@ -1,24 +1,19 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { okBody } from '../../../testing/replies';
 import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   op,
   OS_TYPE,
   PAGE_SPINNER,
   SenderRow,
-  setUpService,
-  tearDown,
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
-import { DserveService } from '../dserve.service';
 
 const BUILDERS: BuilderRow[] = [
   {
@@ -124,16 +119,4 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Profile and address operations', () => {
-  let ds: DserveService;
-  let http: HttpTestingController;
-
-  beforeEach(() => ({ ds, http } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
-
-  describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-  });
-});
+describeOperations('Profile and address operations', BUILDERS, SENDERS);

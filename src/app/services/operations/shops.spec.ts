@@ -4,22 +4,19 @@ import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  describeOperations,
   DEV_VERSION,
   DEVICE_ID,
   envelope,
   follow,
   GIVEN_SHOP,
-  itPostsEachBuilder,
-  itPublishesEachSender,
   op,
   OS_TYPE,
   PAGE_SPINNER,
   PlatformFakes,
   search,
   SenderRow,
-  setUpService,
   SHOP,
-  tearDown,
   toastsShown,
   toastTexts,
   USER_ID,
@@ -137,19 +134,12 @@ const SENDERS: SenderRow[] = [
   },
 ];
 
-describe('Shops and products operations', () => {
+describeOperations('Shops and products operations', BUILDERS, SENDERS, (under) => {
   let ds: DserveService;
   let http: HttpTestingController;
   let fakes: PlatformFakes;
 
-  beforeEach(() => ({ ds, http, fakes } = setUpService()));
-  afterEach(() => tearDown(http));
-
-  describe('builders', () => itPostsEachBuilder(BUILDERS, () => ({ ds, http })));
-
-  describe('channel-publishing senders', () => {
-    itPublishesEachSender(SENDERS, BUILDERS, () => ({ ds, http }));
-  });
+  beforeEach(() => ({ ds, http, fakes } = under()));
 
   describe('retailer status switch', () => {
     const statusList = () => [
