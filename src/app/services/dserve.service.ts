@@ -214,7 +214,6 @@ export class DserveService extends DserveRequests {
     });
   }
 
-
   /** Logs the menu entry or button chosen; only a refusal is shown. */
   saveMenuList(menuName: string): void {
     this.saveEventSubscrip = this.saveMenuListEvent(this.menuListEvent(menuName)).subscribe(

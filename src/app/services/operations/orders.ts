@@ -201,7 +201,11 @@ export function retailerBillsRequest(c: CommonFields, RetailerId: unknown): Requ
 }
 
 /** The current shop's bills between two dates ("Fetch_InvoiceHeader"). */
-export function shopBillsRequest(c: CommonFields, FromDate: unknown, ToDate: unknown): RequestEnvelope {
+export function shopBillsRequest(
+  c: CommonFields,
+  FromDate: unknown,
+  ToDate: unknown,
+): RequestEnvelope {
   return {
     data: {
       AppId: c.AppId,
@@ -347,7 +351,10 @@ export function recurrenceOrdersRequest(c: CommonFields): RequestEnvelope {
 }
 
 /** Saves a recurrence order ("Save_RecurrenceOrder"). */
-export function saveRecurrenceRequest(c: CommonFields, form: RecurrenceSaveRecord): RequestEnvelope {
+export function saveRecurrenceRequest(
+  c: CommonFields,
+  form: RecurrenceSaveRecord,
+): RequestEnvelope {
   return {
     data: {
       SP_Type: 'Save_RecurrenceOrder',
@@ -377,7 +384,11 @@ export function saveRecurrenceRequest(c: CommonFields, form: RecurrenceSaveRecor
 }
 
 /** The shops of the wish list or previous purchases ("Fetch_WhishList4Previouspurchase"). */
-export function wishListShopsRequest(c: CommonFields, Mode: unknown, Cartflag: unknown): RequestEnvelope {
+export function wishListShopsRequest(
+  c: CommonFields,
+  Mode: unknown,
+  Cartflag: unknown,
+): RequestEnvelope {
   return {
     data: {
       SP_Type: 'Fetch_WhishList4Previouspurchase',

@@ -64,7 +64,10 @@ export function saveProfileAddressRequest(c: CommonFields, a: ProfileAddress): R
 }
 
 /** Saves the billing address of the profile ("save_Profile"). */
-export function saveBillingAddressRequest(c: CommonFields, form: BillingAddressForm): RequestEnvelope {
+export function saveBillingAddressRequest(
+  c: CommonFields,
+  form: BillingAddressForm,
+): RequestEnvelope {
   return {
     data: {
       SP_Type: 'save_Profile',
