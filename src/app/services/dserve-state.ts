@@ -43,7 +43,7 @@ export type SharedDialog = 'salesmanModal' | 'confirmationModal';
 /**
  * The data service's state table: every channel, its cached copy and the pending requests that
  * screens share. Each cached copy follows its channel from construction on, before any reader
- * can subscribe (see `CACHED_COPIES` below).
+ * can subscribe (the pairs are the table `CACHED_COPIES` in cached-copies.ts).
  */
 export class DserveState {
   // Configuration, start-up terms and page state
@@ -474,6 +474,7 @@ export class DserveState {
   /** How many subscriptions the channels hold: the cached copies' own and every follower's. */
   subscriptionCount(): number {
     let count = 0;
+    // Read on demand only (by the benchmark), so nothing is counted while the app runs.
     for (const member of Object.values(this)) {
       if (member instanceof Subject) count += member.observers.length;
     }
