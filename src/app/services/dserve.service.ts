@@ -1,72 +1,30 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { CUSTOM_PLUGIN_ACTIVITY } from '../platform/custom-plugin-activity';
-import { DEVICE } from '../platform/device';
 import { INSTALL_REFERRER } from '../platform/install-referrer';
 import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { PUSH } from '../platform/push';
 import { TOAST } from '../platform/toast';
-import { AppConfig } from './config/app-config';
-import { HeaderFlags, publishHeader } from './header-flags';
 import { BUILT_IN_CONFIG, loadActiveConfig } from './config/config-loader';
-import { CommonFields, RequestEnvelope, devVersionOf } from './protocol/envelope';
-import { PostOptions, postEnvelope } from './protocol/post';
-import {
-  AppTermsReply,
-  BillRow,
-  CancelReason,
-  DeliveryTypeOption,
-  DistSummary,
-  GeoFix,
-  NotificationRow,
-  OrderDetailRecord,
-  OrderFormDraft,
-  OrderMode,
-  OrderRow,
-  PlacedOrder,
-  PrescriptionImage,
-  ProductRow,
-  RetailerStatusRow,
-  SavedAddress,
-  ServerRow,
-  ShopRecord,
-  SpecialityRow,
-  TransactionRef,
-  UserProfile,
-  UserSession,
-} from './protocol/records';
-import { OkReply, Rows, ServerReply, listOf, rowsOf } from './protocol/reply';
-import { RequestHandle } from './protocol/request-handle';
-import { SETTINGS } from '../../settings/settings';
-import { GeocodeReply } from '../platform/geocoding';
+import { DserveRequests } from './dserve-requests';
+import { SearchLoader, SharedDialog } from './dserve-state';
+import { HeaderFlags, publishHeader } from './header-flags';
 import { LocationService, NO_LOCATION_TOAST } from './location.service';
-import { orEmpty, payloadAt } from './operations/envelope-values';
-import {
-  AddressSaveRecord,
-  BillingAddressForm,
-  ChangeNumberForm,
-  InviteForm,
-  RecurrenceSaveRecord,
-} from './operations/operation-forms';
+import { payloadAt } from './operations/envelope-values';
+import { shopsRefreshRequest, withShopsPosition } from './operations/shops';
 import { storedPushRecord, storedSession } from './operations/stored-records';
+import { RequestEnvelope } from './protocol/envelope';
+import { UserProfile } from './protocol/records';
+import { OkReply, ServerReply, listOf, rowsOf } from './protocol/reply';
+import { RequestHandle } from './protocol/request-handle';
 import { text } from './protocol/values';
 
-/** State of the division searches' loaders: loading, idle, failed. */
-export type SearchLoader = 'spin' | 'search' | 'warning';
-
-/**
- * The index of the current shop in `distArray`. While none is chosen it holds no number: the
- * empty text once the shop list opens, an empty list after signing out.
- */
-export type ShopIndex = number | '' | readonly never[];
+export type { SearchLoader, SharedDialog, ShopIndex } from './dserve-state';
+export { searchParams } from './operations/shops';
 
 /** How long a failed division search shows its warning. */
 const WARNING_MS = 1000;
-
-/** The two shared dialogs of the root component, by element id. */
-export type SharedDialog = 'salesmanModal' | 'confirmationModal';
 
 /** What a channel-publishing sender does at each step of its request. */
 interface SenderSteps<T> {
@@ -86,15 +44,31 @@ interface SenderSteps<T> {
   readonly failed?: () => void;
 }
 
+/** Every live instance, so that a benchmark can read the subscriptions they hold. */
+const INSTANCES = new Set<DserveService>();
+
+/** The page-wide reader of `heldSubscriptions()`, for the benchmark's scripts in the page. */
+interface SubscriptionProbe {
+  dserveSubscriptions?: () => number;
+}
+
+/** The subscriptions held on the channels of every live instance; see `subscriptionCount()`. */
+export function heldSubscriptions(): number {
+  let count = 0;
+  for (const instance of INSTANCES) count += instance.subscriptionCount();
+  return count;
+}
+
 /**
  * The app's shared state and its one gateway to the server. The root injector's instance serves
  * the text table and the cart service; `RootComponent` provides a second instance for itself and
  * every screen, so the configuration the server hands at start-up reaches only the screens' one.
+ *
+ * The state table is `DserveState`, the senders whose reply goes to their caller `DserveRequests`;
+ * this class adds the senders that publish on channels, the dialogs and the device helpers.
  */
 @Injectable({ providedIn: 'root' })
-export class DserveService {
-  private readonly http = inject(HttpClient);
-  private readonly device = inject(DEVICE);
+export class DserveService extends DserveRequests {
   private readonly toast = inject(TOAST);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly pushService = inject(PUSH);
@@ -102,462 +76,16 @@ export class DserveService {
   private readonly installReferrer = inject(INSTALL_REFERRER);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
-
-  // Configuration, start-up terms and page state
-  readonly configSub = new Subject<AppConfig>();
-  config: AppConfig = BUILT_IN_CONFIG;
-  readonly urlSub = new Subject<string>();
-  url = '';
-  readonly termsAndConditionSub = new Subject<AppTermsReply>();
-  termsAndCondition?: AppTermsReply;
-  readonly termsNCondSub = new Subject<boolean>();
-  termsNCond = false;
-  readonly unSeenFlagSub = new Subject<boolean>();
-  unSeenFlag = false;
-  readonly bodyHeightSub = new Subject<number>();
-  bodyHeight?: number;
-  readonly offlineSub = new Subject<boolean>();
-  offline = false;
-  readonly paymentPageFlagSub = new Subject<boolean>();
-  paymentPageFlag = false;
-
-  // Members derived from the configuration
-  AppId = '';
-  versionNo = '';
-  prescriptionLink = '';
-  bundle = '';
-  readonly AppType = '0';
-
-  // Session and user
-  readonly logAuthSub = new Subject<UserSession>();
-  logAuthLC?: UserSession;
-  /** A mobile number (a number) or an e-mail address (text). */
-  readonly loginUserIdSub = new Subject<string | number>();
-  loginUserIdLC?: string | number;
-  /** Held in memory only: never stored, never logged. */
-  readonly newPasswordSub = new Subject<string>();
-  newPasswordObj?: string;
-  readonly forgotPwdSub = new Subject<string>();
-  forgotPwdLC?: string;
-  readonly signUpDataSub = new Subject<ServerRow>();
-  signUpData?: ServerRow;
-  readonly changeMobEmailInfoSub = new Subject<ServerRow>();
-  changeMobEmailInfoSubSubscribe?: ServerRow;
-  readonly myProfileSub = new Subject<UserProfile>();
-  myProfileLC: UserProfile = {
-    Name: '',
-    Address1: '',
-    Address2: '',
-    Address3: '',
-    MobileNumber: '',
-    EmailAddress: '',
-  };
-  readonly fetchIMEINumSub = new Subject<string>();
-  fetchIMEINumLC?: string;
-  readonly geoLocationSub = new Subject<GeoFix>();
-  geoLocaton?: GeoFix;
-  readonly userIdSub = new Subject<string>();
-  /** Follows `userIdSub` only once `setData()` has run. */
-  userId?: string;
-  readonly appIdSub = new Subject<string>();
-  /** Follows `appIdSub` only once `setData()` has run. */
-  appId?: string;
-  readonly appTypeSub = new Subject<string>();
-  /** Follows `appTypeSub` only once `setData()` has run. */
-  appType?: string;
-
-  // Shops and the current shop
-  readonly distListArray = new Subject<Rows<ShopRecord>>();
-  distArray?: Rows<ShopRecord>;
-  readonly curRetInd = new Subject<ShopIndex>();
-  curRetIndLC?: ShopIndex;
-  readonly distNameFilterSub = new Subject<string>();
-  distNameFilter?: string;
-  readonly titleRetailerNameSub = new Subject<string>();
-  titleRetailerName?: string;
-  readonly storeTypeSub = new Subject<string>();
-  storeType = '';
-  readonly blockMesageSub = new Subject<Record<string, string>>();
-  blockMessage: Record<string, string> = {};
-  readonly retailerColorSub = new Subject<ServerRow>();
-  retailerColor: ServerRow = {};
-  readonly distStatusSub = new Subject<Rows<RetailerStatusRow>>();
-  distStatusLC?: Rows<RetailerStatusRow>;
-  readonly distSummarySub = new Subject<DistSummary>();
-  distSummaryLC?: DistSummary;
-  readonly prodInqList = new Subject<Rows<ServerRow>>();
-  readonly lastSeenImageSub = new Subject<ServerRow[]>();
-  lastSeenImage?: ServerRow[];
-
-  // Header, menu and icon flags: each screen sets them as it opens; the shells follow them
-  readonly title = new Subject<string>();
-  titleValue?: string;
-  readonly subtitle = new Subject<string>();
-  subtitleValue?: string;
-  readonly headerSplitSub = new Subject<boolean>();
-  headerSplitValue?: boolean;
-  /** A colour as three comma-separated numbers, applied as rgb(...). */
-  readonly headerColorSub = new Subject<string>();
-  headerColor?: string;
-  readonly headerTotalCartCountSub = new Subject<number | string>();
-  headerTotalCartCount?: number | string;
-  readonly totalOrderCountSub = new Subject<number | string>();
-  totalOrderCount?: number | string;
-  readonly totalCartCountSub = new Subject<number | string>();
-  totalCartCount?: number | string;
-  /** Screens set `cartIconFlag` directly; the nav shell reads the copy. */
-  readonly cartIconFlagSub = new Subject<boolean>();
-  cartIconFlag = false;
-  readonly navpaneCountShowFlagSub = new Subject<boolean>();
-  navpaneCountShowFlag = true;
-  readonly nCountSub = new Subject<number>();
-  nCountLC?: number;
-  readonly homeHeaderSecFlagSub = new Subject<boolean>();
-  readonly headerTitleFlagSub = new Subject<boolean>();
-  readonly headerSubTitleFlagSub = new Subject<boolean>();
-  readonly subHeaderTitleFlagSub = new Subject<boolean>();
-  readonly subHeaderTitleSub = new Subject<string>();
-  readonly listTileViewFlagSub = new Subject<boolean>();
-  readonly HamMenuFlagSub = new Subject<boolean>();
-  readonly backIconFlagSub = new Subject<boolean>();
-  readonly profileImgFlagSub = new Subject<boolean>();
-  readonly starIconFlagSub = new Subject<boolean>();
-  readonly locationFlagSub = new Subject<boolean>();
-  readonly orderIconFlagSub = new Subject<boolean>();
-  readonly orderBadgeFlagSub = new Subject<boolean>();
-  readonly fcartIconFlagSub = new Subject<boolean>();
-  readonly delIconFlagSub = new Subject<boolean>();
-  readonly containerHeightSub = new Subject<number>();
-  readonly notificaitonIconFlagSub = new Subject<boolean>();
-  orderIconFlag = true;
-
-  // Dialogs
-  readonly modalTypeSub = new Subject<string>();
-  modalType?: string;
-  readonly modalTitleSub = new Subject<string>();
-  modalTitle?: string;
-  readonly modalMessageSub = new Subject<string>();
-  modalMessage?: string;
-  readonly modalDataSub = new Subject<unknown>();
-  modalData?: unknown;
-  readonly cancelReasonSub = new Subject<CancelReason[]>();
-  cancelReason: CancelReason[] = [];
-  readonly cancelReasonSelSub = new Subject<string>();
-  cancelReasonSel?: string;
-  /**
-   * Each value asks the root component to show that dialog afresh, with a static backdrop and
-   * without closing by the keyboard; the root hides its dialogs itself.
-   */
-  readonly dialogOpenSub = new Subject<SharedDialog>();
-
-  // Loaders: true (or "spin") while a request is out
-  readonly genericLoaderSub = new Subject<boolean>();
-  genericLoader?: boolean;
-  readonly dashDistLoaderSub = new Subject<boolean>();
-  dashDistLoader = false;
-  readonly dashSummLoaderSub = new Subject<boolean>();
-  dashSummLoader = false;
-  readonly divisionLoaderSub = new Subject<SearchLoader>();
-  divisionLoader?: SearchLoader;
-  readonly subDivisionLoaderSub = new Subject<SearchLoader>();
-  subDivisionLoader?: SearchLoader;
-
-  // Lists and positions of the order, invoice and outstanding screens
-  readonly ordLstArrSub = new Subject<Rows<OrderRow>>();
-  orderListArrayLC?: Rows<OrderRow>;
-  readonly orderInfo = new Subject<OrderDetailRecord | readonly never[]>();
-  orderInfoLC?: OrderDetailRecord | readonly never[];
-  readonly curOrdInfo = new Subject<TransactionRef>();
-  curOrdInfoLC?: TransactionRef;
-  readonly ordersTypeSub = new Subject<string | number>();
-  ordersTypeLC?: string | number;
-  readonly showRetInOrdLstSub = new Subject<boolean>();
-  showRetInOrdLst = false;
-  readonly showOnlyPndngInOrdLstSub = new Subject<boolean>();
-  showOnlyPndngInOrdLst = false;
-  readonly orderSummaryList = new Subject<Rows<ServerRow>>();
-  orderSummaryListLC?: Rows<ServerRow>;
-  readonly orderDtSummaryList = new Subject<Rows<ServerRow>>();
-  orderDtSummaryListLC?: Rows<ServerRow>;
-  readonly ordDtSub = new Subject<string>();
-  orderDtLC?: string;
-  readonly invSummaryList = new Subject<Rows<ServerRow>>();
-  invSummaryListLC?: Rows<ServerRow>;
-  readonly invLstArrSub = new Subject<Rows<BillRow>>();
-  invListArrayLC?: Rows<BillRow>;
-  readonly invCurRetIndSub = new Subject<number>();
-  invCurRetIndLC?: number;
-  readonly invoiceDetSub = new Subject<Rows<ServerRow>>();
-  invoiceDetLC?: Rows<ServerRow>;
-  readonly todayOrderArrSub = new Subject<Rows<OrderRow>>();
-  todayOrderArrayLC?: Rows<OrderRow>;
-  readonly todayInvArrSub = new Subject<Rows<BillRow>>();
-  todayInvArrayLC?: Rows<BillRow>;
-  readonly todayInvoiceDetSub = new Subject<ServerRow[]>();
-  todayInvoiceDetLC?: ServerRow[];
-  readonly todayInvCurRetIndSub = new Subject<number>();
-  todayInvCurRetIndLC?: number;
-  readonly outStandingSub = new Subject<Rows<BillRow>>();
-  outStandingLC?: Rows<BillRow>;
-  readonly outStandingIndSub = new Subject<number>();
-  outStandingIndLC?: number;
-  readonly outStandingDetSub = new Subject<ServerRow[]>();
-  outStandingDetLC?: ServerRow[];
-  readonly swp_fetchOrderIndSub = new Subject<number>();
-  swp_fetchOrderIndLC?: number;
-  readonly swp_fetchTypeIndSub = new Subject<string | number>();
-  swp_fetchTypeIndLC?: string | number;
-  readonly swp_fetchInvIndSub = new Subject<number>();
-  swp_fetchInvIndLC?: number;
-  readonly swp_fetchTypeInvIndSub = new Subject<string | number>();
-  swp_fetchTypeInvIndLC?: string | number;
-  readonly swp_fetchOutstndIndSub = new Subject<number>();
-  swp_fetchOutstndIndLC?: number;
-  readonly swp_fetchTypeOutstndIndSub = new Subject<string | number>();
-  swp_fetchTypeOutstndIndLC?: string | number;
-  readonly myOrderInfo = new Subject<ServerRow>();
-  myOrderInfoObj?: ServerRow;
-  readonly orderEventObjectSub = new Subject<ServerRow>();
-  orderEventObject?: ServerRow;
-  readonly isProcessStateSub = new Subject<unknown>();
-  isProcessState?: unknown;
-  readonly orderSumTypeSub = new Subject<number>();
-  orderSumType = 0;
-  readonly dashboardOrderReqSub = new Subject<boolean>();
-  dashboardOrderReq = false;
-  readonly additionalUsersSub = new Subject<Rows<ServerRow>>();
-  additionalUsersLC?: Rows<ServerRow>;
-  readonly notSub = new Subject<Rows<NotificationRow>>();
-  notificationsLC?: Rows<NotificationRow>;
-  readonly divSearchArrSub = new Subject<Rows<ServerRow>>();
-  divSearchArrayLC?: Rows<ServerRow>;
-  readonly divisionFilterSub = new Subject<string>();
-  divisionFilter?: string;
-  readonly subDivisionArrSub = new Subject<Rows<ProductRow>>();
-  subDivisionArrayLC?: Rows<ProductRow>;
-  readonly subDivisionRelNameSub = new Subject<ServerRow>();
-  subDivisionRelNameLC?: ServerRow;
-  readonly divisionProdFilterSub = new Subject<string | readonly never[]>();
-  divisionProdFilter?: string | readonly never[];
-  readonly cancelOrderSub = new Subject<unknown>();
-  cancelOrderLC?: unknown;
-  readonly distAddSub = new Subject<unknown>();
-  distAddLC?: unknown;
-  readonly distDelSub = new Subject<unknown>();
-  distDelLC?: unknown;
-  readonly presLstArrSub = new Subject<unknown>();
-
-  // Order flow: cart, delivery details, prescriptions and voice orders
-  readonly orderTypeSub = new Subject<OrderMode>();
-  orderType?: OrderMode;
-  readonly prevOrderTypeSub = new Subject<OrderMode>();
-  prevOrderType?: OrderMode;
-  /** The cart kind, sent as `CartFlag`. */
-  readonly viewCartTypeSub = new Subject<string | number>();
-  viewCartType?: string | number;
-  readonly viewCartDeleteCLFlagSub = new Subject<boolean>();
-  viewCartDeleteCLFlag = false;
-  readonly deliveryTypeSub = new Subject<DeliveryTypeOption[]>();
-  deliveryType: DeliveryTypeOption[] = [];
-  readonly dtIndexSub = new Subject<number>();
-  dtIndex = 0;
-  readonly doorDeliveryValSub = new Subject<string | number>();
-  doorDeliveryVal?: string | number;
-  readonly slabFlagSub = new Subject<unknown>();
-  slabFlag?: unknown;
-  readonly storeFlagSub = new Subject<string | number>();
-  storeFlagOpt?: string | number;
-  readonly plcGenderSub = new Subject<string>();
-  plcGender = 'Mr';
-  /** The empty text once the form was placed and its draft dropped. */
-  readonly placeOrderDataSub = new Subject<OrderFormDraft | ''>();
-  placeOrderDataLC?: OrderFormDraft | '';
-  readonly curAddrFlagSub = new Subject<string>();
-  curAddrFlag?: string;
-  readonly currdeliveryIdSub = new Subject<string>();
-  currdeliveryId?: string;
-  readonly currentModeFlagSub = new Subject<boolean>();
-  currentModeFlag?: boolean;
-  readonly editBillingFlagSub = new Subject<boolean>();
-  editBillingFlag = false;
-  readonly myAddressesSub = new Subject<SavedAddress[]>();
-  myAddressesArray?: SavedAddress[];
-  readonly myProfileAddrSub = new Subject<SavedAddress[]>();
-  myProfileAddrLC?: SavedAddress[];
-  readonly currAddressEditInfo = new Subject<SavedAddress>();
-  currAddressEditObj?: SavedAddress;
-  readonly profileAddrEditSub = new Subject<boolean>();
-  profileAddrEdit = false;
-  readonly dctrSplcSub = new Subject<SpecialityRow[]>();
-  dctrSpclLc?: SpecialityRow[];
-  readonly UniCodeFlagSub = new Subject<boolean>();
-  UniCodeFlag = false;
-  readonly uniCodeArrSub = new Subject<ServerRow[]>();
-  uniCodeArr?: ServerRow[];
-  /** The chosen prescription images' names, joined by "|". */
-  readonly selectPresSub = new Subject<string>();
-  selectPresLC?: string;
-  readonly selectedImgArrSub = new Subject<PrescriptionImage[]>();
-  selectedImgArr?: PrescriptionImage[];
-  readonly prescImgIdArrSub = new Subject<string[]>();
-  prescImgIdArr: string[] = [];
-  readonly imageArray4PrescSub = new Subject<PrescriptionImage[]>();
-  imageArray4Presc?: PrescriptionImage[];
-  readonly uploadImgLinkSub = new Subject<string>();
-  uploadImgLink?: string;
-  readonly recordUrlSub = new Subject<string>();
-  recordUrl?: string;
-  readonly audioOrderFlagSub = new Subject<boolean>();
-  audioOrderFlag = false;
-  readonly prescOrderFlagSub = new Subject<boolean>();
-  prescOrderFlag = false;
-  readonly listOrTileFlagSub = new Subject<boolean>();
-  listOrTileFlag = false;
-  readonly uploadPlaceFlagSub = new Subject<boolean>();
-  uploadPlaceFlag = false;
-  readonly uploadScreenFlagSub = new Subject<boolean>();
-  uploadScreenFlag = false;
-  readonly uploadPrescFlagSub = new Subject<boolean>();
-  readonly processedFlagSub = new Subject<boolean>();
-  processedFlag = false;
-  readonly orderSuccessDataSub = new Subject<PlacedOrder>();
-  orderSuccessData?: PlacedOrder;
-  readonly recurrenceSub = new Subject<ServerRow[]>();
-  recurrenceArray?: ServerRow[];
-  readonly currentOrdinfo = new Subject<ServerRow>();
-  currentOrd?: ServerRow;
-
-  // Re-order lists
-  /** Which re-order list is open: 4 wishlist, 5 purchases, 6 previous purchase. */
-  readonly reOrderCartFlagSub = new Subject<number | string>();
-  reOrderCartFlag?: number | string;
-  readonly wishListRetSub = new Subject<ServerRow[]>();
-  wishListRet?: ServerRow[];
-  readonly myWishListRetInfoSub = new Subject<ServerRow>();
-  myWishListRetInfo?: ServerRow;
-  readonly myWishListPatInfoSub = new Subject<ServerRow>();
-  myWishListPatInfo?: ServerRow;
-  readonly myWishListProdInfoSub = new Subject<ServerRow[]>();
-  myWishListProdInfo?: ServerRow[];
-  readonly patPurListSub = new Subject<ServerRow[]>();
-  patPurList: ServerRow[] = [];
-  readonly patNameSub = new Subject<string>();
-  patName = '';
-  /** The purchase-history patients last shown: their first row holds the history modes. */
-  readonly historyModeSub = new Subject<ServerRow[]>();
-  historyMode?: ServerRow[];
-  readonly selHistoryModeSub = new Subject<string | number>();
-  selHistoryMode?: string | number;
-  readonly noChangeHistoryFlagSub = new Subject<boolean>();
-  noChangeHistoryFlag = false;
-  readonly phOrderDetailsSub = new Subject<ServerRow>();
-  phOrderDetails?: ServerRow;
-
-  // Other
-  /** The audio element playing an order's voice note; the dashboard's back step stops it. */
-  readonly orderDetailsAudioSub = new Subject<HTMLAudioElement>();
-  orderDetailsAudio?: HTMLAudioElement;
-
-  // Pending requests shared with screens
-  /** The retailer's order list ("Fetch_Orders"). */
-  readonly ordLstReq = new RequestHandle();
-  /** One order's details ("Fetch_OrderDetails"). */
-  readonly ordDetReq = new RequestHandle();
-  /** The order list of one date. */
-  readonly ordDtLstReq = new RequestHandle();
-  /** A retailer-side order cancellation ("UPDATE_ORDER"). */
-  readonly cancelOrderReq = new RequestHandle();
-
-  /** The pending request of each channel-publishing sender, by the sender's name. */
-  readonly pending = {
-    productInqReq: new RequestHandle(),
-    showShopsReq: new RequestHandle(),
-    orderSummaryReq: new RequestHandle(),
-    subDivisionSearchReq: new RequestHandle(),
-    diviSearchReq: new RequestHandle(),
-    invSummaryReq: new RequestHandle(),
-    invListReq: new RequestHandle(),
-    additionalUsersReq: new RequestHandle(),
-    myProfileReq: new RequestHandle(),
-    outStndingReq: new RequestHandle(),
-    todayOrderListReq: new RequestHandle(),
-    invDetReq: new RequestHandle(),
-    orderDtSummaryReq: new RequestHandle(),
-    distSummReq: new RequestHandle(),
-    distributorStatusReq: new RequestHandle(),
-    notificationReq: new RequestHandle(),
-    distributorAddStatusReq: new RequestHandle(),
-    distributorDelStatusReq: new RequestHandle(),
-  } as const;
-  /** The product inquiry's pending request; the inquiry screen cancels it when its field empties. */
-  readonly prodInqReq = this.pending.productInqReq;
-
-  // Members of the helpers
-  /** The element last selected by `autoSelect`. */
-  selectId?: HTMLElement;
-  /** The last usage-log request; an earlier one is never cancelled. */
-  saveEventSubscrip?: Subscription;
-  /**
-   * The password typed at a sign-in that leads to the primary-device check, held in memory for
-   * that check only: never stored, never logged.
-   */
-  primaryCheckPassword?: string;
+  private readonly locationService = inject(LocationService);
 
   constructor() {
-    this.followChannels();
+    super();
     this.loadConfig();
     // Envelopes are built synchronously, so the device id is read once up front.
     void this.device.id().catch(() => undefined);
-  }
-
-  /** The common envelope members, read from the current shared state. */
-  common(): CommonFields {
-    const user = this.logAuthLC;
-    return {
-      AppId: text(user?.AppId),
-      UserId: text(user?.UserId),
-      AppType: this.AppType,
-      UserAppType: text(user?.AppType),
-      ConfigAppId: this.AppId,
-      AppVersion: this.versionNo,
-      AppDevVersion: devVersionOf(this.versionNo),
-      DeviceId: this.device.knownId(),
-      OsType: this.getOsType(),
-      Retailer_Id: text(this.currentShop()?.RetailerId),
-    };
-  }
-
-  /** The chosen shop of the cached shop list, or undefined while none is chosen. */
-  currentShop(): ShopRecord | undefined {
-    const index = this.curRetIndLC;
-    if (typeof index !== 'number' || !Array.isArray(this.distArray)) return undefined;
-    return this.distArray[index];
-  }
-
-  /** Posts an envelope to the endpoint; see `postEnvelope` for the reply's forms. */
-  post<T = ServerRow>(
-    envelope: RequestEnvelope,
-    options?: PostOptions,
-    url = this.url,
-  ): Observable<ServerReply<T>> {
-    return postEnvelope<T>(this.http, url, envelope, options);
-  }
-
-  /** "Android" or "iOS"; undefined on other platforms, so requests leave `OsType` out. */
-  getOsType(): 'Android' | 'iOS' | undefined {
-    if (this.isAndroid()) return 'Android';
-    if (this.isiOS()) return 'iOS';
-    return undefined;
-  }
-
-  /** Whether the app runs on Android. */
-  isAndroid(): boolean {
-    return this.device.platform === 'Android';
-  }
-
-  /** Whether the app runs on iOS. */
-  isiOS(): boolean {
-    return this.device.platform === 'iOS';
+    INSTANCES.add(this);
+    inject(DestroyRef).onDestroy(() => INSTANCES.delete(this));
+    (globalThis as SubscriptionProbe).dserveSubscriptions ??= heldSubscriptions;
   }
 
   /** Shows a short toast. */
@@ -686,46 +214,6 @@ export class DserveService {
     });
   }
 
-  /** From now on copies `appIdSub`, `appTypeSub` and `userIdSub` into `appId`, `appType`, `userId`. */
-  setData(): void {
-    this.appIdSub.subscribe((v) => (this.appId = v));
-    this.appTypeSub.subscribe((v) => (this.appType = v));
-    this.userIdSub.subscribe((v) => (this.userId = v));
-  }
-
-  /** Forgets the signed-in user in memory without publishing, so no follower hears a gap. */
-  forgetSignedInUser(): void {
-    this.logAuthLC = undefined;
-    this.newPasswordObj = undefined;
-    this.signUpData = undefined;
-    this.primaryCheckPassword = undefined;
-  }
-
-  /** The usage-log envelope: which menu entry or button the user chose. */
-  menuListEvent(menuName?: string): RequestEnvelope {
-    const c = this.common();
-    const user = this.logAuthLC;
-    return {
-      data: {
-        SP_Type: 'Save_MenuListEvent',
-        AppId: user ? c.AppId : c.ConfigAppId,
-        AppType: user ? c.UserAppType : c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        MenuName: menuName,
-        Retailer_Id: c.Retailer_Id,
-      },
-    };
-  }
-
-  /** Posts a usage-log envelope built by the caller. */
-  saveMenuListEvent(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
   /** Logs the menu entry or button chosen; only a refusal is shown. */
   saveMenuList(menuName: string): void {
     this.saveEventSubscrip = this.saveMenuListEvent(this.menuListEvent(menuName)).subscribe(
@@ -735,48 +223,11 @@ export class DserveService {
     );
   }
 
-  /** Product inquiry envelope ("Fetch_ProductEnquiry"). */
-  productInq(searchText: string): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_ProductEnquiry',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: '',
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Params: searchParams(searchText),
-      },
-    });
-  }
-
   /** Publishes the product inquiry rows on `prodInqList`; the latest request wins. */
   productInqReq(searchText: string): void {
     this.send(this.productInq(searchText), {
       handle: this.pending.productInqReq,
       success: (reply) => this.prodInqList.next(reply.rows),
-    });
-  }
-
-  /** Division list envelope ("Fetch_Division") of the current shop. */
-  diviSearch(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Division',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: c.Retailer_Id,
-      },
     });
   }
 
@@ -788,254 +239,6 @@ export class DserveService {
       atReply: () => this.divisionLoaderSub.next('search'),
       success: (reply) => this.divSearchArrSub.next(reply.rows),
       failed: () => this.warnBriefly(this.divisionLoaderSub),
-    });
-  }
-
-  /** Distributor summary envelope ("Fetch_Summary"); it sends the user record's `AppType`. */
-  distSummary(): Observable<ServerReply<DistSummary>> {
-    const c = this.common();
-    return this.post<DistSummary>({
-      data: {
-        SP_Type: 'Fetch_Summary',
-        AppId: c.AppId,
-        AppType: c.UserAppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-      },
-    });
-  }
-
-  /** Publishes the distributor summary and its order count; the latest request wins. */
-  distSummReq(): void {
-    this.send(this.distSummary(), {
-      handle: this.pending.distSummReq,
-      start: () => {
-        this.dashSummLoaderSub.next(true);
-        this.genericLoaderSub.next(true);
-      },
-      atReply: () => this.genericLoaderSub.next(false),
-      success: (reply) => {
-        const summary = listOf(reply.rows)[0] ?? {};
-        this.distSummarySub.next(summary);
-        this.totalOrderCountSub.next(shownCount(summary.TotalCartCount));
-        this.dashSummLoaderSub.next(false);
-      },
-      failed: () => {
-        this.genericLoaderSub.next(false);
-        this.dashSummLoaderSub.next(false);
-      },
-    });
-  }
-
-  // #region operations: one short method per server operation, each a builder or a sender
-
-  private readonly locationService = inject(LocationService);
-
-  /** Today's invoices of the current shop, held by the distributor home page so it can cancel them. */
-  readonly todayInvReq = new RequestHandle();
-
-  /** The retailer's shop list ("Show_Shops") with the position and push registration added. */
-  showShopsReq(request: RequestEnvelope): void {
-    this.getGeoLocation();
-    const fix = this.geoLocaton?.coords;
-    let latitude = fix ? String(fix.latitude) : '';
-    let longitude = fix ? String(fix.longitude) : '';
-    if (latitude === '' && String(this.config.AppId) === '1') {
-      this.showLongToast(NO_LOCATION_TOAST);
-    }
-    const session = storedSession();
-    if (text(session?.Latitude) !== '' && text(session?.Longitude) !== '') {
-      latitude = text(session?.Latitude);
-      longitude = text(session?.Longitude);
-    }
-    const envelope: RequestEnvelope = {
-      ...request,
-      data: {
-        ...request.data,
-        Latitude: latitude,
-        longitude,
-        Longitude: longitude,
-        PushId: storedPushRecord(),
-      },
-    };
-    this.send(this.showShops(envelope), {
-      handle: this.pending.showShopsReq,
-      start: () => this.dashDistLoaderSub.next(true),
-      // A refused or lost list must not leave the filter bar spinning forever.
-      atReply: () => this.dashDistLoaderSub.next(false),
-      success: (reply) => {
-        this.distListArray.next(reply.rows);
-        this.totalOrderCountSub.next(
-          listOf(reply.rows).reduce((sum, shop) => sum + countOf(shop.OrderCount), 0),
-        );
-      },
-      failed: () => this.dashDistLoaderSub.next(false),
-    });
-  }
-
-  /** The shop list's own "Show_Shops" request, for `showShopsReq`. */
-  shopListRequest(): RequestEnvelope {
-    const c = this.common();
-    return {
-      data: {
-        SP_Type: 'Show_Shops',
-        AppId: c.AppId,
-        AppType: c.UserAppType,
-        UserId: c.UserId,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        osType: '',
-        Params: { osType: '', PushId: storedPushRecord() },
-      },
-    };
-  }
-
-  /** The side menu's Home entry "Show_Shops" request, for `showShopsReq`. */
-  homeShopsRequest(): RequestEnvelope {
-    const c = this.common();
-    return {
-      data: {
-        SP_Type: 'Show_Shops',
-        AppId: c.AppId,
-        AppType: c.UserAppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        osType: '',
-        AppDevVersion: c.AppDevVersion,
-        referrer: localStorage.getItem('referrer') ?? '',
-        Params: { osType: '', PushId: storedPushRecord() },
-      },
-    };
-  }
-
-  /** Posts a completed "Show_Shops" envelope. */
-  showShops(request: RequestEnvelope): Observable<ServerReply<ShopRecord>> {
-    return this.post<ShopRecord>(request);
-  }
-
-  /** Adds a shop by its retailer code ("Add_Retailer"). */
-  distAddStatus(RetailerCode: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Add_Retailer',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Params: { RetailerCode },
-      },
-    });
-  }
-
-  /** Activates the retailer at a position of the status list. */
-  distributorAddStatusReq(RetailerCode: unknown, position: number): void {
-    this.send(this.distAddStatus(RetailerCode), {
-      handle: this.pending.distributorAddStatusReq,
-      success: (reply) => {
-        this.distAddSub.next(reply.rows);
-        this.switchRetailer(position, 1, 'Retailer activated successfully');
-      },
-    });
-  }
-
-  /** Removes a shop from the user's list ("Delete_Retailer"). */
-  distDelStatus(RetailerId: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Delete_Retailer',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: RetailerId,
-      },
-    });
-  }
-
-  /** Deactivates the retailer at a position of the status list. */
-  distributorDelStatusReq(RetailerId: unknown, position: number): void {
-    this.send(this.distDelStatus(RetailerId), {
-      handle: this.pending.distributorDelStatusReq,
-      success: (reply) => {
-        this.distDelSub.next(reply.rows);
-        this.switchRetailer(position, 0, 'Retailer deactivated successfully');
-      },
-    });
-  }
-
-  /** The retailer status list ("Show_Distributor"). */
-  distStatus(): Observable<ServerReply<RetailerStatusRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Show_Distributor',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-      },
-    });
-  }
-
-  /** Publishes the retailer status list on `distStatusSub`. */
-  distributorStatusReq(): void {
-    this.send(this.distStatus(), {
-      handle: this.pending.distributorStatusReq,
-      ...this.pageSpinner(),
-      success: (reply) => this.distStatusSub.next(reply.rows),
-    });
-  }
-
-  /** Product search of the current shop ("Fetch_Product"). */
-  fetchProduct(searchText: string): Observable<ServerReply<ProductRow>> {
-    return this.productSearch(searchText, this.common().Retailer_Id);
-  }
-
-  /** Product search of a given shop, for the wish lists. */
-  fetchWishListProduct(
-    searchText: string,
-    RetailerId: unknown,
-  ): Observable<ServerReply<ProductRow>> {
-    return this.productSearch(searchText, RetailerId);
-  }
-
-  /** The products of the chosen division ("Fetch_Product" by division). */
-  subDivisionSearch(): Observable<ServerReply<ProductRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Product',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: c.Retailer_Id,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Params: {
-          SearchCategory: '',
-          SearchSubCategory: '',
-          SearchProducts: '',
-          SearchDivision: this.subDivisionRelNameLC?.['DivisionName'],
-        },
-      },
     });
   }
 
@@ -1064,62 +267,85 @@ export class DserveService {
     });
   }
 
-  /** The block-tag messages of the current shop ("Show_BlockTagMessage"). */
-  getBlockTagMessage(_unused?: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Show_BlockTagMessage',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: c.Retailer_Id,
-        Params: {},
+  /** The retailer's shop list ("Show_Shops") with the position and push registration added. */
+  showShopsReq(request: RequestEnvelope): void {
+    this.getGeoLocation();
+    const fix = this.geoLocaton?.coords;
+    let latitude = fix ? String(fix.latitude) : '';
+    let longitude = fix ? String(fix.longitude) : '';
+    if (latitude === '' && String(this.config.AppId) === '1') {
+      this.showLongToast(NO_LOCATION_TOAST);
+    }
+    const session = storedSession();
+    if (text(session?.Latitude) !== '' && text(session?.Longitude) !== '') {
+      latitude = text(session?.Latitude);
+      longitude = text(session?.Longitude);
+    }
+    const envelope = withShopsPosition(request, latitude, longitude, storedPushRecord());
+    this.send(this.showShops(envelope), {
+      handle: this.pending.showShopsReq,
+      start: () => this.dashDistLoaderSub.next(true),
+      // A refused or lost list must not leave the filter bar spinning forever.
+      atReply: () => this.dashDistLoaderSub.next(false),
+      success: (reply) => {
+        this.distListArray.next(reply.rows);
+        this.totalOrderCountSub.next(
+          listOf(reply.rows).reduce((sum, shop) => sum + countOf(shop.OrderCount), 0),
+        );
+      },
+      failed: () => this.dashDistLoaderSub.next(false),
+    });
+  }
+
+  /** Activates the retailer at a position of the status list. */
+  distributorAddStatusReq(RetailerCode: unknown, position: number): void {
+    this.send(this.distAddStatus(RetailerCode), {
+      handle: this.pending.distributorAddStatusReq,
+      success: (reply) => {
+        this.distAddSub.next(reply.rows);
+        this.switchRetailer(position, 1, 'Retailer activated successfully');
       },
     });
   }
 
-  /** The captions of the current shop's order modes; turns the page spinner on for the caller. */
-  fetchDisplaySetting4OrderMode(): Observable<ServerReply> {
-    this.genericLoaderSub.next(true);
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_DisplaySetting4OrderMode',
-        AppId: c.ConfigAppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        referrer: '',
-        Retailer_Id: c.Retailer_Id,
-        OsType: c.OsType,
-        DeviceId: c.DeviceId,
+  /** Deactivates the retailer at a position of the status list. */
+  distributorDelStatusReq(RetailerId: unknown, position: number): void {
+    this.send(this.distDelStatus(RetailerId), {
+      handle: this.pending.distributorDelStatusReq,
+      success: (reply) => {
+        this.distDelSub.next(reply.rows);
+        this.switchRetailer(position, 0, 'Retailer deactivated successfully');
       },
     });
   }
 
-  /** Posts the store home page's "Fetch_MarqueeText" request. */
-  messageMarquee(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
+  /** Publishes the retailer status list on `distStatusSub`. */
+  distributorStatusReq(): void {
+    this.send(this.distStatus(), {
+      handle: this.pending.distributorStatusReq,
+      ...this.pageSpinner(),
+      success: (reply) => this.distStatusSub.next(reply.rows),
+    });
   }
 
-  /** A retailer's order list ("Fetch_Orders"). */
-  orderList(RetailerId: unknown): Observable<ServerReply<OrderRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Orders',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        DeviceId: c.DeviceId,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
+  /** Publishes the distributor summary and its order count; the latest request wins. */
+  distSummReq(): void {
+    this.send(this.distSummary(), {
+      handle: this.pending.distSummReq,
+      start: () => {
+        this.dashSummLoaderSub.next(true);
+        this.genericLoaderSub.next(true);
+      },
+      atReply: () => this.genericLoaderSub.next(false),
+      success: (reply) => {
+        const summary = listOf(reply.rows)[0] ?? {};
+        this.distSummarySub.next(summary);
+        this.totalOrderCountSub.next(shownCount(summary.TotalCartCount));
+        this.dashSummLoaderSub.next(false);
+      },
+      failed: () => {
+        this.genericLoaderSub.next(false);
+        this.dashSummLoaderSub.next(false);
       },
     });
   }
@@ -1130,25 +356,7 @@ export class DserveService {
       handle: this.ordLstReq,
       success: (reply) => {
         this.ordLstArrSub.next(reply.rows);
-        this.showShopsReq(this.showShopsRequest());
-      },
-    });
-  }
-
-  /** The current shop's orders of one date ("Fetch_Orders"). */
-  todayOrder(OrderDate: unknown): Observable<ServerReply<OrderRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: c.Retailer_Id,
-        Params: { OrderDate },
-        SP_Type: 'Fetch_Orders',
-        DeviceId: c.DeviceId,
-        AppType: c.AppType,
+        this.showShopsReq(shopsRefreshRequest(this.common(), storedPushRecord()));
       },
     });
   }
@@ -1159,75 +367,6 @@ export class DserveService {
       handle: this.pending.todayOrderListReq,
       ...this.pageSpinner(),
       success: (reply) => this.todayOrderArrSub.next(reply.rows),
-    });
-  }
-
-  /** The orders of one date at every retailer ("Fetch_Orders"). */
-  orderDtList(OrderDate: unknown): Observable<ServerReply<OrderRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Orders',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        RetailerId: '',
-        Params: { OrderDate },
-      },
-    });
-  }
-
-  /** The consumer's orders at one shop, or at every shop for the empty text ("Fetch_Orders"). */
-  myOrderList(RetailerId?: unknown): Observable<ServerReply<OrderRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Orders',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        DeviceId: c.DeviceId,
-        Retailer_Id: orEmpty(RetailerId),
-      },
-    });
-  }
-
-  /** One order's details ("Fetch_OrderDetails"). */
-  orderDetails(
-    OrderNumber: unknown,
-    OrderDate: unknown,
-    RetailerId: unknown,
-  ): Observable<ServerReply<OrderDetailRecord>> {
-    return this.orderDetailsOf(OrderNumber, OrderDate, RetailerId);
-  }
-
-  /** One of the consumer's orders ("Fetch_OrderDetails"). */
-  myOrderDetails(
-    OrderNumber: unknown,
-    OrderDate: unknown,
-    RetailerId: unknown,
-  ): Observable<ServerReply<OrderDetailRecord>> {
-    return this.orderDetailsOf(OrderNumber, OrderDate, RetailerId);
-  }
-
-  /** The order summary per retailer ("Fetch_OrderSummary"). */
-  orderSummary(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_OrderSummary',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        DeviceId: c.DeviceId,
-        AppType: c.AppType,
-      },
     });
   }
 
@@ -1253,23 +392,6 @@ export class DserveService {
     });
   }
 
-  /** The order summary per date; turns the page spinner on ("Fetch_OrderSummaryDatewise"). */
-  orderDtSummary(): Observable<ServerReply> {
-    this.genericLoaderSub.next(true);
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_OrderSummaryDatewise',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        DeviceId: c.DeviceId,
-        AppType: c.AppType,
-      },
-    });
-  }
-
   /** Publishes the order summary per date on `orderDtSummaryList`. */
   orderDtSummaryReq(): void {
     this.send(this.orderDtSummary(), {
@@ -1285,74 +407,6 @@ export class DserveService {
     });
   }
 
-  /** A retailer-side order cancellation ("UPDATE_ORDER"). */
-  cancelOrder(
-    OrderNumber: unknown,
-    OrderDate: unknown,
-    RetailerId: unknown,
-  ): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'UPDATE_ORDER',
-        AppId: c.AppId,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
-        Params: { OrderNumber, OrderDate },
-      },
-    });
-  }
-
-  /** The consumer's cancellation of an order, with its reason ("UPDATE_ORDER"). */
-  myOrderCancel(
-    OrderNumber: unknown,
-    OrderDate: unknown,
-    RetailerId: unknown,
-    ReasonCode: unknown,
-    Reason: unknown,
-  ): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'UPDATE_ORDER',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
-        Params: { OrderNumber, OrderDate, ReasonCode, Reason },
-      },
-    });
-  }
-
-  /** Posts the order detail's "Fetch_Reason" request. */
-  fetchCancelReasonReq(request: RequestEnvelope): Observable<ServerReply<CancelReason>> {
-    return this.post(request);
-  }
-
-  /** A retailer's bills ("Fetch_InvoiceHeader"). */
-  invList(RetailerId: unknown): Observable<ServerReply<BillRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_InvoiceHeader',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: RetailerId,
-      },
-    });
-  }
-
   /** Publishes a retailer's bills on `invLstArrSub`. */
   invListReq(RetailerId: unknown): void {
     this.send(this.invList(RetailerId), {
@@ -1361,50 +415,9 @@ export class DserveService {
     });
   }
 
-  /** The current shop's bills between two dates ("Fetch_InvoiceHeader"). */
-  todayInvoice(FromDate: unknown, ToDate: unknown): Observable<ServerReply<BillRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: c.Retailer_Id,
-        Params: { FromDate, ToDate },
-        SP_Type: 'Fetch_InvoiceHeader',
-        AppType: c.AppType,
-      },
-    });
-  }
-
   /** Sends nothing: the distributor home page fetches today's invoices itself (`todayInvoice`). */
   todayInvoiceListReq(_FromDate?: unknown, _ToDate?: unknown): void {
     // Nothing to publish: the page keeps its own request in `todayInvReq`.
-  }
-
-  /** The lines of one bill ("Fetch_InvoiceDetails"). */
-  invDet(BillDate: unknown, BNumber: unknown, RetailerId: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        AppId: c.AppId,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
-        Params: { BNumber, BillDate },
-        SP_Type: 'Fetch_InvoiceDetails',
-      },
-    });
-  }
-
-  /** The lines of one of today's bills ("Fetch_InvoiceDetails"). */
-  todayInvDet(BillDate: unknown, BNumber: unknown, RetailerId: unknown): Observable<ServerReply> {
-    return this.invDet(BillDate, BNumber, RetailerId);
   }
 
   /** Publishes the lines of a listed bill on `invoiceDetSub`. */
@@ -1420,21 +433,6 @@ export class DserveService {
     });
   }
 
-  /** The invoice summary per retailer ("Fetch_InvoiceSummary"). */
-  invSummary(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_InvoiceSummary',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-      },
-    });
-  }
-
   /** Publishes the invoice summary on `invSummaryList`, then asks for the distributor summary. */
   invSummaryReq(): void {
     this.send(this.invSummary(), {
@@ -1445,283 +443,12 @@ export class DserveService {
     });
   }
 
-  /** The current shop's outstanding bills ("Fetch_Outstanding"). */
-  outStanding(_unused?: unknown): Observable<ServerReply<BillRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Outstanding',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: c.Retailer_Id,
-        Params: { FromDate: '', ToDate: '' },
-      },
-    });
-  }
-
   /** Publishes the current shop's outstanding bills on `outStandingSub`. */
   outStndingReq(_unused?: unknown): void {
     this.send(this.outStanding(), {
       handle: this.pending.outStndingReq,
       ...this.pageSpinner(),
       success: (reply) => this.outStandingSub.next(reply.rows),
-    });
-  }
-
-  /** The lines of an outstanding bill of the current shop ("Fetch_InvoiceDetails"). */
-  outStandingDet(BillDate: unknown, BNumber: unknown): Observable<ServerReply> {
-    return this.invDet(BillDate, BNumber, this.common().Retailer_Id);
-  }
-
-  /** The current shop's delivery types ("Get_DeliveryTypes"). */
-  getDeliveryTypes(_unused?: unknown): Observable<ServerReply<DeliveryTypeOption>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Get_DeliveryTypes',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: c.Retailer_Id,
-        Params: {},
-      },
-    });
-  }
-
-  /** The current shop's delivery slabs of a type and date ("GetDelivery_Slab"). */
-  getDeliverySlabs(DeliveryType: unknown, DeliveryDate: unknown): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'GetDelivery_Slab',
-        AppId: c.AppId,
-        DeliveryType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        DeliveryDate,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Retailer_Id: c.Retailer_Id,
-        Params: {},
-      },
-    });
-  }
-
-  /** The doctor specialities of the current shop ("Fetch_DoctorSpecialization"). */
-  fetchDoctorSpecialist(): Observable<ServerReply<SpecialityRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_DoctorSpecialization',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        pushId: '',
-        Retailer_Id: c.Retailer_Id,
-        IMEI: '',
-        Params: { SearchDoctor: '' },
-      },
-    });
-  }
-
-  /** Posts the doctor search dialog's "Fetch_Doctor" request to the address it gives. */
-  fetchDoctor(request: RequestEnvelope, address: string): Observable<ServerReply> {
-    return this.post(request, undefined, address);
-  }
-
-  /** Posts a "Get_PaymentDetails" request. */
-  Get_PaymentDetails(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts the "GetOrderStatus_Payment" request with the fixed form value "userId". */
-  validateOrder(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request, { userId: SETTINGS.formUserId });
-  }
-
-  /** Posts a "Save_Prescription" request. */
-  saveImage(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Save_PrescriptionOrder" request. */
-  prescPlaceOrder(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Delete_Prescription" request. */
-  deletePrescription(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "View_Prescription" request. */
-  viewPrescription(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Fetch_PossibleReminderDays" request. */
-  setReminderCall(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Save_OrderReminder" request. */
-  saveReminderCall(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** The recurrence orders and the address book ("Fetch_RecurrenceOrders"). */
-  recurrenceOrders(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_RecurrenceOrders',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-      },
-    });
-  }
-
-  /** Saves a recurrence order ("Save_RecurrenceOrder"). */
-  saveRecurrenceOrder(form: RecurrenceSaveRecord): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Save_RecurrenceOrder',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: form.retailerId,
-        Orders: {
-          Order: {
-            OrderHeader: {
-              PatientName: form.patientName,
-              OrderNumber: form.orderNumber,
-              OrderDate: form.orderDate,
-              PrescriptionLink: form.prescriptionLink,
-              FrequencyMode: form.frequencyMode,
-              FrequencyDate: form.frequencyDate,
-              IsReviewRequired: form.reviewRequired,
-              Remainder: form.remainder,
-              DeliveryAddressID: form.deliveryAddressId,
-              Order_Id: 1,
-            },
-          },
-        },
-      },
-    });
-  }
-
-  /** The shops of the wish list or previous purchases ("Fetch_WhishList4Previouspurchase"). */
-  wishList(Mode?: unknown, Cartflag?: unknown): Observable<ServerReply> {
-    return this.wishListOf({}, Mode, Cartflag);
-  }
-
-  /** The patients of one shop's wish list ("Fetch_WhishList4Previouspurchase"). */
-  wishListPat(Mode?: unknown, Cartflag?: unknown, RetailerId?: unknown): Observable<ServerReply> {
-    return this.wishListOf({ Retailer_Id: orEmpty(RetailerId) }, Mode, Cartflag);
-  }
-
-  /** Posts a "Fetch_purchaseview", "Fetch_WishList" or "PreviousPurchase" request. */
-  pphFetchPatient(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Fetch_purchaseviewdetails" request. */
-  pphPurchaseViewDetails(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Save_WishList" request. */
-  saveWishList(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Save_Invoice_TO_Order" or "Save_Order_TO_Order" request. */
-  phReOrder(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a "Validate_User" sign-in request. */
-  logAuth(request: RequestEnvelope): Observable<ServerReply<UserSession>> {
-    return this.post(request);
-  }
-
-  /** Posts the "Signup_User" request that asks for the one-time code. */
-  sendotp(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts the "Signup_User" request that carries the one-time code. */
-  signupotp(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts a password or one-time-code request, with the empty form value "userId". */
-  requestOTP(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request, { userId: '' });
-  }
-
-  /** Changes the sign-in mobile number or e-mail with both one-time codes ("Change_Number"). */
-  n_changeNumberOtp(form: ChangeNumberForm): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Change_Number',
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        AppId: c.AppId,
-        Params: {
-          MobileNumber: form.oldMobileNumber,
-          NewMobileNumber: form.mobileNumber,
-          EmailAddress: form.oldEmailId,
-          NewEmailAddress: form.emailId,
-          OTP: form.otp,
-          NewOTP: form.confirmOtp,
-        },
-      },
-    });
-  }
-
-  /** Posts the start-up "AppTerms" request. */
-  getAppTermsReq(request: RequestEnvelope): Observable<ServerReply<AppTermsReply>> {
-    return this.post(request);
-  }
-
-  /** The profile and the address book ("My_Profile"). */
-  myProfile(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'My_Profile',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        DeviceId: c.DeviceId,
-        AppType: c.AppType,
-      },
     });
   }
 
@@ -1737,174 +464,11 @@ export class DserveService {
     });
   }
 
-  /** Saves the profile's address and position ("save_Profile"). */
-  myProfileAddress(
-    Address1: unknown,
-    Address2: unknown,
-    Address3: unknown,
-    City: unknown,
-    PinCode: unknown,
-    State: unknown,
-    LandMark: unknown,
-    EmailAddress: unknown,
-    GSTNumber: unknown,
-    Latitude: unknown,
-    longitude: unknown,
-  ): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'save_Profile',
-        AppId: c.AppId,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Params: {
-          UserImage: '',
-          Address1,
-          Address2,
-          Address3,
-          City,
-          PinCode,
-          State,
-          LandMark,
-          EmailAddress,
-          GSTNumber,
-          Latitude,
-          longitude,
-        },
-      },
-    });
-  }
-
-  /** Saves the billing address of the profile ("save_Profile"). */
-  editProfileAddress(form: BillingAddressForm): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'save_Profile',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Params: {
-          UserImage: '',
-          Address1: form.doorNo,
-          Address2: form.street,
-          Address3: form.locality,
-          City: form.city,
-          MobileNumber: form.mobileNumber,
-          PinCode: form.pinCode,
-          State: form.state,
-          LandMark: form.landmark,
-        },
-      },
-    });
-  }
-
-  /** Posts the profile screen's "save_Profile" request. */
-  saveProfileInfo(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Posts an "Update_RetailerSettings" request. */
-  updateRetailerSetting(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** The address book ("My_Address"). */
-  addressesList(): Observable<ServerReply<SavedAddress>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'My_Address',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-      },
-    });
-  }
-
-  /** Saves an address of the address book ("Save_Address"). */
-  saveAddress(form: AddressSaveRecord): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Save_Address',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Params: {
-          ID: form.deliveryAddressId,
-          DeliveryAddressID: form.deliveryAddressId,
-          Label: form.labelName,
-          Address1: form.doorNo,
-          Address2: form.street,
-          Address3: form.locality,
-          City: form.city,
-          IsDefaultDelivery: form.defaultAddress,
-          MobileNumber: form.mobileNumber,
-          PinCode: form.pinCode,
-          State: form.state,
-          DefaultBillingAddress: form.defaultBillingAddress,
-          LandMark: form.landmark,
-          AddressType: form.AddressType,
-          Latitude: form.latitude,
-          Longitude: form.longitude,
-          DefaultLocation: form.defaultLocation,
-        },
-      },
-    });
-  }
-
-  /** The additional users of the account ("Fetch_SalesMan"). */
-  additionalUsers(): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_SalesMan',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-      },
-    });
-  }
-
   /** Publishes the additional users on `additionalUsersSub`. */
   additionalUsersReq(): void {
     this.send(this.additionalUsers(), {
       handle: this.pending.additionalUsersReq,
       success: (reply) => this.additionalUsersSub.next(reply.rows),
-    });
-  }
-
-  /** Posts an "Add_AlternateNumber" request. */
-  additionalUsersSave(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** The user's notifications ("Show_PushNotification"). */
-  notification(): Observable<ServerReply<NotificationRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Show_PushNotification',
-        AppId: c.ConfigAppId,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: '',
-      },
     });
   }
 
@@ -1920,35 +484,6 @@ export class DserveService {
     });
   }
 
-  /** Posts an "Update_PushNotification" request. */
-  updateNotifications(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
-  /** Invites a friend to the chosen shops ("Invite_Friends"). */
-  invitefriends(form: InviteForm): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Invite_Friends',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Params: {
-          MobileNumber: form.mobileNumber,
-          EmailAddress: form.emailId,
-          Retailer_Id: form.retailerId.join('|'),
-        },
-      },
-    });
-  }
-
-  /** Posts a "Send_Feedback" request. */
-  sendFeedback(request: RequestEnvelope): Observable<ServerReply> {
-    return this.post(request);
-  }
-
   /** Asks for a position fix; it is published on `geoLocationSub` when it arrives. */
   getGeoLocation(): void {
     this.locationService.getGeoLocation(this);
@@ -1962,96 +497,6 @@ export class DserveService {
   /** The position that starts the guest mode; raises the window event "windowCustomerLogic". */
   getGeoLocationWC(): void {
     this.locationService.getGeoLocationWC(this);
-  }
-
-  /** A plain GET of a geocoding query address; the reply is the service's JSON answer. */
-  geoCoding(address: string): Observable<GeocodeReply> {
-    return this.http.get<GeocodeReply>(address);
-  }
-
-  private productSearch(
-    searchText: string,
-    RetailerId: unknown,
-  ): Observable<ServerReply<ProductRow>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_Product',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        Params: searchParams(searchText),
-        IsUniCode: this.UniCodeFlag ? '1' : '0',
-        UniCode: this.uniCodeArr,
-      },
-    });
-  }
-
-  /** Both wish-list requests; the one for a single shop names it after the device members. */
-  private wishListOf(
-    shop: { Retailer_Id?: unknown },
-    Mode: unknown,
-    Cartflag: unknown,
-  ): Observable<ServerReply> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_WhishList4Previouspurchase',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        AppType: c.AppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        ...shop,
-        Cartflag: orEmpty(Cartflag),
-        Mode: orEmpty(Mode),
-        Params: {},
-      },
-    });
-  }
-
-  private orderDetailsOf(
-    OrderNumber: unknown,
-    OrderDate: unknown,
-    RetailerId: unknown,
-  ): Observable<ServerReply<OrderDetailRecord>> {
-    const c = this.common();
-    return this.post({
-      data: {
-        SP_Type: 'Fetch_OrderDetails',
-        AppId: c.AppId,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Retailer_Id: RetailerId,
-        Params: { OrderNumber, OrderDate },
-      },
-    });
-  }
-
-  /** The shop-list refresh that follows a retailer's order list. */
-  private showShopsRequest(): RequestEnvelope {
-    const c = this.common();
-    return {
-      data: {
-        SP_Type: 'Show_Shops',
-        AppId: c.AppId,
-        AppType: c.UserAppType,
-        DeviceId: c.DeviceId,
-        OsType: c.OsType,
-        UserId: c.UserId,
-        AppVersion: c.AppVersion,
-        AppDevVersion: c.AppDevVersion,
-        Params: { PushId: storedPushRecord() },
-      },
-    };
   }
 
   /** The retailer switch: the status list is changed in place and published whole again. */
@@ -2073,8 +518,6 @@ export class DserveService {
     const off = () => this.genericLoaderSub.next(false);
     return { start: () => this.genericLoaderSub.next(true), atReply: off, failed: off };
   }
-
-  // #endregion operations
 
   /**
    * The pattern every channel-publishing sender follows: cancel, loaders on, post, then read the
@@ -2119,153 +562,6 @@ export class DserveService {
     this.prescriptionLink = active.PrescriptionLink;
     this.bundle = active.Bundle;
   }
-
-  /** Each cached copy follows its own channel, subscribed before any reader can subscribe. */
-  private followChannels(): void {
-    this.configSub.subscribe((v) => (this.config = v));
-    this.urlSub.subscribe((v) => (this.url = v));
-    this.termsAndConditionSub.subscribe((v) => (this.termsAndCondition = v));
-    this.termsNCondSub.subscribe((v) => (this.termsNCond = v));
-    this.unSeenFlagSub.subscribe((v) => (this.unSeenFlag = v));
-    this.bodyHeightSub.subscribe((v) => (this.bodyHeight = v));
-    this.offlineSub.subscribe((v) => (this.offline = v));
-    this.paymentPageFlagSub.subscribe((v) => (this.paymentPageFlag = v));
-    this.logAuthSub.subscribe((v) => (this.logAuthLC = v));
-    this.loginUserIdSub.subscribe((v) => (this.loginUserIdLC = v));
-    this.newPasswordSub.subscribe((v) => (this.newPasswordObj = v));
-    this.forgotPwdSub.subscribe((v) => (this.forgotPwdLC = v));
-    this.signUpDataSub.subscribe((v) => (this.signUpData = v));
-    this.changeMobEmailInfoSub.subscribe((v) => (this.changeMobEmailInfoSubSubscribe = v));
-    this.myProfileSub.subscribe((v) => (this.myProfileLC = v));
-    this.fetchIMEINumSub.subscribe((v) => (this.fetchIMEINumLC = v));
-    this.geoLocationSub.subscribe((v) => (this.geoLocaton = v));
-    this.distListArray.subscribe((v) => (this.distArray = v));
-    this.curRetInd.subscribe((v) => (this.curRetIndLC = v));
-    this.distNameFilterSub.subscribe((v) => (this.distNameFilter = v));
-    this.titleRetailerNameSub.subscribe((v) => (this.titleRetailerName = v));
-    this.storeTypeSub.subscribe((v) => (this.storeType = v));
-    this.blockMesageSub.subscribe((v) => (this.blockMessage = v));
-    this.retailerColorSub.subscribe((v) => (this.retailerColor = v));
-    this.distStatusSub.subscribe((v) => (this.distStatusLC = v));
-    this.distSummarySub.subscribe((v) => (this.distSummaryLC = v));
-    this.lastSeenImageSub.subscribe((v) => (this.lastSeenImage = v));
-    this.title.subscribe((v) => (this.titleValue = v));
-    this.subtitle.subscribe((v) => (this.subtitleValue = v));
-    this.headerSplitSub.subscribe((v) => (this.headerSplitValue = v));
-    this.headerColorSub.subscribe((v) => (this.headerColor = v));
-    this.headerTotalCartCountSub.subscribe((v) => (this.headerTotalCartCount = v));
-    this.totalOrderCountSub.subscribe((v) => (this.totalOrderCount = v));
-    this.totalCartCountSub.subscribe((v) => (this.totalCartCount = v));
-    this.cartIconFlagSub.subscribe((v) => (this.cartIconFlag = v));
-    this.navpaneCountShowFlagSub.subscribe((v) => (this.navpaneCountShowFlag = v));
-    this.nCountSub.subscribe((v) => (this.nCountLC = v));
-    this.modalTypeSub.subscribe((v) => (this.modalType = v));
-    this.modalTitleSub.subscribe((v) => (this.modalTitle = v));
-    this.modalMessageSub.subscribe((v) => (this.modalMessage = v));
-    this.modalDataSub.subscribe((v) => (this.modalData = v));
-    this.cancelReasonSub.subscribe((v) => (this.cancelReason = v));
-    this.cancelReasonSelSub.subscribe((v) => (this.cancelReasonSel = v));
-    this.genericLoaderSub.subscribe((v) => (this.genericLoader = v));
-    this.dashDistLoaderSub.subscribe((v) => (this.dashDistLoader = v));
-    this.dashSummLoaderSub.subscribe((v) => (this.dashSummLoader = v));
-    this.divisionLoaderSub.subscribe((v) => (this.divisionLoader = v));
-    this.subDivisionLoaderSub.subscribe((v) => (this.subDivisionLoader = v));
-    this.ordLstArrSub.subscribe((v) => (this.orderListArrayLC = v));
-    this.orderInfo.subscribe((v) => (this.orderInfoLC = v));
-    this.curOrdInfo.subscribe((v) => (this.curOrdInfoLC = v));
-    this.ordersTypeSub.subscribe((v) => (this.ordersTypeLC = v));
-    this.showRetInOrdLstSub.subscribe((v) => (this.showRetInOrdLst = v));
-    this.showOnlyPndngInOrdLstSub.subscribe((v) => (this.showOnlyPndngInOrdLst = v));
-    this.orderSummaryList.subscribe((v) => (this.orderSummaryListLC = v));
-    this.orderDtSummaryList.subscribe((v) => (this.orderDtSummaryListLC = v));
-    this.ordDtSub.subscribe((v) => (this.orderDtLC = v));
-    this.invSummaryList.subscribe((v) => (this.invSummaryListLC = v));
-    this.invLstArrSub.subscribe((v) => (this.invListArrayLC = v));
-    this.invCurRetIndSub.subscribe((v) => (this.invCurRetIndLC = v));
-    this.invoiceDetSub.subscribe((v) => (this.invoiceDetLC = v));
-    this.todayOrderArrSub.subscribe((v) => (this.todayOrderArrayLC = v));
-    this.todayInvArrSub.subscribe((v) => (this.todayInvArrayLC = v));
-    this.todayInvoiceDetSub.subscribe((v) => (this.todayInvoiceDetLC = v));
-    this.todayInvCurRetIndSub.subscribe((v) => (this.todayInvCurRetIndLC = v));
-    this.outStandingSub.subscribe((v) => (this.outStandingLC = v));
-    this.outStandingIndSub.subscribe((v) => (this.outStandingIndLC = v));
-    this.outStandingDetSub.subscribe((v) => (this.outStandingDetLC = v));
-    this.swp_fetchOrderIndSub.subscribe((v) => (this.swp_fetchOrderIndLC = v));
-    this.swp_fetchTypeIndSub.subscribe((v) => (this.swp_fetchTypeIndLC = v));
-    this.swp_fetchInvIndSub.subscribe((v) => (this.swp_fetchInvIndLC = v));
-    this.swp_fetchTypeInvIndSub.subscribe((v) => (this.swp_fetchTypeInvIndLC = v));
-    this.swp_fetchOutstndIndSub.subscribe((v) => (this.swp_fetchOutstndIndLC = v));
-    this.swp_fetchTypeOutstndIndSub.subscribe((v) => (this.swp_fetchTypeOutstndIndLC = v));
-    this.myOrderInfo.subscribe((v) => (this.myOrderInfoObj = v));
-    this.orderEventObjectSub.subscribe((v) => (this.orderEventObject = v));
-    this.isProcessStateSub.subscribe((v) => (this.isProcessState = v));
-    this.orderSumTypeSub.subscribe((v) => (this.orderSumType = v));
-    this.dashboardOrderReqSub.subscribe((v) => (this.dashboardOrderReq = v));
-    this.additionalUsersSub.subscribe((v) => (this.additionalUsersLC = v));
-    this.notSub.subscribe((v) => (this.notificationsLC = v));
-    this.divSearchArrSub.subscribe((v) => (this.divSearchArrayLC = v));
-    this.divisionFilterSub.subscribe((v) => (this.divisionFilter = v));
-    this.subDivisionArrSub.subscribe((v) => (this.subDivisionArrayLC = v));
-    this.subDivisionRelNameSub.subscribe((v) => (this.subDivisionRelNameLC = v));
-    this.divisionProdFilterSub.subscribe((v) => (this.divisionProdFilter = v));
-    this.cancelOrderSub.subscribe((v) => (this.cancelOrderLC = v));
-    this.distAddSub.subscribe((v) => (this.distAddLC = v));
-    this.distDelSub.subscribe((v) => (this.distDelLC = v));
-    this.orderTypeSub.subscribe((v) => (this.orderType = v));
-    this.prevOrderTypeSub.subscribe((v) => (this.prevOrderType = v));
-    this.viewCartTypeSub.subscribe((v) => (this.viewCartType = v));
-    this.viewCartDeleteCLFlagSub.subscribe((v) => (this.viewCartDeleteCLFlag = v));
-    this.deliveryTypeSub.subscribe((v) => (this.deliveryType = v));
-    this.dtIndexSub.subscribe((v) => (this.dtIndex = v));
-    this.doorDeliveryValSub.subscribe((v) => (this.doorDeliveryVal = v));
-    this.slabFlagSub.subscribe((v) => (this.slabFlag = v));
-    this.storeFlagSub.subscribe((v) => (this.storeFlagOpt = v));
-    this.plcGenderSub.subscribe((v) => (this.plcGender = v));
-    this.placeOrderDataSub.subscribe((v) => (this.placeOrderDataLC = v));
-    this.curAddrFlagSub.subscribe((v) => (this.curAddrFlag = v));
-    this.currdeliveryIdSub.subscribe((v) => (this.currdeliveryId = v));
-    this.currentModeFlagSub.subscribe((v) => (this.currentModeFlag = v));
-    this.editBillingFlagSub.subscribe((v) => (this.editBillingFlag = v));
-    this.myAddressesSub.subscribe((v) => (this.myAddressesArray = v));
-    this.myProfileAddrSub.subscribe((v) => (this.myProfileAddrLC = v));
-    this.currAddressEditInfo.subscribe((v) => (this.currAddressEditObj = v));
-    this.profileAddrEditSub.subscribe((v) => (this.profileAddrEdit = v));
-    this.dctrSplcSub.subscribe((v) => (this.dctrSpclLc = v));
-    this.UniCodeFlagSub.subscribe((v) => (this.UniCodeFlag = v));
-    this.uniCodeArrSub.subscribe((v) => (this.uniCodeArr = v));
-    this.selectPresSub.subscribe((v) => (this.selectPresLC = v));
-    this.selectedImgArrSub.subscribe((v) => (this.selectedImgArr = v));
-    this.prescImgIdArrSub.subscribe((v) => (this.prescImgIdArr = v));
-    this.imageArray4PrescSub.subscribe((v) => (this.imageArray4Presc = v));
-    this.uploadImgLinkSub.subscribe((v) => (this.uploadImgLink = v));
-    this.recordUrlSub.subscribe((v) => (this.recordUrl = v));
-    this.audioOrderFlagSub.subscribe((v) => (this.audioOrderFlag = v));
-    this.prescOrderFlagSub.subscribe((v) => (this.prescOrderFlag = v));
-    this.listOrTileFlagSub.subscribe((v) => (this.listOrTileFlag = v));
-    this.uploadPlaceFlagSub.subscribe((v) => (this.uploadPlaceFlag = v));
-    this.uploadScreenFlagSub.subscribe((v) => (this.uploadScreenFlag = v));
-    this.processedFlagSub.subscribe((v) => (this.processedFlag = v));
-    this.orderSuccessDataSub.subscribe((v) => (this.orderSuccessData = v));
-    this.recurrenceSub.subscribe((v) => (this.recurrenceArray = v));
-    this.currentOrdinfo.subscribe((v) => (this.currentOrd = v));
-    this.reOrderCartFlagSub.subscribe((v) => (this.reOrderCartFlag = v));
-    this.wishListRetSub.subscribe((v) => (this.wishListRet = v));
-    this.myWishListRetInfoSub.subscribe((v) => (this.myWishListRetInfo = v));
-    this.myWishListPatInfoSub.subscribe((v) => (this.myWishListPatInfo = v));
-    this.myWishListProdInfoSub.subscribe((v) => (this.myWishListProdInfo = v));
-    this.patPurListSub.subscribe((v) => (this.patPurList = v));
-    this.patNameSub.subscribe((v) => (this.patName = v));
-    this.historyModeSub.subscribe((v) => (this.historyMode = v));
-    this.selHistoryModeSub.subscribe((v) => (this.selHistoryMode = v));
-    this.noChangeHistoryFlagSub.subscribe((v) => (this.noChangeHistoryFlag = v));
-    this.phOrderDetailsSub.subscribe((v) => (this.phOrderDetails = v));
-    this.orderDetailsAudioSub.subscribe((v) => (this.orderDetailsAudio = v));
-  }
-}
-
-/** The search parameters shared by the product searches. */
-export function searchParams(searchText: string): Record<string, string> {
-  return { SearchCategory: '', SearchSubCategory: '', SearchProducts: searchText };
 }
 
 /** Runs a plug-in call whose failure, thrown or rejected, changes nothing. */

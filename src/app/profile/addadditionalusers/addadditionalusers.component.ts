@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { addAlternateNumberRequest } from '../../services/operations/profile-requests';
+import { addAlternateNumberRequest } from '../../services/operations/profile';
 
 /** Adds a user to the account, once the user confirms in the shared dialog. */
 @Component({

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { sendFeedbackRequest } from '../../services/operations/profile-requests';
+import { sendFeedbackRequest } from '../../services/operations/profile';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 

@@ -1,0 +1,45 @@
+import { CommonFields, RequestEnvelope } from '../protocol/envelope';
+
+/** Notifications and settings: the user's notifications and the usage log of menus and buttons. */
+
+/** The user's notifications ("Show_PushNotification"); it sends the edition's own `AppId`. */
+export function notificationsRequest(c: CommonFields): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Show_PushNotification',
+      AppId: c.ConfigAppId,
+      AppType: c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      Retailer_Id: '',
+    },
+  };
+}
+
+/**
+ * The usage log ("Save_MenuListEvent"): which menu entry or button the user chose. Without a
+ * user record it sends the edition's `AppId` and the service's own `AppType`.
+ */
+export function usageLogRequest(
+  c: CommonFields,
+  signedIn: boolean,
+  MenuName: string | undefined,
+): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Save_MenuListEvent',
+      AppId: signedIn ? c.AppId : c.ConfigAppId,
+      AppType: signedIn ? c.UserAppType : c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      MenuName,
+      Retailer_Id: c.Retailer_Id,
+    },
+  };
+}
