@@ -54,8 +54,9 @@ export function parseBrowserOptions(options: string): Map<string, string> {
 
 /**
  * A frame over the app with a close bar. The addresses of pages a frame loads can be read only
- * while they share the app's origin; other pages load and show, but their addresses go
- * unreported.
+ * while they share the app's origin. A page of another origin (a data page has an opaque one) is
+ * reported when it tells its address itself: a message `{ inAppBrowser: 'loadstart', url }` from
+ * the frame's own window, as a native browser would report its load.
  */
 export class FrameInAppBrowser implements InAppBrowser {
   constructor(private readonly doc: Document) {}
@@ -93,6 +94,7 @@ class FrameHandle implements InAppBrowserHandle {
   private readonly poll: ReturnType<typeof setInterval>;
   private lastAddress: string;
   private closed = false;
+  private readonly onMessage = (event: MessageEvent) => this.announced(event);
 
   constructor(
     private readonly doc: Document,
@@ -149,6 +151,7 @@ class FrameHandle implements InAppBrowserHandle {
       this.frame.src = url;
     });
     doc.body.appendChild(this.container);
+    doc.defaultView?.addEventListener('message', this.onMessage);
     this.poll = setInterval(() => this.checkAddress(), ADDRESS_POLL_MS);
   }
 
@@ -162,6 +165,7 @@ class FrameHandle implements InAppBrowserHandle {
     }
     this.closed = true;
     clearInterval(this.poll);
+    this.doc.defaultView?.removeEventListener('message', this.onMessage);
     this.container.remove();
     this.exited.next();
     for (const subject of [this.started, this.stopped, this.failed, this.exited]) {
@@ -179,7 +183,19 @@ class FrameHandle implements InAppBrowserHandle {
 
   /** Reports an address the frame moved to, when it can be read. */
   private checkAddress(): void {
-    const address = readableAddress(this.frame);
+    this.report(readableAddress(this.frame));
+  }
+
+  /** A page in this frame, and only there, tells where it stands. */
+  private announced(event: MessageEvent): void {
+    if (event.source !== this.frame.contentWindow) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { inAppBrowser, url } = data as { inAppBrowser?: unknown; url?: unknown };
+    if (inAppBrowser === 'loadstart' && typeof url === 'string') this.report(url);
+  }
+
+  private report(address: string | undefined): void {
     if (!this.closed && address && address !== this.lastAddress) {
       this.lastAddress = address;
       this.started.next(address);

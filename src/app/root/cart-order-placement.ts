@@ -16,17 +16,15 @@ import {
 import { RequestEnvelope } from '../services/protocol/envelope';
 import { listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
-import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import {
   orderHeaderFrom,
   quantityRefusal,
   saveOrderRequest,
-  savePrescriptionRequest,
   serverCartLine,
-  withUploadedImage,
 } from './cart-order';
 import { RootDialogs } from './root-dialogs';
+import { WaitingImage } from './waiting-image';
 
 /**
  * The cart order paid on delivery, from the " Yes " of "Confirm Order" to the order-success page,
@@ -40,18 +38,18 @@ export class CartOrderPlacement {
   private readonly lang = inject(LangEnService);
   private readonly device = inject(DEVICE);
   private readonly dialogs = inject(RootDialogs);
+  private readonly waitingImage = inject(WaitingImage);
 
   /** The server cart as last published. */
   private cl: CartListValue;
   /** The lines of the last placement or cart save built. */
   private OrderDetails: SaveOrderLine[] = [];
-  /**
-   * The name under which the server stored this order's image when the placement after it got no
-   * answer: a second " Yes " places the order with it instead of losing it or storing it twice.
-   */
-  private storedImage?: string;
 
-  private readonly uploadHandle = new RequestHandle();
+  /** The lines of the last placement or cart save built; none before the first. */
+  get orderDetails(): readonly SaveOrderLine[] {
+    return this.OrderDetails;
+  }
+
   private readonly placementHandle = new RequestHandle();
   private readonly cartSaveHandle = new RequestHandle();
 
@@ -85,40 +83,21 @@ export class CartOrderPlacement {
     // refuse an order it has already placed instead of taking it twice.
     const orderNumber = cartHeader(this.cl)?.OrderNumber ?? '';
     const imei = this.device.knownId();
-    const image = this.ds.uploadImgLink ?? '';
-    if (image === '') {
-      const links =
-        this.storedImage !== undefined
-          ? withUploadedImage(this.storedImage, record.PrescriptionLink)
-          : (record.PrescriptionLink ?? '');
-      const header = orderHeaderFrom(record, links, imei, orderNumber);
-      if (!this.ds.processedFlag) {
-        this.genericPlaceOrder(saveOrderRequest(this.ds.common(), flags, header, details));
+    const uploading = this.waitingImage.waiting;
+    this.waitingImage.links(record, (links) => {
+      const request = saveOrderRequest(
+        this.ds.common(),
+        flags,
+        orderHeaderFrom(record, links, imei, orderNumber),
+        details,
+      );
+      if (uploading) {
+        this.genericPlaceOrder(request);
+        this.ds.placeOrderDataSub.next('');
+      } else if (!this.ds.processedFlag) {
+        this.genericPlaceOrder(request);
       }
-      return;
-    }
-    const upload = savePrescriptionRequest(this.ds.common(), storedUserName(), image);
-    this.dialogs.yesloader.set(true);
-    this.uploadHandle.hold(
-      this.ds.saveImage(upload).subscribe((reply) => {
-        if (reply.status === 'ok') {
-          const stored = text(reply.result.header.status_msg);
-          const link = withUploadedImage(stored, record.PrescriptionLink);
-          const header = orderHeaderFrom(record, link, imei, orderNumber);
-          this.storedImage = stored;
-          this.ds.uploadImgLinkSub.next('');
-          this.genericPlaceOrder(saveOrderRequest(this.ds.common(), flags, header, details));
-          this.ds.placeOrderDataSub.next('');
-        } else if (reply.status === 'refused') {
-          this.dialogs.yesloader.set(false);
-          this.ds.showToast(reply.message);
-        } else {
-          this.dialogs.yesloader.set(false);
-          this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.en.unabletoprocessrequest);
-        }
-      }),
-    );
+    });
   }
 
   /**
@@ -137,7 +116,7 @@ export class CartOrderPlacement {
           this.ds.showToast(this.lang.en.unabletoprocess);
           return;
         }
-        this.storedImage = undefined;
+        this.waitingImage.forget();
         this.ds.processedFlagSub.next(true);
         this.dialogs.hide('salesmanModal');
         if (reply.status === 'refused') {
@@ -186,10 +165,6 @@ export class CartOrderPlacement {
       }),
     );
   }
-}
-
-function storedUserName(): string {
-  return text(storedSession()?.UserName);
 }
 
 function orderLinesOf(request: RequestEnvelope): unknown[] {

@@ -177,12 +177,7 @@ describe('RootComponent', () => {
       expect(['', '/']).toContain(h.location.path());
     });
 
-    it.each([
-      'modalCallBackPayment',
-      'modalCallBackFailPayment',
-      'recordPlaceOrder',
-      'OrderUnderProc',
-    ])('should close the dialogs and tell the user when "%s" arrives', async (event) => {
+    it.each(['recordPlaceOrder', 'OrderUnderProc'])('should close the dialogs and tell the user when "%s" arrives', async (event) => {
       const h = await start();
       h.ds.modalInvoke('placeOrderPayment', 'Confirm Order', 'Do you want to confirm order?', []);
       await h.fixture.whenStable();
@@ -197,8 +192,6 @@ describe('RootComponent', () => {
 
   describe('dispatch', () => {
     const placeholders = [
-      'placeOrderPayment',
-      'placeOrderRzpyPayment',
       'prescPlaceOrder',
       'deletePresc',
       'orderCancel',

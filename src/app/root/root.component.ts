@@ -29,9 +29,11 @@ import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
+import { PaymentOrder } from './payment-order';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { StartupTerms } from './startup-terms';
+import { WaitingImage } from './waiting-image';
 
 /** A typed reason must not start with "&", "@", "*" or a blank, and holds plain characters only. */
 const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
@@ -45,7 +47,15 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
   // The screens are shown inside the root and share its data service; the app-level instance stays
   // with the text table and the cart service, so the server's start-up configuration reaches the
   // screens only. The dialogs' state and the order roads belong to this root and its data service.
-  providers: [DserveService, RootDialogs, StartupTerms, BackRules, CartOrderPlacement],
+  providers: [
+    DserveService,
+    RootDialogs,
+    StartupTerms,
+    BackRules,
+    WaitingImage,
+    CartOrderPlacement,
+    PaymentOrder,
+  ],
 })
 export class RootComponent implements OnInit {
   private readonly ds = inject(DserveService);
@@ -61,6 +71,7 @@ export class RootComponent implements OnInit {
   private readonly startupTerms = inject(StartupTerms);
   private readonly backRules = inject(BackRules);
   private readonly cartOrder = inject(CartOrderPlacement);
+  private readonly paymentOrder = inject(PaymentOrder);
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -92,8 +103,8 @@ export class RootComponent implements OnInit {
    */
   private readonly modalActions: ReadonlyMap<string, (data: unknown) => void> = new Map([
     ['placeOrderCnfm', (data: unknown) => this.cartOrder.placeOrderCnfm(data)],
-    ['placeOrderPayment', () => this.placeOrderPayment()],
-    ['placeOrderRzpyPayment', () => this.placeOrderRzpyPayment()],
+    ['placeOrderPayment', () => this.paymentOrder.placeOrderPayment()],
+    ['placeOrderRzpyPayment', () => this.paymentOrder.placeOrderRzpyPayment()],
     ['prescPlaceOrder', () => this.prescPlaceOrder()],
     ['deletePresc', (data: unknown) => this.deletePresc(data)],
     ['orderCancel', (data: unknown) => this.orderCancel(data)],
@@ -212,16 +223,6 @@ export class RootComponent implements OnInit {
     if (id) this.document.getElementById(id)?.focus();
   }
 
-  /** Wallet payment of the cart order. */
-  placeOrderPayment(): void {
-    this.dialogs.refuseUnavailable();
-  }
-
-  /** Card-gateway payment of the cart order. */
-  placeOrderRzpyPayment(): void {
-    this.dialogs.refuseUnavailable();
-  }
-
   /** Order by prescription or voice recording. */
   prescPlaceOrder(): void {
     this.dialogs.refuseUnavailable();
@@ -249,22 +250,6 @@ export class RootComponent implements OnInit {
 
   /** Saves an additional user. */
   saveAddlUser(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
-  }
-
-  /** The checkout page reached its success address. */
-  modalCallBackPayment(): void {
-    this.validateOrder();
-  }
-
-  /** The checkout page failed or the connection was lost. */
-  modalCallBackFailPayment(): void {
-    this.ds.modalTypeSub.next('');
-    this.validateOrder();
-  }
-
-  /** Asks the server for the paid order's status. */
-  validateOrder(): void {
     this.dialogs.refuseUnavailable();
   }
 
@@ -353,8 +338,8 @@ export class RootComponent implements OnInit {
       .subscribe((up) => (up ? this.online() : this.offline()));
     const on = (name: string, handler: (event: Event) => void) =>
       fromEvent(window, name).pipe(takeUntilDestroyed()).subscribe(handler);
-    on('modalCallBackPayment', () => this.modalCallBackPayment());
-    on('modalCallBackFailPayment', () => this.modalCallBackFailPayment());
+    on('modalCallBackPayment', () => this.paymentOrder.modalCallBackPayment());
+    on('modalCallBackFailPayment', () => this.paymentOrder.modalCallBackFailPayment());
     on('recordPlaceOrder', () => this.recordPlaceOrder());
     on('notificationOrder', (event) => this.notificationOrder((event as CustomEvent).detail));
     on('OrderUnderProc', () => this.OrderUnderProc());

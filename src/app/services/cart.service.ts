@@ -202,7 +202,7 @@ export class CartService {
 }
 
 /** The header kept under "orderHeader" while an order is paid, when it is a readable record. */
-function storedOrderHeader(): ServerRow | undefined {
+export function storedOrderHeader(): ServerRow | undefined {
   try {
     const stored = localStorage.getItem(ORDER_HEADER_KEY);
     const parsed: unknown = stored ? JSON.parse(stored) : undefined;
@@ -213,7 +213,7 @@ function storedOrderHeader(): ServerRow | undefined {
 }
 
 /** The cart with its lines as a list: a lone line object becomes a list of one. */
-function withLineList(row: ServerRow): ServerCart {
+export function withLineList(row: ServerRow): ServerCart {
   if (!('TempSalesOrderDetail' in row)) return row as ServerCart;
   return { ...row, TempSalesOrderDetail: rowsOf(row['TempSalesOrderDetail']) } as ServerCart;
 }

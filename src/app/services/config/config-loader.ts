@@ -121,20 +121,24 @@ function namesOwnTheme(record: Record<string, unknown>): boolean {
 }
 
 function checkedLink(value: unknown, builtInLink: string): string {
-  if (typeof value !== 'string' || value === '') {
-    return builtInLink;
-  }
-  let link: URL;
-  let own: URL;
-  try {
-    link = new URL(value, builtInLink);
-    own = new URL(builtInLink);
-  } catch {
-    return builtInLink;
-  }
-  if (link.protocol !== 'https:' && link.origin !== own.origin) {
+  if (typeof value !== 'string' || !isServerLink(value, builtInLink)) {
     return builtInLink;
   }
   // An absolute address is kept as sent: callers append paths to it.
-  return URL.canParse(value) ? value : link.href;
+  return URL.canParse(value) ? value : new URL(value, builtInLink).href;
+}
+
+/**
+ * Whether an address the server handed over may be used: https, or the scheme and host of the
+ * built-in address `own`, so the server cannot move the app's posts to a plain-text or foreign
+ * place.
+ */
+export function isServerLink(value: string, own: string): boolean {
+  if (value === '') return false;
+  try {
+    const link = new URL(value, own);
+    return link.protocol === 'https:' || link.origin === new URL(own).origin;
+  } catch {
+    return false;
+  }
 }

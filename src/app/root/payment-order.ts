@@ -1,0 +1,226 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { DEVICE } from '../platform/device';
+import { CartService, ORDER_HEADER_KEY, storedOrderHeader, withLineList } from '../services/cart.service';
+import { DserveService } from '../services/dserve.service';
+import { LangEnService } from '../services/lang-en.service';
+import {
+  INITIATED_PAYMENT_KEY,
+  PaymentService,
+  WENT_OFFLINE_KEY,
+} from '../services/payment.service';
+import { paymentAmount } from '../services/payment-pages';
+import {
+  CartListValue,
+  OrderHeader,
+  PlaceOrderRecord,
+  cartHeader,
+} from '../services/protocol/cart-records';
+import { listOf } from '../services/protocol/reply';
+import { RequestHandle } from '../services/protocol/request-handle';
+import { isRecord, text } from '../services/protocol/values';
+import { orderHeaderFrom } from './cart-order';
+import { CartOrderPlacement } from './cart-order-placement';
+import { billRecordRequest, orderHeaderSaveRequest, orderStatusRequest } from './payment-requests';
+import { RootDialogs } from './root-dialogs';
+import { WaitingImage } from './waiting-image';
+
+/** The two checkout roads: the wallet's form page and the card framework's checkout. */
+type PaymentRoad = 'wallet' | 'card';
+
+/** The kept delivery-details draft is dropped once more after the outcome has settled. */
+const DRAFT_CLEAR_MS = 1000;
+
+/** The server's answer to a header save after a stored image that asks for product search. */
+const HEADER_STATUS_TO_SEARCH = '2';
+
+/**
+ * The cart order paid online, from the " Yes " of "Confirm Order" through the checkout page to
+ * the order-success or failure page: the header saved and kept under "orderHeader", the checkout
+ * opened, and the server asked whether the order was paid.
+ */
+@Injectable()
+export class PaymentOrder {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly lang = inject(LangEnService);
+  private readonly device = inject(DEVICE);
+  private readonly dialogs = inject(RootDialogs);
+  private readonly payment = inject(PaymentService);
+  private readonly cartOrder = inject(CartOrderPlacement);
+  private readonly waitingImage = inject(WaitingImage);
+
+  /** The server cart as last published. */
+  private cl: CartListValue;
+  private readonly headerHandle = new RequestHandle();
+  private readonly statusHandle = new RequestHandle();
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.cl = this.po.test;
+    this.po.cartList.pipe(takeUntilDestroyed(destroyRef)).subscribe((c) => (this.cl = c));
+    destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  /** "placeOrderPayment": the order paid through the wallet's page. */
+  placeOrderPayment(): void {
+    this.confirm('wallet');
+  }
+
+  /** "placeOrderRzpyPayment": the order paid through the card framework's checkout. */
+  placeOrderRzpyPayment(): void {
+    this.confirm('card');
+  }
+
+  /** The checkout reached its success address. */
+  modalCallBackPayment(): void {
+    this.validateOrder();
+  }
+
+  /** The checkout failed, lost its connection or was closed: the server's status decides. */
+  modalCallBackFailPayment(): void {
+    this.ds.modalTypeSub.next('');
+    this.validateOrder();
+  }
+
+  /** Asks the server whether the order kept under "orderHeader" was paid, and shows the outcome. */
+  validateOrder(): void {
+    const orderNumber = text(storedOrderHeader()?.['OrderNumber']);
+    const request = orderStatusRequest(this.ds.common(), orderNumber);
+    this.statusHandle.hold(
+      this.ds.validateOrder(request).subscribe((reply) => {
+        this.dialogs.yesloader.set(false);
+        if (reply.status === 'ok') {
+          this.showPaidOrder(listOf(reply.rows)[0]);
+        } else if (reply.status === 'refused') {
+          this.ds.showToast(reply.message || this.lang.en.unabletoprocess);
+          this.dialogs.reset();
+          if (interruptedCheckout()) this.openFailurePage();
+        } else {
+          this.ds.showToast(this.lang.en.unabletoprocess);
+          if (interruptedCheckout() !== false) this.openFailurePage();
+        }
+        this.dialogs.hide('salesmanModal');
+        this.timers.push(setTimeout(() => this.ds.placeOrderDataSub.next(''), DRAFT_CLEAR_MS));
+      }),
+    );
+  }
+
+  private confirm(road: PaymentRoad): void {
+    const list = Array.isArray(this.ds.modalData) ? this.ds.modalData : [];
+    const record = (list[3] ?? {}) as PlaceOrderRecord;
+    const afterImage = this.waitingImage.waiting;
+    this.waitingImage.links(record, (links) => this.saveHeader(road, record, links, afterImage));
+  }
+
+  private saveHeader(
+    road: PaymentRoad,
+    record: PlaceOrderRecord,
+    links: string,
+    afterImage: boolean,
+  ): void {
+    const orderNumber = cartHeader(this.cl)?.OrderNumber ?? '';
+    const header = orderHeaderFrom(record, links, this.device.knownId(), orderNumber);
+    this.dialogs.yesloader.set(true);
+    localStorage.setItem(ORDER_HEADER_KEY, JSON.stringify(header));
+    const request = orderHeaderSaveRequest(this.ds.common(), header);
+    this.headerHandle.hold(
+      this.po.tempSaveCart(request).subscribe((reply) => {
+        if (reply.status === 'ok') {
+          this.startCheckout(road, record, header);
+          return;
+        }
+        this.dialogs.yesloader.set(false);
+        const refused = reply.status === 'refused' ? reply : undefined;
+        // After a stored image the server may answer "2", which names no way on: a failure too.
+        const toSearch =
+          afterImage && text(refused?.result.header.status_code) === HEADER_STATUS_TO_SEARCH;
+        this.ds.showToast(
+          refused && !toSearch && refused.message ? refused.message : this.lang.en.unabletoprocess,
+        );
+      }),
+    );
+  }
+
+  /** The dialog stays busy while the checkout page is open. */
+  private startCheckout(road: PaymentRoad, record: PlaceOrderRecord, header: OrderHeader): void {
+    const amount = paymentAmount(cartHeader(this.cl)?.NetAmt);
+    const shopId = text(this.ds.currentShop()?.RetailerId);
+    const option = record.payConfig ?? {};
+    const user = this.ds.logAuthLC;
+    const userId = text(user?.UserId);
+    if (road === 'wallet') {
+      this.payment.initiatePayment(amount, header.OrderNumber, shopId, option, userId);
+      return;
+    }
+    const terms = this.ds.termsAndCondition;
+    const links = {
+      FrameWorkAbortPaymentURL: terms?.FrameWorkAbortPaymentURL,
+      FrameWorkPaymentURL: terms?.FrameWorkPaymentURL,
+      FrameWorkRedirectURL: terms?.FrameWorkRedirectURL,
+    };
+    const bill = billRecordRequest(this.ds.common());
+    void this.payment
+      .initiateRazrPayment(
+        amount,
+        header.OrderNumber,
+        shopId,
+        option,
+        userId,
+        text(user?.AppId),
+        bill,
+        this.ds.url,
+        links,
+      )
+      .then((refusal) => {
+        if (refusal === undefined) return;
+        this.dialogs.yesloader.set(false);
+        this.ds.showToast(refusal || this.lang.en.unabletoprocess);
+      });
+  }
+
+  private showPaidOrder(first: unknown): void {
+    if (this.cartOrder.orderDetails.length === 0) this.po.localCart.next([]);
+    const placed = isRecord(first) ? withLineList(first) : {};
+    this.waitingImage.forget();
+    this.ds.orderSuccessDataSub.next(placed);
+    this.po.cartList.next(placed);
+    this.ds.placeOrderDataSub.next('');
+    this.dialogs.reset();
+    const target = interruptedCheckout() ? '/dashboard/fail' : '/dashboard/success';
+    if (target === '/dashboard/fail') clearCheckoutFlags();
+    void this.router.navigateByUrl(target, { replaceUrl: true });
+  }
+
+  private openFailurePage(): void {
+    clearCheckoutFlags();
+    void this.router.navigateByUrl('/dashboard/fail', { replaceUrl: true });
+  }
+}
+
+/**
+ * Whether the connection was lost while a checkout page was open; undefined when the storage
+ * cannot be read.
+ */
+function interruptedCheckout(): boolean | undefined {
+  try {
+    return (
+      localStorage.getItem(WENT_OFFLINE_KEY) === '1' &&
+      localStorage.getItem(INITIATED_PAYMENT_KEY) === '1'
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+function clearCheckoutFlags(): void {
+  try {
+    localStorage.setItem(WENT_OFFLINE_KEY, '0');
+    localStorage.setItem(INITIATED_PAYMENT_KEY, '0');
+  } catch {
+    // Nothing to clear in a storage that cannot be written.
+  }
+}

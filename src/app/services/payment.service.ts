@@ -1,0 +1,186 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DEVICE } from '../platform/device';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { CheckoutBrowserRef } from '../shell/offline/checkout-browser-ref';
+import { BUILT_IN_CONFIG, isServerLink } from './config/config-loader';
+import { PaymentOption } from './protocol/cart-records';
+import { RequestEnvelope } from './protocol/envelope';
+import { postEnvelope } from './protocol/post';
+import { text } from './protocol/values';
+import {
+  CheckoutOutcome,
+  checkoutFromReply,
+  checkoutOutcome,
+  checkoutRequest,
+  dataAddress,
+  walletPage,
+} from './payment-pages';
+
+/** The payment framework's addresses, as the start-up reply gives them. */
+export interface FrameworkLinks {
+  FrameWorkAbortPaymentURL?: string;
+  FrameWorkPaymentURL?: string;
+  FrameWorkRedirectURL?: string;
+}
+
+/** The window events that tell the root how a checkout page ended. */
+export const PAYMENT_SUCCESS_EVENT = 'modalCallBackPayment';
+export const PAYMENT_FAIL_EVENT = 'modalCallBackFailPayment';
+
+/** Storage flags of an open checkout: the connection was lost after it opened; it was opened. */
+export const WENT_OFFLINE_KEY = 'wentOffline';
+export const INITIATED_PAYMENT_KEY = 'initiatedPayment';
+
+/** Shown at once, no address bar or toolbar, nothing of an earlier session kept. */
+export const CHECKOUT_OPTIONS =
+  'hidden=no,location=no,clearsessioncache=yes,clearcache=yes,toolbar=no';
+
+const EVENT_OF: Record<CheckoutOutcome, string> = {
+  success: PAYMENT_SUCCESS_EVENT,
+  fail: PAYMENT_FAIL_EVENT,
+};
+
+/**
+ * Opens the checkout page of an online payment in the in-app browser and turns how it ends into
+ * one window event: its success address, or its failure, a lost connection, a load error or the
+ * user closing it.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentService {
+  private readonly http = inject(HttpClient);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly device = inject(DEVICE);
+  private readonly checkoutRef = inject(CheckoutBrowserRef);
+
+  /** Closes the checkout page opened last without it counting as an outcome. */
+  private closeLast?: () => void;
+
+  /** The wallet road: a page of the app's own posts the order's form to the payment site. */
+  initiatePayment(
+    amount: string,
+    orderNumber: string,
+    shopId: string,
+    option: PaymentOption,
+    userId: string,
+  ): void {
+    const page = walletPage(`${BUILT_IN_CONFIG.PaymentLink}/authenticate_Orders.aspx`, {
+      value: amount,
+      ordnum: orderNumber,
+      imei: this.device.knownId(),
+      userId,
+      retailerId: shopId,
+      serviceType: text(option.ServiceType),
+      provider: text(option.ProviderName),
+    });
+    this.openCheckout(dataAddress(page));
+  }
+
+  /**
+   * The card road: asks the framework for a checkout page, records the pending bill on the
+   * server, then opens the page. Resolves with the server's message when it refused the bill
+   * (nothing is opened then); every other failure raises the failure event.
+   */
+  async initiateRazrPayment(
+    amount: string,
+    orderNumber: string,
+    shopId: string,
+    option: PaymentOption,
+    _userId: string,
+    appId: string,
+    bill: RequestEnvelope,
+    serverUrl: string,
+    links: FrameworkLinks,
+  ): Promise<string | undefined> {
+    const paymentUrl = frameworkLink(links.FrameWorkPaymentURL);
+    const callBack = frameworkLink(links.FrameWorkRedirectURL);
+    const abortUrl = frameworkLink(links.FrameWorkAbortPaymentURL);
+    if (!paymentUrl || !callBack || !abortUrl) return this.fail();
+    const imei = this.device.knownId();
+    const request = checkoutRequest({
+      amount,
+      orderNumber,
+      imei,
+      callBack,
+      abortUrl,
+      provider: text(option.ProviderName),
+      serviceType: text(option.ServiceType),
+      appId,
+      retailerId: shopId,
+    });
+    let checkout;
+    try {
+      const reply = await firstValueFrom(
+        this.http.post(paymentUrl, request, { responseType: 'text' }),
+      );
+      checkout = checkoutFromReply(reply);
+    } catch {
+      return this.fail();
+    }
+    if (!checkout) return this.fail();
+    const params = bill.data['Params'] as Record<string, unknown>;
+    Object.assign(params, {
+      PaymentCode: text(option.PaymentCode),
+      ServiceType: text(option.ServiceType),
+      ProviderName: text(option.ProviderName),
+      TxnAmount: amount,
+      OrderId: checkout.orderId,
+      ReferenceNumber: orderNumber,
+      Mode: '0',
+    });
+    const recorded = await firstValueFrom(postEnvelope(this.http, serverUrl, bill));
+    if (recorded.status === 'failed') return this.fail();
+    // A payment the server did not record could never be matched to the order.
+    if (recorded.status === 'refused') return recorded.message;
+    this.openCheckout(dataAddress(checkout.page));
+    return undefined;
+  }
+
+  private openCheckout(address: string): void {
+    this.closeLast?.();
+    localStorage.setItem(WENT_OFFLINE_KEY, '0');
+    localStorage.setItem(INITIATED_PAYMENT_KEY, '1');
+    let handle;
+    try {
+      handle = this.browser.open(address, '_blank', CHECKOUT_OPTIONS);
+    } catch {
+      this.fail();
+      return;
+    }
+    const page = handle;
+    let settled = false;
+    // Only the first outcome counts; the exit that the app's own close causes is none.
+    const settle = (event: string | undefined) => {
+      if (settled) return;
+      settled = true;
+      if (this.closeLast === closeQuietly) this.closeLast = undefined;
+      if (this.checkoutRef.ref === page) this.checkoutRef.ref = undefined;
+      if (event) window.dispatchEvent(new Event(event));
+      page.close();
+    };
+    const closeQuietly = () => settle(undefined);
+    this.closeLast = closeQuietly;
+    // The offline waypoint closes it too: with no outcome yet, that asks the server as well.
+    this.checkoutRef.ref = page;
+    page.loadStart.subscribe((url) => {
+      const outcome = checkoutOutcome(url);
+      if (outcome) settle(EVENT_OF[outcome]);
+    });
+    page.loadError.subscribe(() => settle(PAYMENT_FAIL_EVENT));
+    // Closed by hand before any outcome: the server's status decides.
+    page.exit.subscribe(() => settle(PAYMENT_FAIL_EVENT));
+  }
+
+  private fail(): undefined {
+    this.closeLast?.();
+    window.dispatchEvent(new Event(PAYMENT_FAIL_EVENT));
+    return undefined;
+  }
+}
+
+/** A framework address the app may use: absolute, and https or on the built-in server. */
+function frameworkLink(value: unknown): string | undefined {
+  const link = text(value);
+  return URL.canParse(link) && isServerLink(link, BUILT_IN_CONFIG.ServerLink) ? link : undefined;
+}
