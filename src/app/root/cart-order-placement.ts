@@ -17,12 +17,7 @@ import { RequestEnvelope } from '../services/protocol/envelope';
 import { listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
-import {
-  orderHeaderFrom,
-  quantityRefusal,
-  saveOrderRequest,
-  serverCartLine,
-} from './cart-order';
+import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } from './cart-order';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 

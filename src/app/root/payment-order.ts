@@ -2,7 +2,12 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { DEVICE } from '../platform/device';
-import { CartService, ORDER_HEADER_KEY, storedOrderHeader, withLineList } from '../services/cart.service';
+import {
+  CartService,
+  ORDER_HEADER_KEY,
+  storedOrderHeader,
+  withLineList,
+} from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import {

@@ -177,17 +177,20 @@ describe('RootComponent', () => {
       expect(['', '/']).toContain(h.location.path());
     });
 
-    it.each(['recordPlaceOrder', 'OrderUnderProc'])('should close the dialogs and tell the user when "%s" arrives', async (event) => {
-      const h = await start();
-      h.ds.modalInvoke('placeOrderPayment', 'Confirm Order', 'Do you want to confirm order?', []);
-      await h.fixture.whenStable();
+    it.each(['recordPlaceOrder', 'OrderUnderProc'])(
+      'should close the dialogs and tell the user when "%s" arrives',
+      async (event) => {
+        const h = await start();
+        h.ds.modalInvoke('placeOrderPayment', 'Confirm Order', 'Do you want to confirm order?', []);
+        await h.fixture.whenStable();
 
-      window.dispatchEvent(new CustomEvent(event));
-      await h.fixture.whenStable();
+        window.dispatchEvent(new CustomEvent(event));
+        await h.fixture.whenStable();
 
-      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-      expect(toasts(h)).toEqual([UNABLE]);
-    });
+        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+        expect(toasts(h)).toEqual([UNABLE]);
+      },
+    );
   });
 
   describe('dispatch', () => {

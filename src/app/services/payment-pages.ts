@@ -52,7 +52,9 @@ export function paymentAmount(netAmt: unknown): string {
  */
 export function walletPage(action: string, form: WalletForm): string {
   const inputs = Object.entries(form)
-    .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeAttribute(value)}">`)
+    .map(
+      ([name, value]) => `<input type="hidden" name="${name}" value="${escapeAttribute(value)}">`,
+    )
     .join('');
   const script =
     "window.addEventListener('load',function(){document.getElementById('valueForm').submit();});" +

@@ -53,7 +53,7 @@ function kindOfSave(cartFlag: unknown): string {
   return flag === '0' || flag === '1' || flag === '2' ? '' : flag;
 }
 
-function findCart(db: DemoData, userId: string, shopId: string, kind: string) {
+export function findCart(db: DemoData, userId: string, shopId: string, kind: string) {
   return cartsOf(db).find((c) => c.UserId === userId && c.RetailerId === shopId && c.Kind === kind);
 }
 
@@ -175,6 +175,33 @@ function readLines(db: DemoData, details: unknown): CartLine[] | string {
   return lines;
 }
 
+/**
+ * Turns a cart into a placed order under the header's number (the cart's own when it has none);
+ * the cart is gone afterwards.
+ */
+export function placeCart(
+  db: DemoData,
+  cart: DemoCart,
+  header: Record<string, unknown>,
+): DemoOrder {
+  const row = cartRow(db, cart);
+  const placed: DemoOrder = {
+    UserId: cart.UserId,
+    RetailerId: cart.RetailerId,
+    OrderNumber: text(header['OrderNumber']) || cart.OrderNumber,
+    OrderDate: today(),
+    Status: 'Pending',
+    Header: { ...header },
+    Lines: Array.isArray(row.TempSalesOrderDetail)
+      ? row.TempSalesOrderDetail
+      : [row.TempSalesOrderDetail],
+    NetAmt: row.TempSalesOrderHeader.NetAmt,
+  };
+  ordersOf(db).push(placed);
+  dropCart(db, cart);
+  return placed;
+}
+
 /** A placement carries the delivery details; a cart save carries the bare header. */
 function isPlacement(header: Record<string, unknown>): boolean {
   return 'PaymentMode' in header;
@@ -216,21 +243,7 @@ export const cartOperations: OperationArea = {
       if (lines.length === 0) return refusal('Please add products to cart to proceed');
       const cart = openCart(db, userId, shop.RetailerId, kind);
       cart.Lines = lines;
-      const row = cartRow(db, cart);
-      const placed: DemoOrder = {
-        UserId: userId,
-        RetailerId: shop.RetailerId,
-        OrderNumber: text(header['OrderNumber']) || cart.OrderNumber,
-        OrderDate: today(),
-        Status: 'Pending',
-        Header: { ...header },
-        Lines: Array.isArray(row.TempSalesOrderDetail)
-          ? row.TempSalesOrderDetail
-          : [row.TempSalesOrderDetail],
-        NetAmt: row.TempSalesOrderHeader.NetAmt,
-      };
-      ordersOf(db).push(placed);
-      dropCart(db, cart);
+      const placed = placeCart(db, cart, header);
       return ok([
         {
           OrderNumber: placed.OrderNumber,

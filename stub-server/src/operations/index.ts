@@ -6,6 +6,7 @@ import { catalogueOperations } from './catalogue';
 import { checkoutOptionsOperations } from './checkout-options';
 import { contactsOperations } from './contacts';
 import { distributorOperations } from './distributor';
+import { paymentOperations } from './payment';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
@@ -31,6 +32,7 @@ const AREAS: readonly OperationArea[] = [
   contactsOperations,
   reorderOperations,
   distributorOperations,
+  paymentOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
