@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type RecordedPost, type StubControl } from './fixtures';
+import { placeOrder, readyToPlace, SHOP_ID, toast } from './order-road';
+import { submitSignIn } from './support/sign-in';
+
+/** What the road of a payment posts, in the order it posts it. */
+const PAYMENT_POSTS = [
+  'Update_OrderHeader4Payment',
+  'authenticate_Orders.aspx',
+  'BillInfo.aspx',
+  'Get_TempSaveBillPayments',
+  'GetOrderStatus_Payment',
+];
+
+const HEADER_SAVE_MEMBERS = [
+  'SP_Type',
+  'AppId',
+  'DeviceId',
+  'OsType',
+  'UserId',
+  'AppVersion',
+  'AppDevVersion',
+  'Retailer_Id',
+  'CartFlag',
+  'Orders',
+];
+
+const STATUS_MEMBERS = [
+  'SP_Type',
+  'AppId',
+  'DeviceId',
+  'OsType',
+  'UserId',
+  'AppVersion',
+  'AppDevVersion',
+  'Retailer_Id',
+  'Imei',
+  'OrderNumber',
+];
+
+/** Signed in, the cart of ₹ 452.40 on the delivery details, paid by the given option. */
+async function readyToPay(page: Page, provider: 'PaytmWallet' | 'RAZORPAY'): Promise<void> {
+  await readyToPlace(page);
+  await page.locator('#paymentType').selectOption(provider);
+}
+
+function checkout(page: Page) {
+  return page.frameLocator('#app-in-app-browser iframe');
+}
+
+async function paymentPosts(stub: StubControl): Promise<RecordedPost[]> {
+  return (await stub.posts()).filter((p) => PAYMENT_POSTS.includes(p.op ?? ''));
+}
+
+async function placedOrderNumber(stub: StubControl): Promise<string | undefined> {
+  const placed = ((await stub.data())['placedOrders'] ?? []) as { UserId: string; OrderNumber: string }[];
+  return placed.find((o) => o.UserId === '1001')?.OrderNumber;
+}
+
+function headerOf(post: RecordedPost): Record<string, unknown> {
+  const orders = post.envelope!.data['Orders'] as { Order: { OrderHeader: Record<string, unknown> } };
+  return orders.Order.OrderHeader;
+}
+
+test.describe('online payment', () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp();
+    await submitSignIn(page);
+  });
+
+  test('should pay with the wallet and show the order the stand-in marked paid', async ({
+    page,
+    stub,
+  }) => {
+    await readyToPay(page, 'PaytmWallet');
+    await stub.clear();
+    await placeOrder(page);
+
+    await expect(checkout(page).locator('#payAmount')).toHaveText(/^Pay ₹ 452\.40 for order TMP\d+$/);
+    await checkout(page).locator('#payNow').click();
+
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    const orderNumber = await placedOrderNumber(stub);
+    expect(orderNumber).toMatch(/^TMP\d+$/);
+    await expect(page.locator('#orderLine')).toHaveText(
+      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+    );
+    await expect(page.locator('#grandTotal')).toHaveText('₹ 452.40');
+
+    const posts = await paymentPosts(stub);
+    expect(posts.map((p) => p.op)).toEqual([
+      'Update_OrderHeader4Payment',
+      'authenticate_Orders.aspx',
+      'GetOrderStatus_Payment',
+      'GetOrderStatus_Payment',
+    ]);
+    const [save, form, status] = posts;
+    expect(Object.keys(save.envelope!.data)).toEqual(HEADER_SAVE_MEMBERS);
+    expect(save.fields.map((f) => f.name)).toEqual(['param', 'userId']);
+    expect(save.envelope!.data).toMatchObject({ UserId: '1001', Retailer_Id: SHOP_ID, CartFlag: '2' });
+    expect(headerOf(save)).toMatchObject({ OrderNumber: orderNumber, PaymentMode: '2' });
+    expect(form.path).toBe('/Orvallo/authenticate_Orders.aspx');
+    expect(form.fields.map((f) => [f.name, f.name === 'imei' ? '' : f.value])).toEqual([
+      ['value', '452.40'],
+      ['ordnum', orderNumber],
+      ['imei', ''],
+      ['userId', '1001'],
+      ['retailerId', SHOP_ID],
+      ['serviceType', 'WALLET'],
+      ['provider', 'PaytmWallet'],
+    ]);
+    expect(Object.keys(status.envelope!.data)).toEqual(STATUS_MEMBERS);
+    expect(status.envelope!.data['OrderNumber']).toBe(orderNumber);
+  });
+
+  test('should pay with the card and show the order the stand-in marked paid', async ({
+    page,
+    stub,
+  }) => {
+    await readyToPay(page, 'RAZORPAY');
+    await stub.clear();
+    await placeOrder(page);
+
+    await expect(checkout(page).locator('#payAmount')).toHaveText(/^Pay ₹ 452\.40 for order TMP\d+$/);
+    await checkout(page).locator('#payNow').click();
+
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+    const orderNumber = await placedOrderNumber(stub);
+    await expect(page.locator('#orderLine')).toHaveText(
+      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+    );
+
+    const posts = await paymentPosts(stub);
+    expect(posts.map((p) => p.op)).toEqual([
+      'Update_OrderHeader4Payment',
+      'BillInfo.aspx',
+      'Get_TempSaveBillPayments',
+      'GetOrderStatus_Payment',
+      'GetOrderStatus_Payment',
+    ]);
+    const [save, xml, bill] = posts;
+    expect(headerOf(save)).toMatchObject({ OrderNumber: orderNumber, PaymentMode: '3' });
+    expect(xml.path).toBe('/Orvallo/FrameWork/BillInfo.aspx');
+    expect(xml.param).toMatch(/^<BillInfo><QueryString ProviderName="RazorPay" /);
+    expect(xml.param).toContain(' Input="Amount-452.40" Input2="Amount~~452.40" ');
+    expect(xml.param).toContain(
+      ` SP_CallBack="http://127.0.0.1:4200/Orvallo/FrameWork/PaymentSuccess.jsp" SP_ReferenceNumber="${orderNumber}" `,
+    );
+    expect(xml.param).toContain(' SP_Provider="RAZORPAY" SP_ServiceType="PG" App_Id="18" ');
+    expect(bill.envelope!.data['Params']).toMatchObject({
+      PaymentCode: '3',
+      ProviderName: 'RAZORPAY',
+      ServiceType: 'PG',
+      ReferenceNumber: orderNumber,
+      OrderId: 'order_SI7001',
+      TxnAmount: '452.40',
+      Mode: '0',
+    });
+  });
+
+  test('should show the message of a failed payment and stay on the delivery details', async ({
+    page,
+    stub,
+  }) => {
+    await readyToPay(page, 'PaytmWallet');
+    await placeOrder(page);
+    await checkout(page).locator('#cancelPayment').click();
+
+    await expect(toast(page, 'Payment not received for order TMP')).toBeVisible();
+    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    expect(await placedOrderNumber(stub)).toBeUndefined();
+  });
+
+  test('should lead to the failure page and on to the dashboard when the connection goes during checkout', async ({
+    page,
+    context,
+  }) => {
+    await readyToPay(page, 'RAZORPAY');
+    await placeOrder(page);
+    await expect(checkout(page).locator('#payNow')).toBeVisible();
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).hash);
+    });
+
+    await context.setOffline(true);
+
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    expect(addresses).toContain('#/dashboard/fail');
+    expect(addresses.at(-1)).toBe('#/dashboard');
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('wentOffline'),
+        localStorage.getItem('initiatedPayment'),
+      ]),
+    ).toEqual(['0', '0']);
+    await context.setOffline(false);
+  });
+});
