@@ -53,12 +53,17 @@ async function paymentPosts(stub: StubControl): Promise<RecordedPost[]> {
 }
 
 async function placedOrderNumber(stub: StubControl): Promise<string | undefined> {
-  const placed = ((await stub.data())['placedOrders'] ?? []) as { UserId: string; OrderNumber: string }[];
+  const placed = ((await stub.data())['placedOrders'] ?? []) as {
+    UserId: string;
+    OrderNumber: string;
+  }[];
   return placed.find((o) => o.UserId === '1001')?.OrderNumber;
 }
 
 function headerOf(post: RecordedPost): Record<string, unknown> {
-  const orders = post.envelope!.data['Orders'] as { Order: { OrderHeader: Record<string, unknown> } };
+  const orders = post.envelope!.data['Orders'] as {
+    Order: { OrderHeader: Record<string, unknown> };
+  };
   return orders.Order.OrderHeader;
 }
 
@@ -76,7 +81,9 @@ test.describe('online payment', () => {
     await stub.clear();
     await placeOrder(page);
 
-    await expect(checkout(page).locator('#payAmount')).toHaveText(/^Pay ₹ 452\.40 for order TMP\d+$/);
+    await expect(checkout(page).locator('#payAmount')).toHaveText(
+      /^Pay ₹ 452\.40 for order TMP\d+$/,
+    );
     await checkout(page).locator('#payNow').click();
 
     await expect(page).toHaveURL(/#\/dashboard\/success$/);
@@ -98,7 +105,11 @@ test.describe('online payment', () => {
     const [save, form, status] = posts;
     expect(Object.keys(save.envelope!.data)).toEqual(HEADER_SAVE_MEMBERS);
     expect(save.fields.map((f) => f.name)).toEqual(['param', 'userId']);
-    expect(save.envelope!.data).toMatchObject({ UserId: '1001', Retailer_Id: SHOP_ID, CartFlag: '2' });
+    expect(save.envelope!.data).toMatchObject({
+      UserId: '1001',
+      Retailer_Id: SHOP_ID,
+      CartFlag: '2',
+    });
     expect(headerOf(save)).toMatchObject({ OrderNumber: orderNumber, PaymentMode: '2' });
     expect(form.path).toBe('/Orvallo/authenticate_Orders.aspx');
     expect(form.fields.map((f) => [f.name, f.name === 'imei' ? '' : f.value])).toEqual([
@@ -122,7 +133,9 @@ test.describe('online payment', () => {
     await stub.clear();
     await placeOrder(page);
 
-    await expect(checkout(page).locator('#payAmount')).toHaveText(/^Pay ₹ 452\.40 for order TMP\d+$/);
+    await expect(checkout(page).locator('#payAmount')).toHaveText(
+      /^Pay ₹ 452\.40 for order TMP\d+$/,
+    );
     await checkout(page).locator('#payNow').click();
 
     await expect(page).toHaveURL(/#\/dashboard\/success$/);
@@ -188,16 +201,19 @@ test.describe('online payment', () => {
 
     await context.setOffline(true);
 
-    await expect(page).toHaveURL(/#\/dashboard$/);
     await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
-    expect(addresses).toContain('#/dashboard/fail');
-    expect(addresses.at(-1)).toBe('#/dashboard');
+    await expect.poll(() => addresses).toContain('#/dashboard/fail');
     expect(
       await page.evaluate(() => [
         localStorage.getItem('wentOffline'),
         localStorage.getItem('initiatedPayment'),
       ]),
     ).toEqual(['0', '0']);
+
+    // The failure page hands over to the dashboard, which gives way to the no-connection page
+    // while the connection is gone; back online, the signed-in user is on the dashboard.
     await context.setOffline(false);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.locator('#salesmanModal')).toBeHidden();
   });
 });

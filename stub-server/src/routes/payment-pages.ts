@@ -10,6 +10,7 @@ const FRAMEWORK = '/Orvallo/FrameWork';
 /**
  * Each page tells the frame that shows it where it stands, as a phone's in-app browser would
  * report the load itself; on a phone the page is its own parent and the message goes nowhere.
+ * Like the app's own wallet page, a checkout page marks a lost connection with "#offline".
  */
 const TELL_ADDRESS = `<script>(function () {
   function tell() {
@@ -19,6 +20,9 @@ const TELL_ADDRESS = `<script>(function () {
   }
   tell();
   window.addEventListener('hashchange', tell);
+  window.addEventListener('offline', function () {
+    location.hash = 'offline';
+  });
 })();</script>`;
 
 function escapeHtml(value: string): string {
