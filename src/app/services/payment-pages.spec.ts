@@ -8,7 +8,7 @@ import {
 } from './payment-pages';
 
 /** Values a server may well send: quotes, an ampersand, markup and text outside Latin-1. */
-const AWKWARD = `O'Brien "&" <b>₹ मेडिकल</b>`;
+const AWKWARD = `O'Brien "&" x&amp;y <b>₹ मेडिकल</b>`;
 
 const FORM = {
   value: '250.00',
