@@ -39,6 +39,25 @@ describe('FrameInAppBrowser', () => {
     handle.close();
   });
 
+  it('should report the address a page of another origin tells from its own frame, once', async () => {
+    const handle = browser.open(CHECKOUT, '_blank', OPTIONS);
+    const events = record(handle);
+    await Promise.resolve();
+    const page = 'http://127.0.0.1:4200/Orvallo/PaymentSuccess.jsp?ordnum=7#offline';
+
+    tell(frame().contentWindow, { inAppBrowser: 'loadstart', url: page });
+    tell(frame().contentWindow, { inAppBrowser: 'loadstart', url: page });
+    tell(window, { inAppBrowser: 'loadstart', url: 'http://127.0.0.1:4200/PaymentFail.jsp' });
+    tell(frame().contentWindow, { inAppBrowser: 'loadstop', url: 'http://x/PaymentFail.jsp' });
+    tell(frame().contentWindow, 'loadstart');
+
+    expect(events.starts).toEqual([CHECKOUT, page]);
+    const framed = frame().contentWindow;
+    handle.close();
+    tell(framed, { inAppBrowser: 'loadstart', url: 'http://x/late' });
+    expect(events.starts).toEqual([CHECKOUT, page]);
+  });
+
   it.each([
     ['the close bar', () => button('Close').click()],
     ['the app', (handle: InAppBrowserHandle) => handle.close()],
@@ -127,6 +146,10 @@ function frame(): HTMLIFrameElement {
 
 function button(label: string): HTMLButtonElement {
   return [...container().querySelectorAll('button')].find((b) => b.textContent === label)!;
+}
+
+function tell(source: Window | null, data: unknown): void {
+  window.dispatchEvent(new MessageEvent('message', { data, source }));
 }
 
 /** jsdom loads no pages, so the frame's window is replaced by one standing at the address. */

@@ -69,7 +69,11 @@ describe('PaymentOrder', () => {
       ]);
       expect(data).toMatchObject({ UserId: '1001', Retailer_Id: '2001', CartFlag: '2' });
       const header = orderOf(save).OrderHeader;
-      expect(header).toMatchObject({ OrderNumber: 'TMP5001', PaymentMode: '2', Imei: 'fake-device-id' });
+      expect(header).toMatchObject({
+        OrderNumber: 'TMP5001',
+        PaymentMode: '2',
+        Imei: 'fake-device-id',
+      });
       expect(orderOf(save)).toEqual({ OrderHeader: header });
       expect(JSON.parse(localStorage.getItem('orderHeader')!)).toEqual(header);
       expect(busy(h)).toBe(true);
@@ -135,25 +139,34 @@ describe('PaymentOrder', () => {
       posts(h, 'Save_Prescription')[0].flush(refusal('Prescriptions/1001/rx_9', '1'));
 
       const [save] = posts(h, 'Update_OrderHeader4Payment');
-      expect(orderOf(save).OrderHeader['PrescriptionLink']).toBe('Prescriptions/1001/rx_9|rx_a|rx_b');
+      expect(orderOf(save).OrderHeader['PrescriptionLink']).toBe(
+        'Prescriptions/1001/rx_9|rx_a|rx_b',
+      );
     });
 
     it.each([
-      ['a refusal', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Shop is closed')), 'Shop is closed'],
+      [
+        'a refusal',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Shop is closed')),
+        'Shop is closed',
+      ],
       ['a transport failure', failTransport, UNABLE],
-    ])('should end the busy state and keep the dialog after %s of the header save', async (_c, answer, toast) => {
-      const h = await signedInWithCart();
-      await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+    ])(
+      'should end the busy state and keep the dialog after %s of the header save',
+      async (_c, answer, toast) => {
+        const h = await signedInWithCart();
+        await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
 
-      answer(posts(h, 'Update_OrderHeader4Payment')[0]);
-      await h.fixture.whenStable();
+        answer(posts(h, 'Update_OrderHeader4Payment')[0]);
+        await h.fixture.whenStable();
 
-      expect(toasts(h)).toEqual([toast]);
-      expect(busy(h)).toBe(false);
-      expect(dialog(h, 'salesmanModal').hidden).toBe(false);
-      expect(h.fakes.inAppBrowser.opened).toEqual([]);
-      expect(localStorage.getItem('orderHeader')).not.toBeNull();
-    });
+        expect(toasts(h)).toEqual([toast]);
+        expect(busy(h)).toBe(false);
+        expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+        expect(h.fakes.inAppBrowser.opened).toEqual([]);
+        expect(localStorage.getItem('orderHeader')).not.toBeNull();
+      },
+    );
 
     it('should end the busy state with "Unable to process request" when the save after an image answers "2"', async () => {
       const h = await signedInWithCart();
@@ -184,8 +197,20 @@ describe('PaymentOrder', () => {
     it.each([
       { reply: 'paid', offline: '0', route: '/dashboard/success', toast: [], flags: ['0', '1'] },
       { reply: 'paid', offline: '1', route: '/dashboard/fail', toast: [], flags: ['0', '0'] },
-      { reply: 'refused', offline: '0', route: '/nav/placeodr', toast: ['Payment failed'], flags: ['0', '1'] },
-      { reply: 'refused', offline: '1', route: '/dashboard/fail', toast: ['Payment failed'], flags: ['0', '0'] },
+      {
+        reply: 'refused',
+        offline: '0',
+        route: '/nav/placeodr',
+        toast: ['Payment failed'],
+        flags: ['0', '1'],
+      },
+      {
+        reply: 'refused',
+        offline: '1',
+        route: '/dashboard/fail',
+        toast: ['Payment failed'],
+        flags: ['0', '0'],
+      },
       { reply: 'lost', offline: '0', route: '/nav/placeodr', toast: [UNABLE], flags: ['0', '1'] },
       { reply: 'lost', offline: '1', route: '/dashboard/fail', toast: [UNABLE], flags: ['0', '0'] },
     ])(
@@ -202,9 +227,13 @@ describe('PaymentOrder', () => {
         await settle(h);
 
         expect(h.location.path()).toBe(route);
-        if (route !== '/nav/placeodr') expect(h.location.urlChanges.at(-1)).toBe(`replace: ${route}`);
+        if (route !== '/nav/placeodr')
+          expect(h.location.urlChanges.at(-1)).toBe(`replace: ${route}`);
         expect(toasts(h)).toEqual(toast);
-        expect([localStorage.getItem('wentOffline'), localStorage.getItem('initiatedPayment')]).toEqual(flags);
+        expect([
+          localStorage.getItem('wentOffline'),
+          localStorage.getItem('initiatedPayment'),
+        ]).toEqual(flags);
         expect(busy(h)).toBe(false);
         expect(dialog(h, 'salesmanModal').hidden).toBe(true);
         expect(h.fakes.inAppBrowser.last!.closed).toBe(true);
@@ -244,7 +273,10 @@ describe('PaymentOrder', () => {
 
     it('should ask for the order kept under "orderHeader", not the cart shown now', async () => {
       const h = await checkoutOpen();
-      h.po.cartList.next({ TempSalesOrderHeader: { OrderNumber: 'TMP6000' }, TempSalesOrderDetail: [] });
+      h.po.cartList.next({
+        TempSalesOrderHeader: { OrderNumber: 'TMP6000' },
+        TempSalesOrderDetail: [],
+      });
 
       h.fakes.inAppBrowser.emitLoadStart('https://pay.example/PaymentFail.jsp');
 

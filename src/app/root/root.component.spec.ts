@@ -241,6 +241,24 @@ describe('RootComponent', () => {
       expect(posts(h, 'Save_Order').length).toBe(1);
     });
 
+    it.each(['placeOrderPayment', 'placeOrderRzpyPayment'])(
+      'should save the order header for payment for "%s"',
+      async (type) => {
+        const h = await signedInWithCart();
+        await confirm(h, type, ['', '', '', RECORD]);
+        expect(posts(h, 'Update_OrderHeader4Payment').length).toBe(1);
+      },
+    );
+
+    it.each(['modalCallBackPayment', 'modalCallBackFailPayment'])(
+      'should ask for the paid order\'s status when "%s" arrives',
+      async (event) => {
+        const h = await signedInWithCart();
+        window.dispatchEvent(new Event(event));
+        expect(posts(h, 'GetOrderStatus_Payment').length).toBe(1);
+      },
+    );
+
     it('should save the cart without the line for "deleteCL"', async () => {
       const h = await signedInWithCart();
       await confirm(h, 'deleteCL', ['', 1, true]);

@@ -28,7 +28,9 @@ describe('payment pages', () => {
     );
 
     const form = doc.getElementById('valueForm') as HTMLFormElement;
-    expect(form.getAttribute('action')).toBe('https://pay.example/Orvallo/authenticate_Orders.aspx?a=1&b="2"');
+    expect(form.getAttribute('action')).toBe(
+      'https://pay.example/Orvallo/authenticate_Orders.aspx?a=1&b="2"',
+    );
     expect(form.getAttribute('method')).toBe('post');
     const inputs = [...form.querySelectorAll('input')];
     expect(inputs.map((i) => [i.type, i.name, i.value])).toEqual(
