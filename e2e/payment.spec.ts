@@ -60,6 +60,30 @@ async function placedOrderNumber(stub: StubControl): Promise<string | undefined>
   return placed.find((o) => o.UserId === '1001')?.OrderNumber;
 }
 
+/** Pays on the checkout page and sees the paid order on the success page; its number. */
+async function payToSuccess(
+  page: Page,
+  stub: StubControl,
+  provider: 'PaytmWallet' | 'RAZORPAY',
+): Promise<string | undefined> {
+  await readyToPay(page, provider);
+  await stub.clear();
+  await placeOrder(page);
+
+  await expect(checkout(page).locator('#payAmount')).toHaveText(/^Pay ₹ 452\.40 for order TMP\d+$/);
+  await checkout(page).locator('#payNow').click();
+
+  await expect(page).toHaveURL(/#\/dashboard\/success$/);
+  await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+  const orderNumber = await placedOrderNumber(stub);
+  expect(orderNumber).toMatch(/^TMP\d+$/);
+  await expect(page.locator('#orderLine')).toHaveText(
+    `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+  );
+  await expect(page.locator('#grandTotal')).toHaveText('₹ 452.40');
+  return orderNumber;
+}
+
 function headerOf(post: RecordedPost): Record<string, unknown> {
   const orders = post.envelope!.data['Orders'] as {
     Order: { OrderHeader: Record<string, unknown> };
@@ -77,23 +101,7 @@ test.describe('online payment', () => {
     page,
     stub,
   }) => {
-    await readyToPay(page, 'PaytmWallet');
-    await stub.clear();
-    await placeOrder(page);
-
-    await expect(checkout(page).locator('#payAmount')).toHaveText(
-      /^Pay ₹ 452\.40 for order TMP\d+$/,
-    );
-    await checkout(page).locator('#payNow').click();
-
-    await expect(page).toHaveURL(/#\/dashboard\/success$/);
-    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
-    const orderNumber = await placedOrderNumber(stub);
-    expect(orderNumber).toMatch(/^TMP\d+$/);
-    await expect(page.locator('#orderLine')).toHaveText(
-      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
-    );
-    await expect(page.locator('#grandTotal')).toHaveText('₹ 452.40');
+    const orderNumber = await payToSuccess(page, stub, 'PaytmWallet');
 
     const posts = await paymentPosts(stub);
     expect(posts.map((p) => p.op)).toEqual([
@@ -129,20 +137,7 @@ test.describe('online payment', () => {
     page,
     stub,
   }) => {
-    await readyToPay(page, 'RAZORPAY');
-    await stub.clear();
-    await placeOrder(page);
-
-    await expect(checkout(page).locator('#payAmount')).toHaveText(
-      /^Pay ₹ 452\.40 for order TMP\d+$/,
-    );
-    await checkout(page).locator('#payNow').click();
-
-    await expect(page).toHaveURL(/#\/dashboard\/success$/);
-    const orderNumber = await placedOrderNumber(stub);
-    await expect(page.locator('#orderLine')).toHaveText(
-      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
-    );
+    const orderNumber = await payToSuccess(page, stub, 'RAZORPAY');
 
     const posts = await paymentPosts(stub);
     expect(posts.map((p) => p.op)).toEqual([
