@@ -243,21 +243,24 @@ describe('PaymentOrder', () => {
     it.each([
       ['paid', '/dashboard/success'],
       ['lost', '/dashboard/fail'],
-    ])("should land on %s's page %s when the storage cannot be read", async (reply, route) => {
-      const h = await checkoutOpen();
-      h.fakes.inAppBrowser.emitLoadStart('https://pay.example/PaymentSuccess.jsp');
-      const [status] = posts(h, 'GetOrderStatus_Payment');
-      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-        throw new Error('storage is off');
-      });
+    ])(
+      'should go, for a %s status, to %s when the storage cannot be read',
+      async (reply, route) => {
+        const h = await checkoutOpen();
+        h.fakes.inAppBrowser.emitLoadStart('https://pay.example/PaymentSuccess.jsp');
+        const [status] = posts(h, 'GetOrderStatus_Payment');
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+          throw new Error('storage is off');
+        });
 
-      if (reply === 'paid') status.flush(okReply([PAID]));
-      else failTransport(status);
-      vi.restoreAllMocks();
-      await settle(h);
+        if (reply === 'paid') status.flush(okReply([PAID]));
+        else failTransport(status);
+        vi.restoreAllMocks();
+        await settle(h);
 
-      expect(h.location.path()).toBe(route);
-    });
+        expect(h.location.path()).toBe(route);
+      },
+    );
 
     it('should succeed with "wentOffline" set when no checkout was opened', async () => {
       const h = await checkoutOpen();
