@@ -23,7 +23,7 @@ export class SwipeDirective {
   private origin?: { x: number; y: number; id: number };
 
   protected start(event: PointerEvent): void {
-    if (!event.isPrimary) return;
+    if (event.isPrimary === false) return;
     this.origin = { x: event.clientX, y: event.clientY, id: event.pointerId };
   }
 
