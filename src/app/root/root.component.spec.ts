@@ -201,10 +201,6 @@ describe('RootComponent', () => {
       'placeOrderRzpyPayment',
       'prescPlaceOrder',
       'deletePresc',
-      'orderCancel',
-      'updateCancelOrder',
-      'distStatusActInAct',
-      'saveAddlUser',
     ];
 
     it.each(placeholders)(

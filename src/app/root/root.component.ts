@@ -29,6 +29,7 @@ import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
+import { ConfirmedActions } from './confirmed-actions';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { StartupTerms } from './startup-terms';
@@ -45,7 +46,14 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
   // The screens are shown inside the root and share its data service; the app-level instance stays
   // with the text table and the cart service, so the server's start-up configuration reaches the
   // screens only. The dialogs' state and the order roads belong to this root and its data service.
-  providers: [DserveService, RootDialogs, StartupTerms, BackRules, CartOrderPlacement],
+  providers: [
+    DserveService,
+    RootDialogs,
+    StartupTerms,
+    BackRules,
+    CartOrderPlacement,
+    ConfirmedActions,
+  ],
 })
 export class RootComponent implements OnInit {
   private readonly ds = inject(DserveService);
@@ -61,6 +69,7 @@ export class RootComponent implements OnInit {
   private readonly startupTerms = inject(StartupTerms);
   private readonly backRules = inject(BackRules);
   private readonly cartOrder = inject(CartOrderPlacement);
+  private readonly confirmedActions = inject(ConfirmedActions);
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -233,23 +242,23 @@ export class RootComponent implements OnInit {
   }
 
   /** The consumer's cancellation, with its reason. */
-  orderCancel(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  orderCancel(data: unknown): void {
+    this.confirmedActions.orderCancel(data);
   }
 
   /** The retailer-side cancellation. */
-  updateCancelOrder(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  updateCancelOrder(data: unknown): void {
+    this.confirmedActions.updateCancelOrder(data);
   }
 
   /** Activates or deactivates a retailer. */
-  distStatusActInAct(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  distStatusActInAct(data: unknown): void {
+    this.confirmedActions.distStatusActInAct(data);
   }
 
   /** Saves an additional user. */
-  saveAddlUser(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  saveAddlUser(data: unknown): void {
+    this.confirmedActions.saveAddlUser(data);
   }
 
   /** The checkout page reached its success address. */
