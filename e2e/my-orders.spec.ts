@@ -86,7 +86,10 @@ test.describe('my orders', () => {
     await fillDeliveryDetails(page);
     await placeOrder(page);
     await expect(page).toHaveURL(/#\/dashboard\/success$/);
-    const placed = (await stub.data())['placedOrders'] as { OrderNumber: string }[];
+    const placed = (await stub.data())['placedOrders'] as {
+      OrderNumber: string;
+      OrderDate: string;
+    }[];
     const number = placed[0].OrderNumber;
     await page.locator('#doneLink, #doneButton').first().click();
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -127,7 +130,7 @@ test.describe('my orders', () => {
     expect(data['Retailer_Id']).toBe(SHOP_ID);
     expect(data['Params']).toEqual({
       OrderNumber: number,
-      OrderDate: expect.any(String) as string,
+      OrderDate: placed[0].OrderDate,
       ReasonCode: '2',
       Reason: '',
     });

@@ -150,20 +150,16 @@ describe('ConfirmedActions', () => {
     it.each([
       ["the listed order's shop", undefined, '2003'],
       ["the reference's shop", '2009', '2009'],
-    ])(
-      "should cancel from a retailer's list with %s, drop the entry and reload the list",
-      async (_c, rid, shop) => {
-        opened('ordersum', 'genOrds', rid);
+    ])("should cancel an order of a retailer's list for %s", async (_c, rid, shop) => {
+      opened('ordersum', 'genOrds', rid);
 
-        actions.updateCancelOrder(undefined);
-        const data = paramOf(one('UPDATE_ORDER')).data;
-        expect(data['Retailer_Id']).toBe(shop);
-        expect(data['Params']).toEqual({ OrderNumber: 'SO-2', OrderDate: '21/12/2026' });
-        http.match(isOp('UPDATE_ORDER'))[0];
+      actions.updateCancelOrder(undefined);
+      const data = paramOf(one('UPDATE_ORDER')).data;
+      expect(data['Retailer_Id']).toBe(shop);
+      expect(data['Params']).toEqual({ OrderNumber: 'SO-2', OrderDate: '21/12/2026' });
 
-        expect(dialog.calls).toEqual(['busy:true']);
-      },
-    );
+      expect(dialog.calls).toEqual(['busy:true']);
+    });
 
     it("should drop the cancelled order, reload that retailer's list and step back", async () => {
       opened('ordersum', 'genOrds');
