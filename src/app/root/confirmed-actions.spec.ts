@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideAppTesting } from '../../testing/app-testing';
 import { platformFakes } from '../../testing/platform-fakes';
-import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
+import { failTransport, isOperation, okReply, paramOf, refusal } from '../../testing/replies';
 import { DserveService } from '../services/dserve.service';
 import { OrderRow } from '../services/protocol/order-records';
 import { ConfirmedActions } from './confirmed-actions';
@@ -73,8 +73,13 @@ describe('ConfirmedActions', () => {
       });
       expect(dialog.calls).toEqual(['busy:true']);
 
+<<<<<<< HEAD
       actions.orderCancel(DATA);
       expect(http.match(isOp('UPDATE_ORDER'))).toEqual([]);
+=======
+      actions.orderCancel(DATA, dialog);
+      expect(http.match(isOperation('UPDATE_ORDER'))).toEqual([]);
+>>>>>>> 0eb1420 (Specs: one request matcher by operation (isOperation) in the testing replies; order records read text() from its one home; the order-status filter counts a null status as pending)
 
       req.flush(okReply([], '1'));
       await settle();
@@ -123,7 +128,7 @@ describe('ConfirmedActions', () => {
       expect(dialog.calls).toEqual(['busy:true', 'busy:false', 'close']);
       expect(platformFakes().toast.texts()).toEqual([message]);
       expect(back).not.toHaveBeenCalled();
-      expect(http.match(isOp('Show_Shops'))).toEqual([]);
+      expect(http.match(isOperation('Show_Shops'))).toEqual([]);
     });
   });
 
@@ -328,10 +333,11 @@ describe('ConfirmedActions', () => {
   });
 
   function one(op: string): TestRequest {
-    return http.expectOne(isOp(op));
+    return http.expectOne(isOperation(op));
   }
 });
 
+<<<<<<< HEAD
 function isOp(op: string) {
   return (req: { body: unknown }) =>
     req.body instanceof FormData && String(req.body.get('param')).includes(`"SP_Type":"${op}"`);
@@ -343,6 +349,9 @@ interface RecordingDialogs {
 }
 
 function recordingDialogs(): RecordingDialogs {
+=======
+function fakeDialog(): ConfirmationDialog & { calls: string[] } {
+>>>>>>> 0eb1420 (Specs: one request matcher by operation (isOperation) in the testing replies; order records read text() from its one home; the order-status filter counts a null status as pending)
   const calls: string[] = [];
   return {
     calls,

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { platformFakes } from '../../../testing/platform-fakes';
-import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { failTransport, isOperation, okReply, paramOf, refusal } from '../../../testing/replies';
 import { DserveService } from '../../services/dserve.service';
 import { CancelReason, OrderDetailRecord, OrderRow } from '../../services/protocol/order-records';
 import { MyorderDetailsComponent } from './myorder-details.component';
@@ -90,17 +90,30 @@ describe('MyorderDetailsComponent', () => {
     it("should ask for the reasons of the order's shop and for the order's own detail", async () => {
       await open();
 
-      const reasons = paramOf(pending('Fetch_Reason'));
-      expect(reasons.text).toBe(
-        '{"data":{"SP_Type":"Fetch_Reason","AppId":"18","UserId":"1001","AppVersion":"' +
-          ds.versionNo +
-          '","AppDevVersion":' +
-          JSON.stringify(reasons.data['AppDevVersion']) +
-          ',"AppType":"0","DeviceId":"fake-device-id","OsType":"Android","Retailer_Id":"2003","Params":{}}}'.replace(
-            ',"AppDevVersion":undefined',
-            '',
-          ),
-      );
+      const reasons = paramOf(pending('Fetch_Reason')).data;
+      expect(Object.keys(reasons)).toEqual([
+        'SP_Type',
+        'AppId',
+        'UserId',
+        'AppVersion',
+        'AppDevVersion',
+        'AppType',
+        'DeviceId',
+        'OsType',
+        'Retailer_Id',
+        'Params',
+      ]);
+      expect(reasons).toMatchObject({
+        SP_Type: 'Fetch_Reason',
+        AppId: '18',
+        UserId: '1001',
+        AppVersion: '18.6.96',
+        AppDevVersion: '96',
+        AppType: '0',
+        OsType: 'Android',
+        Retailer_Id: '2003',
+        Params: {},
+      });
       const detail = paramOf(pending('Fetch_OrderDetails')).data;
       expect(detail).toMatchObject({
         Retailer_Id: '2003',
@@ -340,9 +353,7 @@ describe('MyorderDetailsComponent', () => {
       });
       const detail = paramOf(pending('Fetch_OrderDetails')).data;
       expect(detail).toMatchObject({ Retailer_Id: '2003', Params: { OrderNumber: 'SO-2' } });
-      expect(
-        http.match((r) => String((r.body as FormData).get('param')).includes('Fetch_Reason')),
-      ).toEqual([]);
+      expect(http.match(isOperation('Fetch_Reason'))).toEqual([]);
     });
 
     it.each([
@@ -408,7 +419,7 @@ describe('MyorderDetailsComponent', () => {
   }
 
   function pending(op: string): TestRequest {
-    return http.expectOne((r) => String((r.body as FormData).get('param')).includes(`"${op}"`));
+    return http.expectOne(isOperation(op));
   }
 
   async function answerDetail(record: OrderDetailRecord): Promise<void> {

@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { platformFakes } from '../../../testing/platform-fakes';
-import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { failTransport, isOperation, okReply, paramOf, refusal } from '../../../testing/replies';
 import { DserveService } from '../../services/dserve.service';
 import { OrderRow } from '../../services/protocol/order-records';
 import { ShopRecord } from '../../services/protocol/records';
@@ -282,10 +282,7 @@ function order(OrderNumber: string, IsProcessed: string | number, more: OrderRow
   };
 }
 
-function isFetchOrders(req: { body: unknown }): boolean {
-  const body = req.body;
-  return body instanceof FormData && String(body.get('param')).includes('"Fetch_Orders"');
-}
+const isFetchOrders = isOperation('Fetch_Orders');
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PlainScreenComponent {}

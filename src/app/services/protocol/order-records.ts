@@ -1,6 +1,6 @@
 import { ServerRow } from './records';
 import { listOf, rowsOf } from './reply';
-import { isRecord } from './values';
+import { isRecord, text } from './values';
 
 /**
  * The order and bill records of the order, invoice and outstanding screens, with the server's
@@ -160,9 +160,9 @@ export type TransactionRef = OrderRef | BillRef;
 /** The reference of an order, in the order form (no `rid`). */
 export function orderRefOf(order: OrderRow): OrderRef {
   return {
-    OrderId: textOf(order.OrderNumber),
-    OrderDate: textOf(order.OrderDate),
-    TotalAmount: textOf(order.Amount),
+    OrderId: text(order.OrderNumber),
+    OrderDate: text(order.OrderDate),
+    TotalAmount: text(order.Amount),
   };
 }
 
@@ -186,7 +186,3 @@ export function orderDetailOf(value: unknown): OrderDetailRecord | undefined {
 }
 
 const LINE_LISTS = ['ProductsOrdered', 'PendingOrdered', 'InvoiceDetail'] as const;
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
