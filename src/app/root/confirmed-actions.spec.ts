@@ -73,13 +73,8 @@ describe('ConfirmedActions', () => {
       });
       expect(dialog.calls).toEqual(['busy:true']);
 
-<<<<<<< HEAD
       actions.orderCancel(DATA);
-      expect(http.match(isOp('UPDATE_ORDER'))).toEqual([]);
-=======
-      actions.orderCancel(DATA, dialog);
       expect(http.match(isOperation('UPDATE_ORDER'))).toEqual([]);
->>>>>>> 0eb1420 (Specs: one request matcher by operation (isOperation) in the testing replies; order records read text() from its one home; the order-status filter counts a null status as pending)
 
       req.flush(okReply([], '1'));
       await settle();
@@ -337,21 +332,12 @@ describe('ConfirmedActions', () => {
   }
 });
 
-<<<<<<< HEAD
-function isOp(op: string) {
-  return (req: { body: unknown }) =>
-    req.body instanceof FormData && String(req.body.get('param')).includes(`"SP_Type":"${op}"`);
-}
-
 /** The root's dialogs, telling in order what an action did with them. */
 interface RecordingDialogs {
   calls: string[];
 }
 
 function recordingDialogs(): RecordingDialogs {
-=======
-function fakeDialog(): ConfirmationDialog & { calls: string[] } {
->>>>>>> 0eb1420 (Specs: one request matcher by operation (isOperation) in the testing replies; order records read text() from its one home; the order-status filter counts a null status as pending)
   const calls: string[] = [];
   return {
     calls,
