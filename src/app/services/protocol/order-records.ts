@@ -143,7 +143,8 @@ export interface RetailerStatusRow extends ServerRow {
 export interface OrderRef extends ServerRow {
   OrderId: string;
   OrderDate: string;
-  TotalAmount: string;
+  /** The order's `Amount`; the distributor home's today's orders publish none. */
+  TotalAmount?: string;
   rid?: string;
 }
 

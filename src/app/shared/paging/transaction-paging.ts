@@ -152,7 +152,7 @@ export function pageStep<T extends ServerRow = ServerRow>(
 
 /** "#" number " | " date " | " amount. */
 function orderTitle(ref: OrderRef): string {
-  return `#${ref.OrderId} | ${ref.OrderDate} | ${ref.TotalAmount}`;
+  return `#${ref.OrderId} | ${ref.OrderDate} | ${text(ref.TotalAmount)}`;
 }
 
 /** "#" number " | " date, with " | " amount where the bill carries one. */
