@@ -4,7 +4,8 @@ import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { RootDialogs } from './root-dialogs';
 import { storedPushRecord } from '../services/operations/stored-records';
-import { CommonFields, RequestEnvelope } from '../services/protocol/envelope';
+import { RequestEnvelope } from '../services/protocol/envelope';
+import { shopsAfterCancelRequest } from '../services/operations/shops';
 import {
   OrderDetailRecord,
   OrderRef,
@@ -54,7 +55,7 @@ export class ConfirmedActions {
         }
         const terms = cancelTermOf(this.ds.myOrderInfoObj);
         this.ds.showToast(terms !== '' ? terms : text(reply.result.header.status_msg));
-        this.ds.showShopsReq(consumerShopsRequest(this.ds.common()));
+        this.ds.showShopsReq(shopsAfterCancelRequest(this.ds.common(), storedPushRecord()));
         this.ds.back();
         this.dialogs.reset();
       }),
@@ -185,23 +186,6 @@ export class ConfirmedActions {
       }),
     );
   }
-}
-
-/** The shop list asked for again after a consumer's cancellation ("Show_Shops"). */
-export function consumerShopsRequest(c: CommonFields): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Show_Shops',
-      AppId: c.AppId,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      osType: '',
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Params: { osType: '', PushId: storedPushRecord() },
-    },
-  };
 }
 
 /** The cancellation terms of the order detail loaded last. */

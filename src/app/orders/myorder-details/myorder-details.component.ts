@@ -13,6 +13,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { cancelReasonsRequest } from '../../services/operations/orders';
 import {
   NO_REASON,
   OrderDetailRecord,
@@ -29,7 +30,6 @@ import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import {
   LONG_NAME,
   addressView,
-  fetchReasonRequest,
   isStorePickup,
   orNA,
   orZero,
@@ -126,7 +126,7 @@ export class MyorderDetailsComponent {
 
   /** Asks the server for the cancel reasons of the shop of the order shown at opening. */
   fetchCancelReason(): void {
-    const request = fetchReasonRequest(this.ds.common(), text(this.orderObject()?.RetailerId));
+    const request = cancelReasonsRequest(this.ds.common(), text(this.orderObject()?.RetailerId));
     this.reasonHandle.hold(
       this.ds.fetchCancelReasonReq(request).subscribe((reply) => {
         if (reply.status !== 'ok') return;

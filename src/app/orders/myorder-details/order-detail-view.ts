@@ -1,4 +1,3 @@
-import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 import { DeliveryAddressPart, isStatus } from '../../services/protocol/order-records';
 import { text } from '../../services/protocol/values';
 
@@ -56,22 +55,4 @@ export function addressView(address: DeliveryAddressPart | undefined): AddressVi
 /** "0" is a store pickup; anything else a door delivery. */
 export function isStorePickup(isDoorDelivery: unknown): boolean {
   return isStatus(isDoorDelivery, 0);
-}
-
-/** The reason list's request, for the shop of the order shown at opening ("Fetch_Reason"). */
-export function fetchReasonRequest(c: CommonFields, retailerId: string): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Fetch_Reason',
-      AppId: c.AppId,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      AppType: c.AppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      Retailer_Id: retailerId,
-      Params: {},
-    },
-  };
 }
