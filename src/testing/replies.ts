@@ -75,6 +75,14 @@ export function paramOf(req: TestRequest): PostedForm {
   };
 }
 
+/** A request matcher for `HttpTestingController`: the multipart post of one operation. */
+export function isOperation(op: string): (req: { body: unknown }) => boolean {
+  return (req) => {
+    const param = req.body instanceof FormData ? req.body.get('param') : null;
+    return typeof param === 'string' && param.includes(`"SP_Type":"${op}"`);
+  };
+}
+
 /** The member names of an envelope's `data`, in the order posted. */
 export function memberOrder(req: TestRequest): string[] {
   return Object.keys(paramOf(req).data);

@@ -11,6 +11,7 @@ import {
   toasts,
   type,
 } from '../../testing/root-harness';
+import { paramOf, refusal } from '../../testing/replies';
 
 describe('RootDialogs', () => {
   beforeEach(() => localStorage.clear());
@@ -135,8 +136,17 @@ describe('RootDialogs', () => {
       await h.fixture.whenStable();
 
       expect(data).toEqual([['SO-1', '26/12/2026', '2001', '0', '  Late delivery, sorry ']]);
-      expect(toasts(h).at(-1)).toBe(UNABLE);
-      expect(modal.hidden).toBe(true);
+      const [cancellation] = posts(h, 'UPDATE_ORDER');
+      expect(paramOf(cancellation).data).toMatchObject({
+        Retailer_Id: '2001',
+        Params: {
+          OrderNumber: 'SO-1',
+          OrderDate: '26/12/2026',
+          ReasonCode: '0',
+          Reason: '  Late delivery, sorry ',
+        },
+      });
+      expect(modal.hidden).toBe(false);
     });
 
     it('should pass "-1" and an empty text when there is no reason list', async () => {
@@ -159,6 +169,8 @@ describe('RootDialogs', () => {
       const select = modal.querySelector('select[name="cancelReason"]') as HTMLSelectElement;
       await choose(h, select, '3');
       button(modal, ' Yes ').click();
+      await h.fixture.whenStable();
+      posts(h, 'UPDATE_ORDER')[0].flush(refusal('Please try again later'));
       await h.fixture.whenStable();
 
       h.ds.openDialog('salesmanModal');

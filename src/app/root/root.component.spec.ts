@@ -194,14 +194,7 @@ describe('RootComponent', () => {
   });
 
   describe('dispatch', () => {
-    const placeholders = [
-      'prescPlaceOrder',
-      'deletePresc',
-      'orderCancel',
-      'updateCancelOrder',
-      'distStatusActInAct',
-      'saveAddlUser',
-    ];
+    const placeholders = ['prescPlaceOrder', 'deletePresc'];
 
     it.each(placeholders)(
       'should close the dialog and say it cannot be done when %s is confirmed',

@@ -30,6 +30,7 @@ import { text } from '../services/protocol/values';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
 import { PaymentOrder } from './payment-order';
+import { ConfirmedActions } from './confirmed-actions';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { StartupTerms } from './startup-terms';
@@ -55,6 +56,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
     WaitingImage,
     CartOrderPlacement,
     PaymentOrder,
+    ConfirmedActions,
   ],
 })
 export class RootComponent implements OnInit {
@@ -72,6 +74,7 @@ export class RootComponent implements OnInit {
   private readonly backRules = inject(BackRules);
   private readonly cartOrder = inject(CartOrderPlacement);
   private readonly paymentOrder = inject(PaymentOrder);
+  private readonly confirmedActions = inject(ConfirmedActions);
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -234,23 +237,23 @@ export class RootComponent implements OnInit {
   }
 
   /** The consumer's cancellation, with its reason. */
-  orderCancel(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  orderCancel(data: unknown): void {
+    this.confirmedActions.orderCancel(data);
   }
 
   /** The retailer-side cancellation. */
-  updateCancelOrder(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  updateCancelOrder(data: unknown): void {
+    this.confirmedActions.updateCancelOrder(data);
   }
 
   /** Activates or deactivates a retailer. */
-  distStatusActInAct(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  distStatusActInAct(data: unknown): void {
+    this.confirmedActions.distStatusActInAct(data);
   }
 
   /** Saves an additional user. */
-  saveAddlUser(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  saveAddlUser(data: unknown): void {
+    this.confirmedActions.saveAddlUser(data);
   }
 
   /** The voice recording reached the server: the voice order is placed. */

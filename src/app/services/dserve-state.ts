@@ -259,8 +259,8 @@ export class DserveState {
   swp_fetchOutstndIndLC?: number;
   readonly swp_fetchTypeOutstndIndSub = new Subject<string | number>();
   swp_fetchTypeOutstndIndLC?: string | number;
-  readonly myOrderInfo = new Subject<ServerRow>();
-  myOrderInfoObj?: ServerRow;
+  readonly myOrderInfo = new Subject<OrderDetailRecord[]>();
+  myOrderInfoObj?: OrderDetailRecord[];
   readonly orderEventObjectSub = new Subject<ServerRow>();
   orderEventObject?: ServerRow;
   readonly isProcessStateSub = new Subject<unknown>();

@@ -1,7 +1,7 @@
 import type { DemoData } from '../demo-data';
 import { ok, refusal } from '../reply';
 import { shopOf } from './shops';
-import { text, type OperationArea } from './types';
+import { text, type OperationArea, type OperationHandler } from './types';
 
 /** A product line of a seeded order or bill. */
 interface DayLine {
@@ -87,6 +87,26 @@ function lineRows(lines: DayLine[]) {
   return lines.map((l) => ({ ...l }));
 }
 
+/** The detail of one of today's seeded orders; the orders area answers "Fetch_OrderDetails". */
+export const dayOrderDetails: OperationHandler = ({ data, params, db }) => {
+  const number = text(params['OrderNumber']);
+  const order = (dayOf(db).orders ?? []).find(
+    (o) => o.OrderNumber === number && o.RetailerId === text(data['Retailer_Id']),
+  );
+  if (!order) return refusal('Order not found');
+  return ok([
+    {
+      OrderNumber: order.OrderNumber,
+      OrderDate: todayText(),
+      IsProcessed: order.IsProcessed,
+      NetAmt: order.NetAmt,
+      RetailerName: text(shopOf(db, order.RetailerId)?.['RetailerName']),
+      // A single line goes out as a lone record, as the server sends it.
+      ProductsOrdered: order.Lines.length === 1 ? { ...order.Lines[0] } : lineRows(order.Lines),
+    },
+  ]);
+};
+
 /** Divisions of a shop, product inquiry across the shops, and the distributor home's day. */
 export const distributorOperations: OperationArea = {
   Fetch_Division: ({ data, db }) => {
@@ -139,25 +159,6 @@ export const distributorOperations: OperationArea = {
       .filter(() => today >= from && today <= to)
       .map((b) => ({ BNumber: b.BNumber, BillDate: date, BillAmount: b.BillAmount }));
     return ok(rows);
-  },
-
-  Fetch_OrderDetails: ({ data, params, db }) => {
-    const number = text(params['OrderNumber']);
-    const order = (dayOf(db).orders ?? []).find(
-      (o) => o.OrderNumber === number && o.RetailerId === text(data['Retailer_Id']),
-    );
-    if (!order) return refusal('Order not found');
-    return ok([
-      {
-        OrderNumber: order.OrderNumber,
-        OrderDate: todayText(),
-        IsProcessed: order.IsProcessed,
-        NetAmt: order.NetAmt,
-        RetailerName: text(shopOf(db, order.RetailerId)?.['RetailerName']),
-        // A single line goes out as a lone record, as the server sends it.
-        ProductsOrdered: order.Lines.length === 1 ? { ...order.Lines[0] } : lineRows(order.Lines),
-      },
-    ]);
   },
 
   Fetch_InvoiceDetails: ({ data, params, db }) => {

@@ -7,13 +7,13 @@ import { checkoutOptionsOperations } from './checkout-options';
 import { contactsOperations } from './contacts';
 import { distributorOperations } from './distributor';
 import { paymentOperations } from './payment';
+import { ordersOperations } from './orders';
 import { profileOperations } from './profile';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
 import { shellOperations } from './shell';
 import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
-import { storehomeOperations } from './storehome';
 
 // One line per area; an operation code may appear in one area only.
 // prettier-ignore
@@ -27,7 +27,7 @@ const AREAS: readonly OperationArea[] = [
   profileOperations,
   checkoutOptionsOperations,
   cartOperations,
-  storehomeOperations,
+  ordersOperations,
   reminderOperations,
   contactsOperations,
   reorderOperations,

@@ -96,7 +96,11 @@ export class DistHomePageComponent {
     if (this.detailsHandle.busy) return;
     this.loaderId.set(position);
     const RetailerId = this.ds.currentShop()?.RetailerId;
-    this.ds.curOrdInfo.next({ OrderId: OrderNumber, OrderDate, rid: RetailerId });
+    this.ds.curOrdInfo.next({
+      OrderId: text(OrderNumber),
+      OrderDate: text(OrderDate),
+      rid: text(RetailerId),
+    });
     this.ds.swp_fetchTypeIndSub.next('todayOrds');
     this.ds.swp_fetchOrderIndSub.next(position);
     this.fetchDetails(this.ds.orderDetails(OrderNumber, OrderDate, RetailerId), (rows) => {

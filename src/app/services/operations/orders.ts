@@ -183,6 +183,24 @@ export function myOrderCancelRequest(
   };
 }
 
+/** The cancel reasons of a shop ("Fetch_Reason"). */
+export function cancelReasonsRequest(c: CommonFields, RetailerId: string): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Fetch_Reason',
+      AppId: c.AppId,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      AppType: c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      Retailer_Id: RetailerId,
+      Params: {},
+    },
+  };
+}
+
 /** A retailer's bills ("Fetch_InvoiceHeader"). */
 export function retailerBillsRequest(c: CommonFields, RetailerId: unknown): RequestEnvelope {
   return {

@@ -72,6 +72,23 @@ export function shopsRefreshRequest(c: CommonFields, PushId: PushRecord): Reques
   };
 }
 
+/** The "Show_Shops" refresh that follows a consumer's cancellation. */
+export function shopsAfterCancelRequest(c: CommonFields, PushId: PushRecord): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Show_Shops',
+      AppId: c.AppId,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      osType: '',
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      Params: { osType: '', PushId },
+    },
+  };
+}
+
 /** A "Show_Shops" request completed with the position and the push registration, after its own members. */
 export function withShopsPosition(
   request: RequestEnvelope,

@@ -80,13 +80,6 @@ export interface ProductRow extends ServerRow {
   Quantity?: string | number;
 }
 
-/** One retailer of the retailer status list; `IsActive` arrives as text, is written as a number. */
-export interface RetailerStatusRow extends ServerRow {
-  RetailerId?: string;
-  RetailerCode?: string;
-  IsActive?: string | number;
-}
-
 /** The distributor summary record of "Fetch_Summary". */
 export interface DistSummary extends ServerRow {
   TotalCartCount?: string | number;
@@ -97,22 +90,12 @@ export interface NotificationRow extends ServerRow {
   Status?: string | number;
 }
 
-/** A cancel reason listed by the cancel dialog; code "0" asks for a typed reason. */
-export interface CancelReason extends ServerRow {
-  ReasonCode: string;
-  ReasonName: string;
-}
-
 /** A device position as the platform reports it. */
 export interface GeoFix {
   coords: { latitude: number; longitude: number; [field: string]: unknown };
 }
 
 /** The records below are read field by field by the screens that own them. */
-export type OrderRow = ServerRow;
-export type OrderDetailRecord = ServerRow;
-export type TransactionRef = ServerRow;
-export type BillRow = ServerRow;
 export type DeliveryTypeOption = ServerRow;
 export type SpecialityRow = ServerRow;
 export type PrescriptionImage = ServerRow;
@@ -125,3 +108,12 @@ export type OrderFormDraft = ServerRow;
  * is arithmetic, or the text "-1" for an order without a prescription step.
  */
 export type OrderMode = 0 | 1 | 2 | '-1';
+
+export type {
+  BillRow,
+  CancelReason,
+  OrderDetailRecord,
+  OrderRow,
+  RetailerStatusRow,
+  TransactionRef,
+} from './order-records';

@@ -70,12 +70,14 @@ describe('ordersOfStatus', () => {
     { OrderNumber: 'e', IsProcessed: 'x' },
     { OrderNumber: 'f' },
     { OrderNumber: 'g', IsProcessed: '3' },
+    { OrderNumber: 'h', IsProcessed: null },
+    { OrderNumber: 'i', IsProcessed: ' 2 ' },
   ];
 
   it.each([
-    [0, ['a', 'c']],
+    [0, ['a', 'c', 'h']],
     [1, ['d']],
-    [2, ['b']],
+    [2, ['b', 'i']],
   ] as const)('should keep, for state %s, the rows of that state in order', (status, numbers) => {
     expect(
       ordersOfStatus<(typeof orders)[number]>(orders, status).map((o) => o.OrderNumber),

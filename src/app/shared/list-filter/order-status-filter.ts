@@ -2,7 +2,7 @@
 export type OrderStatus = 0 | 1 | 2;
 
 /**
- * The orders of one state, by `IsProcessed` read as a number: an empty text reads as 0 and a text
+ * The orders of one state, by `IsProcessed` read as a number: an empty text or null reads as 0 and a text
  * that is no number matches no state. The rows keep their order.
  */
 export function ordersOfStatus<T extends { IsProcessed?: unknown }>(
@@ -19,6 +19,7 @@ export function countOfStatus(list: unknown, status: OrderStatus): number {
 }
 
 function isOfStatus(value: unknown, status: OrderStatus): boolean {
+  if (value === null) return status === 0;
   if (typeof value === 'number') return value === status;
   return typeof value === 'string' && Number(value) === status;
 }

@@ -1,0 +1,198 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { DserveService } from '../services/dserve.service';
+import { LangEnService } from '../services/lang-en.service';
+import { RootDialogs } from './root-dialogs';
+import { storedPushRecord } from '../services/operations/stored-records';
+import { RequestEnvelope } from '../services/protocol/envelope';
+import { shopsAfterCancelRequest } from '../services/operations/shops';
+import {
+  OrderDetailRecord,
+  OrderRef,
+  OrderRow,
+  isStatus,
+} from '../services/protocol/order-records';
+import { Rows, listOf } from '../services/protocol/reply';
+import { RequestHandle } from '../services/protocol/request-handle';
+import { isRecord, text } from '../services/protocol/values';
+
+/**
+ * The cancellations, the retailer switch and the saving of an additional user, each run by the
+ * root when its confirmation is answered " Yes ". Provided by the root, beside its data service
+ * and its dialogs, whose busy flag and closing they drive.
+ */
+@Injectable()
+export class ConfirmedActions {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly lang = inject(LangEnService).en;
+  private readonly dialogs = inject(RootDialogs);
+
+  private readonly consumerCancel = new RequestHandle();
+  private readonly dateList = new RequestHandle();
+  private readonly userSave = new RequestHandle();
+
+  /**
+   * The consumer's cancellation: [order number, order date, shop, reason code, reason text]. A
+   * failed one keeps the chosen reason for the next try.
+   */
+  orderCancel(data: unknown): void {
+    if (this.consumerCancel.busy) return;
+    const [number, date, shop, code, reason] = Array.isArray(data) ? (data as unknown[]) : [];
+    this.dialogs.yesloader.set(true);
+    this.consumerCancel.hold(
+      this.ds.myOrderCancel(number, date, shop, code, reason).subscribe((reply) => {
+        this.dialogs.yesloader.set(false);
+        if (reply.status === 'failed') {
+          this.dialogs.hide('salesmanModal');
+          this.ds.showToast(this.lang.unabletoprocess);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message);
+          this.dialogs.hide('salesmanModal');
+          return;
+        }
+        const terms = cancelTermOf(this.ds.myOrderInfoObj);
+        this.ds.showToast(terms !== '' ? terms : text(reply.result.header.status_msg));
+        this.ds.showShopsReq(shopsAfterCancelRequest(this.ds.common(), storedPushRecord()));
+        this.ds.back();
+        this.dialogs.reset();
+      }),
+    );
+  }
+
+  /**
+   * The retailer side's cancellation of the order shown (`curOrdInfoLC`). It is sent for that
+   * order's own shop: the reference's `rid`, else the listed order's `RetailerId`.
+   */
+  updateCancelOrder(_data: unknown): void {
+    if (this.ds.cancelOrderReq.busy) return;
+    const ref = (this.ds.curOrdInfoLC ?? {}) as Partial<OrderRef>;
+    const fromToday = text(this.ds.swp_fetchTypeIndLC) === 'todayOrds';
+    const list = fromToday ? this.ds.todayOrderArrayLC : this.ds.orderListArrayLC;
+    const position = Number(this.ds.swp_fetchOrderIndLC);
+    const listed = listOf<OrderRow>(list ?? [])[position];
+    const shop = text(ref.rid) !== '' ? text(ref.rid) : text(listed?.RetailerId);
+    const fromRetailerList = text(this.ds.ordersTypeLC) === 'ordersum';
+    this.dialogs.yesloader.set(true);
+    this.ds.cancelOrderReq.hold(
+      this.ds.cancelOrder(ref.OrderId, ref.OrderDate, shop).subscribe((reply) => {
+        this.dialogs.hide('salesmanModal');
+        this.dialogs.yesloader.set(false);
+        if (reply.status === 'failed') {
+          this.ds.showToast(this.lang.unabletoprocess);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message);
+          return;
+        }
+        if (fromRetailerList) {
+          this.ds.cancelOrderSub.next(reply.rows);
+          this.removeListed(this.ds.orderListArrayLC, position, (l) =>
+            this.ds.ordLstArrSub.next(l),
+          );
+          this.ds.orderListReq(shop);
+          this.ds.back();
+        } else if (fromToday) {
+          this.removeListed(this.ds.todayOrderArrayLC, position, (l) =>
+            this.ds.todayOrderArrSub.next(l),
+          );
+          this.ds.back();
+          this.lowerTodayOrders();
+        } else {
+          if (text(this.ds.swp_fetchTypeIndLC) === 'genOrds') {
+            this.removeListed(this.ds.orderListArrayLC, position, (l) =>
+              this.ds.ordLstArrSub.next(l),
+            );
+          }
+          this.ds.cancelOrderSub.next(reply.rows);
+          this.reopenDateList();
+          this.ds.back();
+        }
+      }),
+    );
+  }
+
+  /** Switches the retailer at a position of the status list: active ones off, inactive ones on. */
+  distStatusActInAct(data: unknown): void {
+    const position = Number(data);
+    const entry = Number.isInteger(position)
+      ? listOf(this.ds.distStatusLC ?? [])[position]
+      : undefined;
+    if (isStatus(entry?.IsActive, 1)) {
+      this.ds.distributorDelStatusReq(entry?.RetailerId, position);
+      this.dialogs.hide('salesmanModal');
+    } else if (isStatus(entry?.IsActive, 0)) {
+      this.ds.distributorAddStatusReq(entry?.StoreIdentifier, position);
+      this.dialogs.hide('salesmanModal');
+    }
+  }
+
+  /** Posts the additional-user form's "Add_AlternateNumber" request. */
+  saveAddlUser(data: unknown): void {
+    if (this.userSave.busy || !isEnvelope(data)) return;
+    this.dialogs.yesloader.set(true);
+    this.userSave.hold(
+      this.ds.additionalUsersSave(data).subscribe((reply) => {
+        this.dialogs.yesloader.set(false);
+        if (reply.status === 'failed') {
+          this.ds.showToast(`${this.lang.unabletoprocess}.`);
+          return;
+        }
+        this.dialogs.reset();
+        if (reply.status === 'ok') this.ds.back();
+        else this.ds.showToast(reply.message);
+      }),
+    );
+  }
+
+  /** Takes the cancelled order out of the list it was shown in and publishes the same list. */
+  private removeListed(
+    list: Rows<OrderRow> | undefined,
+    position: number,
+    publish: (list: OrderRow[]) => void,
+  ): void {
+    if (!Array.isArray(list)) return;
+    if (Number.isInteger(position) && position >= 0) list.splice(position, 1);
+    publish(list);
+  }
+
+  /** The current shop's count of today's orders goes down by one, never below 0. */
+  private lowerTodayOrders(): void {
+    const shop = this.ds.currentShop();
+    if (!shop) return;
+    const count = Number(shop['TodayOrders']);
+    shop['TodayOrders'] = String(Number.isFinite(count) && count > 0 ? count - 1 : 0);
+  }
+
+  /** The listed date's orders again, shown in place of the screen stepped back to. */
+  private reopenDateList(): void {
+    const listed = this.ds.orderDtLC as unknown;
+    const date = isRecord(listed) ? listed['info'] : listed;
+    const index = isRecord(listed) ? listed['index'] : '';
+    this.dateList.hold(
+      this.ds.orderDtList(date).subscribe((reply) => {
+        if (reply.status === 'failed') return;
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message);
+          return;
+        }
+        this.ds.ordersTypeSub.next('ordersumdt');
+        this.ds.ordLstArrSub.next(listOf(reply.rows));
+        this.ds.title.next(text(date));
+        void this.router.navigate(['/nav/ordlist', text(date), text(index)], { replaceUrl: true });
+      }),
+    );
+  }
+}
+
+/** The cancellation terms of the order detail loaded last. */
+function cancelTermOf(loaded: OrderDetailRecord[] | undefined): string {
+  return text(loaded?.[0]?.OrderDetails?.CancelTerm);
+}
+
+function isEnvelope(value: unknown): value is RequestEnvelope {
+  return isRecord(value) && isRecord(value['data']);
+}
