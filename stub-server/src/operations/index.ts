@@ -7,6 +7,8 @@ import { checkoutOptionsOperations } from './checkout-options';
 import { contactsOperations } from './contacts';
 import { distributorOperations } from './distributor';
 import { profileOperations } from './profile';
+import { profileEditsOperations } from './profile-edits';
+import { recurrenceOperations } from './recurrence';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
 import { shellOperations } from './shell';
@@ -31,6 +33,8 @@ const AREAS: readonly OperationArea[] = [
   contactsOperations,
   reorderOperations,
   distributorOperations,
+  profileEditsOperations,
+  recurrenceOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

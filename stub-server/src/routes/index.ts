@@ -1,3 +1,4 @@
+import { geocoding } from './geocoding';
 import { platformFiles } from './platform-files';
 import type { StubRoutes } from './types';
 
@@ -5,4 +6,5 @@ import type { StubRoutes } from './types';
 // prettier-ignore
 export const ROUTES: readonly StubRoutes[] = [
   platformFiles,
+  geocoding,
 ];
