@@ -139,9 +139,9 @@ describe('MyprofileComponent', () => {
   }
 
   function readOnlyValues(): string[] {
-    return [...harness.routeNativeElement!.querySelectorAll<HTMLInputElement>('section input[readonly]')].map(
-      (input) => input.value,
-    );
+    return [
+      ...harness.routeNativeElement!.querySelectorAll<HTMLInputElement>('section input[readonly]'),
+    ].map((input) => input.value);
   }
 });
 

@@ -19,7 +19,13 @@ describe('profile form', () => {
 
   it.each([
     ['an empty number', '', '', 'Please enter valid contact number', 'contactno'],
-    ['a number starting with 5', '5876543210', '', 'Please enter valid contact number', 'contactno'],
+    [
+      'a number starting with 5',
+      '5876543210',
+      '',
+      'Please enter valid contact number',
+      'contactno',
+    ],
     ['nine digits', '987654321', '', 'Please enter valid contact number', 'contactno'],
     ['a four-letter ending', '9876543210', 'a@b.info', 'Please enter valid email', 'email'],
   ])('should refuse %s while the field is open', (_, contact, email, message, control) => {

@@ -1,0 +1,290 @@
+import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideAppTesting } from '../../../testing/app-testing';
+import { FakeGeocoding } from '../../../testing/fake-geocoding';
+import { FakeToast } from '../../../testing/fake-toast';
+import { onePost, postsOf } from '../../../testing/pending-posts';
+import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { GEOCODING } from '../../platform/geocoding';
+import { TOAST } from '../../platform/toast';
+import { DserveService } from '../../services/dserve.service';
+import { SavedAddress, UserSession } from '../../services/protocol/records';
+import { handAddressToEditor } from '../../shared/address/address-handover';
+import { AddaddressComponent, LOCATION_UNAVAILABLE } from './addaddress.component';
+
+describe('AddaddressComponent', () => {
+  let harness: RouterTestingHarness;
+  let http: HttpTestingController;
+  let ds: DserveService;
+  let toast: FakeToast;
+  let geocoding: FakeGeocoding;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        provideRouter([
+          { path: 'dashboard/myaddresses', component: OtherScreenComponent },
+          { path: 'dashboard/addaddress', component: AddaddressComponent },
+        ]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ds = TestBed.inject(DserveService);
+    toast = TestBed.inject(TOAST) as FakeToast;
+    geocoding = TestBed.inject(GEOCODING) as FakeGeocoding;
+    ds.logAuthSub.next(USER);
+    harness = await RouterTestingHarness.create('/dashboard/myaddresses');
+  });
+
+  describe('opening', () => {
+    it('should open a new address on Work while a Home address exists, and clear the hand-over', async () => {
+      ds.myAddressesSub.next([HOME]);
+      await openEditor('');
+      expect(chips()).toEqual(['Work', 'Others']);
+      expect(find('#chipWork')?.getAttribute('aria-checked')).toBe('true');
+      expect(find('#Labelname')).toBeNull();
+      expect(ds.currAddressEditObj).toBeUndefined();
+    });
+
+    it('should open on Others with an empty label while Home and Work exist', async () => {
+      ds.myAddressesSub.next([HOME, { ...HOME, AddressType: '2', Label: 'Work' }]);
+      await openEditor('');
+      expect(chips()).toEqual(['Others']);
+      expect(input('#Labelname').value).toBe('');
+    });
+
+    it('should fill the form from the address handed over and show only its own type', async () => {
+      ds.myAddressesSub.next([HOME]);
+      await openEditor(HOME);
+      expect(chips()).toEqual(['Home']);
+      expect(input('#DoorNo').value).toBe('No. 21, Lakshmi Nilaya');
+      expect((find('#State') as HTMLSelectElement).value).toBe('Karnataka');
+      expect(input('#defaultAddress').checked).toBe(true);
+    });
+
+    it('should ask for the address list itself when opened by its address', async () => {
+      await openEditor('');
+      onePost(http, 'My_Address').flush(okReply([HOME]));
+      await harness.fixture.whenStable();
+      expect(chips()).toEqual(['Work', 'Others']);
+    });
+  });
+
+  describe('default location', () => {
+    it('should refuse an incomplete address and leave the box unticked', async () => {
+      await openNew();
+      await type('#Street', '');
+      await tick('#defaultLocation');
+      expect(toast.texts()).toEqual(['Please enter all the address details']);
+      expect(input('#defaultLocation').checked).toBe(false);
+      expect(geocoding.callsOf('lookup')).toHaveLength(0);
+    });
+
+    it('should say it is unavailable when the build has no geocoding key', async () => {
+      geocoding.available = false;
+      await openNew();
+      await fillAddress();
+      await tick('#defaultLocation');
+      expect(toast.texts()).toEqual([LOCATION_UNAVAILABLE]);
+      expect(input('#defaultLocation').checked).toBe(false);
+    });
+
+    it('should look the address up again at Save and send the position found', async () => {
+      geocoding.setLocation(12.9767, 77.6179);
+      await openNew();
+      await fillAddress();
+      await tick('#defaultLocation');
+      await tick('#defaultAddress');
+      await save();
+      expect(geocoding.callsOf('lookup')).toEqual([
+        [['14, Palm Grove', 'Ulsoor Road', 'Bengaluru', 'Karnataka', '560042', 'India']],
+        [['14, Palm Grove', 'Ulsoor Road', 'Bengaluru', 'Karnataka', '560042', 'India']],
+      ]);
+      const params = paramOf(onePost(http, 'Save_Address')).data['Params'];
+      expect(params).toEqual(
+        expect.objectContaining({
+          ID: '',
+          Label: 'Mom',
+          AddressType: '3',
+          PinCode: 560042,
+          IsDefaultDelivery: 1,
+          Latitude: '12.9767',
+          Longitude: '77.6179',
+          DefaultLocation: 1,
+        }),
+      );
+      expect(Object.keys(params as object)).not.toContain('MobileNumber');
+    });
+
+    it('should save nothing while ticked when the address is not found, and say so', async () => {
+      await openNew();
+      await fillAddress();
+      await tick('#defaultLocation');
+      await save();
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+      expect(find('#locationNotFound')?.textContent).toContain('No location found');
+    });
+  });
+
+  describe('save', () => {
+    it('should name and focus a five-digit pin code and send nothing', async () => {
+      await openNew();
+      await fillAddress();
+      await type('#Pincode', '99999');
+      await save();
+      expect(toast.texts()).toEqual(['Pincode should be 6 digits']);
+      expect(document.activeElement?.id).toBe('Pincode');
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+    });
+
+    it('should refuse a second Home address by its label', async () => {
+      ds.myAddressesSub.next([HOME]);
+      await openEditor('');
+      await click('#chipOthers');
+      await fillAddress();
+      await type('#Labelname', 'home');
+      await save();
+      expect(toast.texts()).toEqual([
+        'home category address already exists. Please choose another label.',
+      ]);
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+    });
+
+    it('should step back and tell the delivery-details form to restore itself after a save', async () => {
+      await openNew();
+      await fillAddress();
+      await save();
+      expect(button('#saveAddress').disabled).toBe(true);
+      const post = onePost(http, 'Save_Address');
+      expect(paramOf(post).data['Params']).not.toHaveProperty('Latitude');
+      expect(ds.curAddrFlag).toEqual(expect.objectContaining({ labelName: 'Mom' }));
+      post.flush(okReply([]));
+      await settle();
+      expect(TestBed.inject(Location).path()).toBe('/dashboard/myaddresses');
+      expect(ds.editBillingFlag).toBe(true);
+    });
+
+    it.each([
+      [
+        'a refusal',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Address limit reached')),
+        'Address limit reached',
+      ],
+      ['a transport failure', failTransport, 'Unable to process request'],
+    ])(
+      'should stay with the form after %s and let Save be tapped again',
+      async (_, answer, text) => {
+        await openNew();
+        await fillAddress();
+        await save();
+        answer(onePost(http, 'Save_Address'));
+        await harness.fixture.whenStable();
+        expect(toast.texts()).toEqual([text]);
+        expect(TestBed.inject(Router).url).toBe('/dashboard/addaddress');
+        expect(input('#DoorNo').value).toBe('14, Palm Grove');
+        expect(button('#saveAddress').disabled).toBe(false);
+        expect(ds.editBillingFlag).toBe(false);
+      },
+    );
+  });
+
+  async function openEditor(address: SavedAddress | ''): Promise<void> {
+    handAddressToEditor(ds, address);
+    await harness.navigateByUrl('/dashboard/addaddress');
+  }
+
+  /** A new address with the Others label "Mom", while Home and Work are free. */
+  async function openNew(): Promise<void> {
+    ds.myAddressesSub.next([]);
+    await openEditor('');
+    await click('#chipOthers');
+    await type('#Labelname', 'Mom');
+  }
+
+  async function fillAddress(): Promise<void> {
+    await type('#DoorNo', '14, Palm Grove');
+    await type('#Street', 'Ulsoor Road');
+    await type('#Locality', 'Ulsoor');
+    await type('#City', 'Bengaluru');
+    const state = find('#State') as HTMLSelectElement;
+    state.value = 'Karnataka';
+    state.dispatchEvent(new Event('change'));
+    await type('#Pincode', '560042');
+    await type('#Landmark', 'Near the lake');
+  }
+
+  async function type(selector: string, value: string): Promise<void> {
+    const field = input(selector);
+    field.value = value;
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new KeyboardEvent('keyup'));
+    await harness.fixture.whenStable();
+  }
+
+  async function tick(selector: string): Promise<void> {
+    input(selector).click();
+    await settle();
+  }
+
+  async function click(selector: string): Promise<void> {
+    (find(selector) as HTMLElement).click();
+    await settle();
+  }
+
+  async function save(): Promise<void> {
+    await click('#saveAddress');
+  }
+
+  /** Lets the fake's lookups answer and the screen draw their outcome. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await harness.fixture.whenStable();
+    }
+  }
+
+  function chips(): string[] {
+    return [...document.querySelectorAll('.chip')].map((chip) =>
+      chip.textContent!.replace(/\w+_?\w*\s/, '').trim(),
+    );
+  }
+
+  function find(selector: string): Element | null {
+    return harness.routeNativeElement!.querySelector(selector);
+  }
+
+  function input(selector: string): HTMLInputElement {
+    return find(selector) as HTMLInputElement;
+  }
+
+  function button(selector: string): HTMLButtonElement {
+    return find(selector) as HTMLButtonElement;
+  }
+});
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class OtherScreenComponent {}
+
+const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
+
+const HOME: SavedAddress = {
+  DeliveryAddressID: '301',
+  Label: 'Home',
+  AddressType: '1',
+  Address1: 'No. 21, Lakshmi Nilaya',
+  Address2: '8th Main Road',
+  Address3: 'Indiranagar',
+  City: 'Bengaluru',
+  State: 'Karnataka',
+  PinCode: '560038',
+  LandMark: 'Opp. Metro Station',
+  MobileNumber: '9876543210',
+  DefaultDeliveryAddress: '1',
+  DefaultBillingAddress: '1',
+  DefaultLocation: '0',
+};
