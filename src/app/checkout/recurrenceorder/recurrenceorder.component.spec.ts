@@ -1,5 +1,4 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,7 +8,11 @@ import { onePost, postsOf } from '../../../testing/pending-posts';
 import { failTransport, okBody, okReply, paramOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
-import { UserSession } from '../../services/protocol/records';
+import {
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
 import { RecurrenceorderComponent } from './recurrenceorder.component';
 
 describe('RecurrenceorderComponent', () => {
@@ -17,6 +20,7 @@ describe('RecurrenceorderComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  let screen: ScreenDriver;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -33,10 +37,11 @@ describe('RecurrenceorderComponent', () => {
     toast = TestBed.inject(TOAST) as FakeToast;
     ds.logAuthSub.next(USER);
     harness = await RouterTestingHarness.create('/dashboard/recurrence');
+    screen = new ScreenDriver(harness);
   });
 
   it('should spin, then list the orders with their local dates and offer the addresses', async () => {
-    expect(find('#recurrenceLoader')).not.toBeNull();
+    expect(screen.find('#recurrenceLoader')).not.toBeNull();
     const load = onePost(http, 'Fetch_RecurrenceOrders');
     expect(Object.keys(paramOf(load).data)).toEqual([
       'SP_Type',
@@ -65,15 +70,15 @@ describe('RecurrenceorderComponent', () => {
   it('should keep the picked entry itself when the reloaded list comes in another order', async () => {
     await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply([FIRST, SECOND]));
     await tapCard(1);
-    expect(input('#patientName').value).toBe('Ravi Kumar');
+    expect(screen.input('#patientName').value).toBe('Ravi Kumar');
     await tapSave();
     expect(toast.texts()).toEqual([]);
     const first = onePost(http, 'Save_RecurrenceOrder');
     expect(paramOf(first).data['Retailer_Id']).toBe('2002');
-    expect(button('#saveRecurrence').disabled).toBe(true);
+    expect(screen.button('#saveRecurrence').disabled).toBe(true);
     await answer(first, okReply([]));
     expect(toast.texts()).toEqual(['Recurrence Order saved successfully']);
-    expect(input('#patientName').value).toBe('');
+    expect(screen.input('#patientName').value).toBe('');
     await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply([SECOND, FIRST]));
 
     await fillForm();
@@ -107,16 +112,16 @@ describe('RecurrenceorderComponent', () => {
     await tapSave();
     await answer(onePost(http, 'Save_RecurrenceOrder'), reply);
     expect(toast.texts()).toEqual([text]);
-    expect(input('#patientName').value).toBe('Asha Menon');
-    expect(button('#saveRecurrence').disabled).toBe(false);
+    expect(screen.input('#patientName').value).toBe('Asha Menon');
+    expect(screen.button('#saveRecurrence').disabled).toBe(false);
     expect(postsOf(http, 'Fetch_RecurrenceOrders')).toHaveLength(0);
   });
 
   it('should leave the spinner and offer a retry when the list fails', async () => {
     failTransport(onePost(http, 'Fetch_RecurrenceOrders'));
     await harness.fixture.whenStable();
-    expect(find('#recurrenceLoader')).toBeNull();
-    expect(find('#recurrenceFailed')?.textContent).toContain('Unable to process request');
+    expect(screen.find('#recurrenceLoader')).toBeNull();
+    expect(screen.find('#recurrenceFailed')?.textContent).toContain('Unable to process request');
     expect(toast.texts()).toEqual(['Unable to process request']);
   });
 
@@ -131,12 +136,12 @@ describe('RecurrenceorderComponent', () => {
   });
 
   async function fillForm(): Promise<void> {
-    await type('#patientName', 'Meera');
-    await type('#selectOrder', 'RC1009');
-    await choose('#deliveryAddress', '302');
-    await type('#deliveryDate', '2027-01-05', 'change');
-    await choose('#frequency', '1');
-    await type('#notifyperiod', '4');
+    await screen.type('#patientName', 'Meera');
+    await screen.type('#selectOrder', 'RC1009');
+    await screen.choose('#deliveryAddress', '302');
+    await screen.type('#deliveryDate', '2027-01-05', 'change');
+    await screen.choose('#frequency', '1');
+    await screen.type('#notifyperiod', '4');
   }
 
   async function answer(
@@ -148,27 +153,13 @@ describe('RecurrenceorderComponent', () => {
     await harness.fixture.whenStable();
   }
 
-  async function type(selector: string, value: string, event = 'input'): Promise<void> {
-    const field = input(selector);
-    field.value = value;
-    field.dispatchEvent(new Event(event));
-    await harness.fixture.whenStable();
-  }
-
-  async function choose(selector: string, value: string): Promise<void> {
-    const select = find(selector) as HTMLSelectElement;
-    select.value = value;
-    select.dispatchEvent(new Event('change'));
-    await harness.fixture.whenStable();
-  }
-
   async function tapCard(index: number): Promise<void> {
     document.querySelectorAll<HTMLElement>('.card-row')[index].click();
     await harness.fixture.whenStable();
   }
 
   async function tapSave(): Promise<void> {
-    button('#saveRecurrence').click();
+    screen.button('#saveRecurrence').click();
     await harness.fixture.whenStable();
   }
 
@@ -181,26 +172,9 @@ describe('RecurrenceorderComponent', () => {
   }
 
   function options(selector: string): string[] {
-    return [...(find(selector) as HTMLSelectElement).options].map((o) => o.text.trim());
-  }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function input(selector: string): HTMLInputElement {
-    return find(selector) as HTMLInputElement;
-  }
-
-  function button(selector: string): HTMLButtonElement {
-    return find(selector) as HTMLButtonElement;
+    return [...(screen.find(selector) as HTMLSelectElement).options].map((o) => o.text.trim());
   }
 });
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OtherScreenComponent {}
-
-const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
 
 const FIRST = {
   RecurrenceOrderNumber: 'RC1001',

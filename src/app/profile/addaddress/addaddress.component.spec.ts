@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -12,7 +11,12 @@ import { failTransport, okReply, paramOf, refusal } from '../../../testing/repli
 import { GEOCODING } from '../../platform/geocoding';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
-import { SavedAddress, UserSession } from '../../services/protocol/records';
+import { SavedAddress } from '../../services/protocol/records';
+import {
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
 import { handAddressToEditor } from '../../shared/address/address-handover';
 import { AddaddressComponent, LOCATION_UNAVAILABLE } from './addaddress.component';
 
@@ -21,6 +25,7 @@ describe('AddaddressComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  let screen: ScreenDriver;
   let geocoding: FakeGeocoding;
 
   beforeEach(async () => {
@@ -39,6 +44,7 @@ describe('AddaddressComponent', () => {
     geocoding = TestBed.inject(GEOCODING) as FakeGeocoding;
     ds.logAuthSub.next(USER);
     harness = await RouterTestingHarness.create('/dashboard/myaddresses');
+    screen = new ScreenDriver(harness);
   });
 
   describe('opening', () => {
@@ -46,8 +52,8 @@ describe('AddaddressComponent', () => {
       ds.myAddressesSub.next([HOME]);
       await openEditor('');
       expect(chips()).toEqual(['Work', 'Others']);
-      expect(find('#chipWork')?.getAttribute('aria-checked')).toBe('true');
-      expect(find('#Labelname')).toBeNull();
+      expect(screen.find('#chipWork')?.getAttribute('aria-checked')).toBe('true');
+      expect(screen.find('#Labelname')).toBeNull();
       expect(ds.currAddressEditObj).toBeUndefined();
     });
 
@@ -55,16 +61,16 @@ describe('AddaddressComponent', () => {
       ds.myAddressesSub.next([HOME, { ...HOME, AddressType: '2', Label: 'Work' }]);
       await openEditor('');
       expect(chips()).toEqual(['Others']);
-      expect(input('#Labelname').value).toBe('');
+      expect(screen.input('#Labelname').value).toBe('');
     });
 
     it('should fill the form from the address handed over and show only its own type', async () => {
       ds.myAddressesSub.next([HOME]);
       await openEditor(HOME);
       expect(chips()).toEqual(['Home']);
-      expect(input('#DoorNo').value).toBe('No. 21, Lakshmi Nilaya');
-      expect((find('#State') as HTMLSelectElement).value).toBe('Karnataka');
-      expect(input('#defaultAddress').checked).toBe(true);
+      expect(screen.input('#DoorNo').value).toBe('No. 21, Lakshmi Nilaya');
+      expect((screen.find('#State') as HTMLSelectElement).value).toBe('Karnataka');
+      expect(screen.input('#defaultAddress').checked).toBe(true);
     });
 
     it('should ask for the address list itself when opened by its address', async () => {
@@ -78,10 +84,10 @@ describe('AddaddressComponent', () => {
   describe('default location', () => {
     it('should refuse an incomplete address and leave the box unticked', async () => {
       await openNew();
-      await type('#Street', '');
+      await screen.type('#Street', '');
       await tick('#defaultLocation');
       expect(toast.texts()).toEqual(['Please enter all the address details']);
-      expect(input('#defaultLocation').checked).toBe(false);
+      expect(screen.input('#defaultLocation').checked).toBe(false);
       expect(geocoding.callsOf('lookup')).toHaveLength(0);
     });
 
@@ -91,7 +97,7 @@ describe('AddaddressComponent', () => {
       await fillAddress();
       await tick('#defaultLocation');
       expect(toast.texts()).toEqual([LOCATION_UNAVAILABLE]);
-      expect(input('#defaultLocation').checked).toBe(false);
+      expect(screen.input('#defaultLocation').checked).toBe(false);
     });
 
     it('should look the address up again at Save and send the position found', async () => {
@@ -127,7 +133,7 @@ describe('AddaddressComponent', () => {
       await tick('#defaultLocation');
       await save();
       expect(postsOf(http, 'Save_Address')).toHaveLength(0);
-      expect(find('#locationNotFound')?.textContent).toContain('No location found');
+      expect(screen.find('#locationNotFound')?.textContent).toContain('No location found');
     });
   });
 
@@ -135,7 +141,7 @@ describe('AddaddressComponent', () => {
     it('should name and focus a five-digit pin code and send nothing', async () => {
       await openNew();
       await fillAddress();
-      await type('#Pincode', '99999');
+      await screen.type('#Pincode', '99999');
       await save();
       expect(toast.texts()).toEqual(['Pincode should be 6 digits']);
       expect(document.activeElement?.id).toBe('Pincode');
@@ -145,9 +151,9 @@ describe('AddaddressComponent', () => {
     it('should refuse a second Home address by its label', async () => {
       ds.myAddressesSub.next([HOME]);
       await openEditor('');
-      await click('#chipOthers');
+      await screen.click('#chipOthers');
       await fillAddress();
-      await type('#Labelname', 'home');
+      await screen.type('#Labelname', 'home');
       await save();
       expect(toast.texts()).toEqual([
         'home category address already exists. Please choose another label.',
@@ -159,12 +165,12 @@ describe('AddaddressComponent', () => {
       await openNew();
       await fillAddress();
       await save();
-      expect(button('#saveAddress').disabled).toBe(true);
+      expect(screen.button('#saveAddress').disabled).toBe(true);
       const post = onePost(http, 'Save_Address');
       expect(paramOf(post).data['Params']).not.toHaveProperty('Latitude');
       expect(ds.curAddrFlag).toEqual(expect.objectContaining({ labelName: 'Mom' }));
       post.flush(okReply([]));
-      await settle();
+      await screen.settle();
       expect(TestBed.inject(Location).path()).toBe('/dashboard/myaddresses');
       expect(ds.editBillingFlag).toBe(true);
     });
@@ -186,8 +192,8 @@ describe('AddaddressComponent', () => {
         await harness.fixture.whenStable();
         expect(toast.texts()).toEqual([text]);
         expect(TestBed.inject(Router).url).toBe('/dashboard/addaddress');
-        expect(input('#DoorNo').value).toBe('14, Palm Grove');
-        expect(button('#saveAddress').disabled).toBe(false);
+        expect(screen.input('#DoorNo').value).toBe('14, Palm Grove');
+        expect(screen.button('#saveAddress').disabled).toBe(false);
         expect(ds.editBillingFlag).toBe(false);
       },
     );
@@ -202,75 +208,36 @@ describe('AddaddressComponent', () => {
   async function openNew(): Promise<void> {
     ds.myAddressesSub.next([]);
     await openEditor('');
-    await click('#chipOthers');
-    await type('#Labelname', 'Mom');
+    await screen.click('#chipOthers');
+    await screen.type('#Labelname', 'Mom');
   }
 
   async function fillAddress(): Promise<void> {
-    await type('#DoorNo', '14, Palm Grove');
-    await type('#Street', 'Ulsoor Road');
-    await type('#Locality', 'Ulsoor');
-    await type('#City', 'Bengaluru');
-    const state = find('#State') as HTMLSelectElement;
-    state.value = 'Karnataka';
-    state.dispatchEvent(new Event('change'));
-    await type('#Pincode', '560042');
-    await type('#Landmark', 'Near the lake');
-  }
-
-  async function type(selector: string, value: string): Promise<void> {
-    const field = input(selector);
-    field.value = value;
-    field.dispatchEvent(new Event('input'));
-    field.dispatchEvent(new KeyboardEvent('keyup'));
-    await harness.fixture.whenStable();
+    await screen.type('#DoorNo', '14, Palm Grove');
+    await screen.type('#Street', 'Ulsoor Road');
+    await screen.type('#Locality', 'Ulsoor');
+    await screen.type('#City', 'Bengaluru');
+    await screen.choose('#State', 'Karnataka');
+    await screen.type('#Pincode', '560042');
+    await screen.type('#Landmark', 'Near the lake');
   }
 
   async function tick(selector: string): Promise<void> {
-    input(selector).click();
-    await settle();
-  }
-
-  async function click(selector: string): Promise<void> {
-    (find(selector) as HTMLElement).click();
-    await settle();
+    await screen.click(selector);
   }
 
   async function save(): Promise<void> {
-    await click('#saveAddress');
+    await screen.click('#saveAddress');
   }
 
   /** Lets the fake's lookups answer and the screen draw their outcome. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await harness.fixture.whenStable();
-    }
-  }
 
   function chips(): string[] {
     return [...document.querySelectorAll('.chip')].map((chip) =>
       chip.textContent!.replace(/\w+_?\w*\s/, '').trim(),
     );
   }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
-
-  function input(selector: string): HTMLInputElement {
-    return find(selector) as HTMLInputElement;
-  }
-
-  function button(selector: string): HTMLButtonElement {
-    return find(selector) as HTMLButtonElement;
-  }
 });
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OtherScreenComponent {}
-
-const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
 
 const HOME: SavedAddress = {
   DeliveryAddressID: '301',

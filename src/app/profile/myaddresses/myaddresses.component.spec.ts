@@ -1,5 +1,4 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,7 +8,12 @@ import { onePost } from '../../../testing/pending-posts';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
-import { SavedAddress, UserSession } from '../../services/protocol/records';
+import { SavedAddress } from '../../services/protocol/records';
+import {
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
 import { MyaddressesComponent } from './myaddresses.component';
 
 describe('MyaddressesComponent', () => {
@@ -17,6 +21,7 @@ describe('MyaddressesComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  let screen: ScreenDriver;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -33,11 +38,12 @@ describe('MyaddressesComponent', () => {
     toast = TestBed.inject(TOAST) as FakeToast;
     ds.logAuthSub.next(USER);
     harness = await RouterTestingHarness.create('/dashboard/myaddresses');
+    screen = new ScreenDriver(harness);
   });
 
   it('should spin until the list comes, then show one section per type that has addresses', async () => {
-    expect(find('#addressesLoader')).not.toBeNull();
-    expect(find('#addAddressFab')).toBeNull();
+    expect(screen.find('#addressesLoader')).not.toBeNull();
+    expect(screen.find('#addAddressFab')).toBeNull();
     const post = onePost(http, 'My_Address');
     expect(Object.keys(paramOf(post).data)).toEqual([
       'SP_Type',
@@ -48,7 +54,7 @@ describe('MyaddressesComponent', () => {
     ]);
     post.flush(okReply([OTHERS, HOME, { ...OTHERS, DeliveryAddressID: '405', Label: 'Gym' }]));
     await harness.fixture.whenStable();
-    expect(find('#addressesLoader')).toBeNull();
+    expect(screen.find('#addressesLoader')).toBeNull();
     expect(headers()).toEqual(['Home', 'Others']);
     expect(ds.myAddressesArray).toHaveLength(3);
   });
@@ -83,23 +89,23 @@ describe('MyaddressesComponent', () => {
       reply(onePost(http, 'My_Address'));
       await harness.fixture.whenStable();
       expect(toast.texts()).toEqual([text]);
-      expect(find('#addressesLoader')).toBeNull();
-      expect(find('#addressesFailed')?.textContent).toContain(text);
-      expect(find('#addAddressFab')).not.toBeNull();
+      expect(screen.find('#addressesLoader')).toBeNull();
+      expect(screen.find('#addressesFailed')?.textContent).toContain(text);
+      expect(screen.find('#addAddressFab')).not.toBeNull();
     },
   );
 
   it('should hand the tapped address, or none, to the editor', async () => {
     await answer(okReply([HOME]));
     await tapHeader(0);
-    (find('.edit-address') as HTMLElement).click();
+    (screen.find('.edit-address') as HTMLElement).click();
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/dashboard/addaddress');
     expect(ds.currAddressEditObj).toBe(ds.myAddressesArray![0]);
 
     await harness.navigateByUrl('/dashboard/myaddresses');
     await answer(okReply([HOME]));
-    (find('#addAddressFab') as HTMLElement).click();
+    (screen.find('#addAddressFab') as HTMLElement).click();
     await harness.fixture.whenStable();
     expect(ds.currAddressEditObj as unknown).toBe('');
   });
@@ -125,16 +131,7 @@ describe('MyaddressesComponent', () => {
       [...row.querySelectorAll('.flex-grow-1 > *')].map((line) => line.textContent!.trim()),
     );
   }
-
-  function find(selector: string): Element | null {
-    return harness.routeNativeElement!.querySelector(selector);
-  }
 });
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OtherScreenComponent {}
-
-const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
 
 const HOME: SavedAddress = {
   DeliveryAddressID: '301',

@@ -1,5 +1,4 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,7 +8,13 @@ import { onePost, postsOf } from '../../../testing/pending-posts';
 import { failTransport, okBody, okReply, paramOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
-import { UserProfile, UserSession } from '../../services/protocol/records';
+import { UserProfile } from '../../services/protocol/records';
+import {
+  DEMO_PROFILE as PROFILE,
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
 import { MyprofileComponent } from './myprofile.component';
 
 describe('MyprofileComponent', () => {
@@ -17,6 +22,7 @@ describe('MyprofileComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  let screen: ScreenDriver;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -33,22 +39,23 @@ describe('MyprofileComponent', () => {
     toast = TestBed.inject(TOAST) as FakeToast;
     ds.logAuthSub.next(USER);
     harness = await RouterTestingHarness.create('/dashboard/myprofile');
+    screen = new ScreenDriver(harness);
   });
 
   it('should fetch the profile on opening and fill the form, locking the stored number and e-mail', async () => {
     await answerProfile(PROFILE);
-    expect(field('#profileName').value).toBe('Asha Menon');
-    expect(field('#contactno').value).toBe('9876543210');
-    expect(field('#contactno').readOnly).toBe(true);
-    expect(field('#email').readOnly).toBe(true);
-    expect(field('#genderFemale').checked).toBe(true);
-    expect(readOnlyValues()).toEqual(['No. 21', '8th Main', 'Indiranagar', '560038']);
+    expect(screen.input('#profileName').value).toBe('Asha Menon');
+    expect(screen.input('#contactno').value).toBe('9876543210');
+    expect(screen.input('#contactno').readOnly).toBe(true);
+    expect(screen.input('#email').readOnly).toBe(true);
+    expect(screen.input('#genderFemale').checked).toBe(true);
+    expect(readOnlyValues()).toEqual(['No. 21', '8th Main Road', 'Indiranagar', '560038']);
   });
 
   it('should show "Name" only as the placeholder and send no name when the profile has none', async () => {
     await answerProfile({ ...PROFILE, Name: '' });
-    expect(field('#profileName').value).toBe('');
-    expect(field('#profileName').placeholder).toBe('Name');
+    expect(screen.input('#profileName').value).toBe('');
+    expect(screen.input('#profileName').placeholder).toBe('Name');
     await tapSave();
     expect(paramOf(onePost(http, 'save_Profile')).data['Params']).toEqual(
       expect.objectContaining({ Name: '' }),
@@ -57,7 +64,7 @@ describe('MyprofileComponent', () => {
 
   it('should name and focus an empty contact number and send nothing', async () => {
     await answerProfile({ ...PROFILE, MobileNumber: '' });
-    expect(field('#contactno').readOnly).toBe(false);
+    expect(screen.input('#contactno').readOnly).toBe(false);
     await tapSave();
     expect(toast.texts()).toEqual(['Please enter valid contact number']);
     expect(document.activeElement?.id).toBe('contactno');
@@ -66,14 +73,14 @@ describe('MyprofileComponent', () => {
 
   it('should keep what was typed and the cached profile when the server refuses the save', async () => {
     await answerProfile({ ...PROFILE, MobileNumber: '' });
-    await type('#contactno', '9123456780');
+    await screen.type('#contactno', '9123456780');
     await tapSave();
-    expect(button('#saveProfile').disabled).toBe(true);
+    expect(screen.button('#saveProfile').disabled).toBe(true);
     onePost(http, 'save_Profile').flush(refusal('Mobile number already registered'));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Mobile number already registered']);
-    expect(field('#contactno').value).toBe('9123456780');
-    expect(button('#saveProfile').disabled).toBe(false);
+    expect(screen.input('#contactno').value).toBe('9123456780');
+    expect(screen.button('#saveProfile').disabled).toBe(false);
     expect(ds.myProfileLC.MobileNumber).toBe('');
     expect(postsOf(http, 'My_Profile')).toHaveLength(0);
   });
@@ -87,19 +94,19 @@ describe('MyprofileComponent', () => {
     failTransport(saves[0]);
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Unable to process request']);
-    expect(button('#saveProfile').disabled).toBe(false);
+    expect(screen.button('#saveProfile').disabled).toBe(false);
   });
 
   it('should refetch the profile after a successful save and refill the form from the reply', async () => {
     await answerProfile({ ...PROFILE, MobileNumber: '' });
-    await type('#contactno', '9123456780');
+    await screen.type('#contactno', '9123456780');
     await tapSave();
     onePost(http, 'save_Profile').flush(okReply([]));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual(['Profile saved successfully']);
     await answerProfile({ ...PROFILE, MobileNumber: '9123456780' });
     expect(ds.myProfileLC.MobileNumber).toBe('9123456780');
-    expect(field('#contactno').readOnly).toBe(true);
+    expect(screen.input('#contactno').readOnly).toBe(true);
   });
 
   it('should do nothing with a reply that comes after the screen was left', async () => {
@@ -119,23 +126,8 @@ describe('MyprofileComponent', () => {
   }
 
   async function tapSave(): Promise<void> {
-    button('#saveProfile').click();
+    screen.button('#saveProfile').click();
     await harness.fixture.whenStable();
-  }
-
-  async function type(selector: string, value: string): Promise<void> {
-    const input = field(selector);
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    await harness.fixture.whenStable();
-  }
-
-  function field(selector: string): HTMLInputElement {
-    return harness.routeNativeElement!.querySelector(selector) as HTMLInputElement;
-  }
-
-  function button(selector: string): HTMLButtonElement {
-    return harness.routeNativeElement!.querySelector(selector) as HTMLButtonElement;
   }
 
   function readOnlyValues(): string[] {
@@ -144,20 +136,3 @@ describe('MyprofileComponent', () => {
     ].map((input) => input.value);
   }
 });
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OtherScreenComponent {}
-
-const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
-
-const PROFILE = {
-  Name: 'Asha Menon',
-  MobileNumber: '9876543210',
-  EmailAddress: 'asha@example.com',
-  Address1: 'No. 21',
-  Address2: '8th Main',
-  Address3: 'Indiranagar',
-  PinCode: '560038',
-  DateOfBirth: '1988-04-12',
-  Gender: '2',
-} as UserProfile;

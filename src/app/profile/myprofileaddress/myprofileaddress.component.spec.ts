@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -10,7 +9,12 @@ import { onePost, postsOf } from '../../../testing/pending-posts';
 import { failTransport, okBody, okReply, paramOf, refusal } from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
-import { UserProfile, UserSession } from '../../services/protocol/records';
+import {
+  DEMO_PROFILE as PROFILE,
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
 import { MyprofileaddressComponent } from './myprofileaddress.component';
 
 describe('MyprofileaddressComponent', () => {
@@ -18,6 +22,7 @@ describe('MyprofileaddressComponent', () => {
   let http: HttpTestingController;
   let ds: DserveService;
   let toast: FakeToast;
+  let screen: ScreenDriver;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -37,6 +42,7 @@ describe('MyprofileaddressComponent', () => {
     ds.myProfileSub.next(PROFILE);
     harness = await RouterTestingHarness.create('/dashboard/other');
     await harness.navigateByUrl('/nav/myprfaddr');
+    screen = new ScreenDriver(harness);
   });
 
   it.each([
@@ -44,19 +50,19 @@ describe('MyprofileaddressComponent', () => {
     ['seven characters', '5600381'],
     ['letters', 'ABCDEF'],
   ])('should keep Submit disabled for a pin code of %s', async (_, pin) => {
-    expect(button('#submitProfileAddress').disabled).toBe(false);
-    await type('#PinCode', pin);
-    expect(button('#submitProfileAddress').disabled).toBe(true);
+    expect(screen.button('#submitProfileAddress').disabled).toBe(false);
+    await screen.type('#PinCode', pin);
+    expect(screen.button('#submitProfileAddress').disabled).toBe(true);
   });
 
   it('should keep Submit disabled while a field is empty, and leave the cached profile alone', async () => {
-    await type('#Address2', '');
-    expect(button('#submitProfileAddress').disabled).toBe(true);
+    await screen.type('#Address2', '');
+    expect(screen.button('#submitProfileAddress').disabled).toBe(true);
     expect(ds.myProfileLC.Address2).toBe('8th Main Road');
   });
 
   it('should send the address with the profile e-mail, GST number and position unchanged', async () => {
-    await type('#Address2', 'Residency Road');
+    await screen.type('#Address2', 'Residency Road');
     await submit();
     const save = onePost(http, 'save_Profile');
     expect(paramOf(save).data['Params']).toEqual({
@@ -73,7 +79,7 @@ describe('MyprofileaddressComponent', () => {
       Latitude: '12.97',
       longitude: '77.64',
     });
-    expect(button('#submitProfileAddress').disabled).toBe(true);
+    expect(screen.button('#submitProfileAddress').disabled).toBe(true);
     expect(postsOf(http, 'My_Profile')).toHaveLength(0);
     save.flush(okReply([]));
     await harness.fixture.whenStable();
@@ -93,54 +99,18 @@ describe('MyprofileaddressComponent', () => {
     ],
     ['a transport failure', 'Unable to process request', failTransport],
   ])('should stay with the typed address after %s', async (_, text, reply) => {
-    await type('#Address2', 'Residency Road');
+    await screen.type('#Address2', 'Residency Road');
     await submit();
     reply(onePost(http, 'save_Profile'));
     await harness.fixture.whenStable();
     expect(toast.texts()).toEqual([text]);
     expect(TestBed.inject(Location).path()).toBe('/nav/myprfaddr');
-    expect(input('#Address2').value).toBe('Residency Road');
+    expect(screen.input('#Address2').value).toBe('Residency Road');
     expect(ds.myProfileLC.Address2).toBe('8th Main Road');
   });
 
   async function submit(): Promise<void> {
-    button('#submitProfileAddress').click();
+    screen.button('#submitProfileAddress').click();
     await harness.fixture.whenStable();
-  }
-
-  async function type(selector: string, value: string): Promise<void> {
-    const field = input(selector);
-    field.value = value;
-    field.dispatchEvent(new Event('input'));
-    await harness.fixture.whenStable();
-  }
-
-  function input(selector: string): HTMLInputElement {
-    return harness.routeNativeElement!.querySelector(selector) as HTMLInputElement;
-  }
-
-  function button(selector: string): HTMLButtonElement {
-    return harness.routeNativeElement!.querySelector(selector) as HTMLButtonElement;
   }
 });
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OtherScreenComponent {}
-
-const USER = { AppId: '3', AppType: '5', UserId: '1001' } as unknown as UserSession;
-
-const PROFILE = {
-  Name: 'Asha Menon',
-  MobileNumber: '9876543210',
-  EmailAddress: 'asha@example.com',
-  Address1: 'No. 21',
-  Address2: '8th Main Road',
-  Address3: 'Indiranagar',
-  City: 'Bengaluru',
-  State: 'Karnataka',
-  PinCode: '560038',
-  LandMark: 'Opp. Metro',
-  GSTNumber: '29ABCDE1234F1Z5',
-  Latitude: '12.97',
-  longitude: '77.64',
-} as UserProfile;
