@@ -17,6 +17,14 @@ import { freeHeight } from '../../shared/layout/free-height';
 import { TapRequest } from '../../shared/tap-request/tap-request';
 import { billingToasts } from './billing-check';
 
+/** The address lines and the city: text fields that only need filling, in form order. */
+const TEXT_FIELDS: readonly { id: string; key: BillingKey; placeholder: string; icon: string }[] = [
+  { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name', icon: 'alternate_email' },
+  { id: 'Street', key: 'street', placeholder: 'Street', icon: 'add_road' },
+  { id: 'Locality', key: 'locality', placeholder: 'Locality', icon: 'map' },
+  { id: 'City', key: 'city', placeholder: 'City/Town', icon: 'location_city' },
+];
+
 /** How long after opening the body is measured, once the shell has drawn its header. */
 const LAYOUT_MS = 350;
 
@@ -36,6 +44,7 @@ export class EditBillingAddressComponent implements OnInit, OnDestroy {
 
   protected readonly en = this.lang.en;
   protected readonly states = STATE_CHOICES;
+  protected readonly textFields = TEXT_FIELDS;
   protected readonly detailsAddress = signal<BillingForm>(billingFormOf(undefined));
   protected readonly resultPinFlag = signal<boolean | undefined>(undefined);
   protected readonly touched = signal<ReadonlySet<BillingKey>>(new Set());

@@ -52,6 +52,21 @@ export const LOCATION_NOT_FOUND = 'No location found for this address';
 
 type TextKey = 'labelName' | 'doorNo' | 'street' | 'locality' | 'city' | 'landmark';
 
+/** The type chips, in the order shown. */
+const CHIPS = [
+  { type: '1', id: 'chipHome', icon: 'home', name: 'Home' },
+  { type: '2', id: 'chipWork', icon: 'work', name: 'Work' },
+  { type: '3', id: 'chipOthers', icon: 'place', name: 'Others' },
+] as const;
+
+/** The address lines and the city, which share the address pattern, in form order. */
+const TEXT_FIELDS: readonly { id: AddressControl; key: TextKey; placeholder: string }[] = [
+  { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name' },
+  { id: 'Street', key: 'street', placeholder: 'Street' },
+  { id: 'Locality', key: 'locality', placeholder: 'Locality' },
+  { id: 'City', key: 'city', placeholder: 'City/Town' },
+];
+
 /** Adds an address to the address book or changes one, with its geocoded default location. */
 @Component({
   selector: 'app-addaddress',
@@ -69,6 +84,8 @@ export class AddaddressComponent implements OnInit, OnDestroy {
 
   protected readonly en = this.lang.en;
   protected readonly states = STATE_CHOICES;
+  protected readonly chips = CHIPS;
+  protected readonly textFields = TEXT_FIELDS;
   protected readonly addressDetails = signal<AddressModel>(newAddressModel());
   protected readonly editing = signal(false);
   protected readonly homeExistsFlag = signal(false);
@@ -234,6 +251,11 @@ export class AddaddressComponent implements OnInit, OnDestroy {
 
   protected stateChosen(): boolean {
     return stateChosen(this.addressDetails().state);
+  }
+
+  /** Home and Work show as chosen by their type; Others whenever the type is neither. */
+  protected chipChosen(type: '1' | '2' | '3'): boolean {
+    return type === '3' ? this.showLabel() : this.addressDetails().AddressType === type;
   }
 
   protected chipShown(type: '1' | '2' | '3'): boolean {

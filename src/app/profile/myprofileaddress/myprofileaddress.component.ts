@@ -60,6 +60,14 @@ export const PROFILE_STATES: readonly string[] = [
   'West Bengal',
 ];
 
+/** The address lines and the city, by the profile's field names, in form order. */
+const TEXT_FIELDS: readonly { id: string; key: BillingKey; placeholder: string }[] = [
+  { id: 'Address1', key: 'doorNo', placeholder: 'Door no and Building Name' },
+  { id: 'Address2', key: 'street', placeholder: 'Street' },
+  { id: 'Address3', key: 'locality', placeholder: 'Locality' },
+  { id: 'City', key: 'city', placeholder: 'City/Town' },
+];
+
 /** The profile's address with its position, edited on a copy and saved back to the profile. */
 @Component({
   selector: 'app-myprofileaddress',
@@ -75,6 +83,7 @@ export class MyprofileaddressComponent implements OnInit, OnDestroy {
 
   protected readonly en = this.lang.en;
   protected readonly states = PROFILE_STATES;
+  protected readonly textFields = TEXT_FIELDS;
   protected readonly countries = ['India', 'Belgium', 'England'];
   protected readonly form = signal<BillingForm>(billingFormOf(undefined));
   protected readonly touched = signal<ReadonlySet<BillingKey>>(new Set());
