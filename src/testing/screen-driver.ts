@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { UserProfile, UserSession } from '../app/services/protocol/records';
+import { screenQueries } from './screen-queries';
 
 /** A screen the router can leave for, or come back from, in a screen's spec. */
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -33,14 +34,17 @@ export const DEMO_PROFILE = {
 } as UserProfile;
 
 /**
- * Drives the screen the harness shows as a user does: finds its elements, types, picks and taps,
- * and waits for the screen to draw what followed.
+ * The shared screen queries, for screens whose taps wait on promises and history steps: typed
+ * lookups of fields and buttons, typing with the event a field listens to, picking from a select
+ * list, and taps that let promises, a popstate and the replies' handlers run.
  */
 export class ScreenDriver {
+  private readonly queries = screenQueries(() => this.harness);
+
   constructor(private readonly harness: RouterTestingHarness) {}
 
   find(selector: string): Element | null {
-    return this.harness.routeNativeElement!.querySelector(selector);
+    return this.queries.find(selector);
   }
 
   input(selector: string): HTMLInputElement {
@@ -51,13 +55,13 @@ export class ScreenDriver {
     return this.find(selector) as HTMLButtonElement;
   }
 
-  /** Types into a field: its value, then the event the screen listens to and a key release. */
+  /** Types into a field; a date field's value is taken on its change event. */
   async type(selector: string, value: string, event = 'input'): Promise<void> {
+    if (event === 'input') return this.queries.type(selector, value);
     const field = this.input(selector);
     field.value = value;
     field.dispatchEvent(new Event(event));
-    field.dispatchEvent(new KeyboardEvent('keyup'));
-    await this.harness.fixture.whenStable();
+    await this.queries.settle();
   }
 
   /** Picks an option of a select list. */

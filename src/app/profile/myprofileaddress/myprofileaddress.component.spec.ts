@@ -5,8 +5,15 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
-import { onePost, postsOf } from '../../../testing/pending-posts';
-import { failTransport, okBody, okReply, paramOf, refusal } from '../../../testing/replies';
+import { onePost } from '../../../testing/pending-posts';
+import {
+  failTransport,
+  okBody,
+  okReply,
+  paramOf,
+  refusal,
+  postsOf,
+} from '../../../testing/replies';
 import { TOAST } from '../../platform/toast';
 import { DserveService } from '../../services/dserve.service';
 import {
