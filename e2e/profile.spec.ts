@@ -55,6 +55,8 @@ test.describe('profile and addresses', () => {
     page,
     stub,
   }) => {
+    // Two roads in one: the address book, then the order road up to the delivery details.
+    test.slow();
     await fromMenu(page, 'My Addresses', /#\/dashboard\/myaddresses$/);
     await expect(page.locator('.section-header')).toHaveText([/Home/, /Work/]);
     await page.getByRole('button', { name: 'Add address' }).click();
