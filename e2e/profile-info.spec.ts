@@ -87,7 +87,11 @@ test.describe('information pages, feedback, invitations and additional users', (
     expect(post.envelope!.data['Params']).toMatchObject({ EmailAddress: '' });
   });
 
-  test.fixme('should add an additional user after the confirmation', async ({ page, openApp, stub }) => {
+  test.fixme('should add an additional user after the confirmation', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
     await openApp();
     await signIn(page);
     await openAddress(page, '#/dashboard/addlusr');
