@@ -1,6 +1,6 @@
 import { AppSettings } from './app-settings';
 
-/** Guest build: as the default build, with guest mode switched on. */
+/** Guest build: as the default build, with guest mode switched on and no geocoding key. */
 export const SETTINGS: AppSettings = {
   serverOrigin: 'http://127.0.0.1:4200',
   mapsKey: '',

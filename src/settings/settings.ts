@@ -5,7 +5,8 @@ export const SETTINGS: AppSettings = {
   serverOrigin: 'http://127.0.0.1:4200',
   mapsKey: '',
   mapsOrigin: 'https://maps.googleapis.com',
-  geocodingKey: '',
+  // The stand-in's own geocoding service and the key it accepts; no real key is built in.
+  geocodingKey: 'stand-in-geocoding',
   geocodingOrigin: 'http://127.0.0.1:4200',
   storePages: {
     android: 'https://play.google.com/store/apps/details?id=com.orderapp.consumer',

@@ -10,6 +10,8 @@ export const FAKE_GEOCODING_KEY = 'test-key';
  */
 export class FakeGeocoding extends FakePlugin<'lookup'> implements Geocoding {
   reply: GeocodeReply = { status: 'ZERO_RESULTS', results: [] };
+  /** Set false to play a build without a geocoding key. */
+  available = true;
   private readonly addresses = new HttpGeocoding(
     undefined as never,
     FAKE_GEOCODING_ORIGIN,

@@ -51,4 +51,9 @@ describe('geocoding', () => {
     // "+" joins the parts, so it reads back as a blank between them.
     expect(url.searchParams.get('address')).toBe(`${kept} Pune`);
   });
+
+  it('should count as available only with a key', () => {
+    expect(new HttpGeocoding(undefined as never, 'https://geo.test', '').available).toBe(false);
+    expect(new HttpGeocoding(undefined as never, 'https://geo.test', 'k').available).toBe(true);
+  });
 });

@@ -14,6 +14,8 @@ export interface GeocodeReply {
 
 /** Turning an address into coordinates with the geocoding web service. */
 export interface Geocoding {
+  /** False when the build has no key: the service would refuse every lookup. */
+  readonly available: boolean;
   /** The service's address asking for these address parts, with the key of the build. */
   queryAddress(parts: readonly string[]): string;
   /** Asks the service for these address parts; resolves its parsed JSON answer. */
@@ -34,6 +36,10 @@ export class HttpGeocoding implements Geocoding {
     private readonly origin: string,
     private readonly key: string,
   ) {}
+
+  get available(): boolean {
+    return this.key !== '';
+  }
 
   queryAddress(parts: readonly string[]): string {
     // Each part is escaped on its own: an "&" or "#" typed into an address must stay inside

@@ -9,6 +9,8 @@ import { distributorOperations } from './distributor';
 import { paymentOperations } from './payment';
 import { ordersOperations } from './orders';
 import { profileOperations } from './profile';
+import { profileEditsOperations } from './profile-edits';
+import { recurrenceOperations } from './recurrence';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
 import { shellOperations } from './shell';
@@ -33,6 +35,8 @@ const AREAS: readonly OperationArea[] = [
   reorderOperations,
   distributorOperations,
   paymentOperations,
+  profileEditsOperations,
+  recurrenceOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

@@ -1,4 +1,5 @@
 import { paymentPages } from './payment-pages';
+import { geocoding } from './geocoding';
 import { platformFiles } from './platform-files';
 import type { StubRoutes } from './types';
 
@@ -7,4 +8,5 @@ import type { StubRoutes } from './types';
 export const ROUTES: readonly StubRoutes[] = [
   platformFiles,
   paymentPages,
+  geocoding,
 ];

@@ -1,9 +1,378 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { GEOCODING, GeocodeReply } from '../../platform/geocoding';
+import { themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { SavedAddress } from '../../services/protocol/records';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import {
+  clearHandedAddress,
+  handedAddress,
+  publishSubmittedAddress,
+} from '../../shared/address/address-handover';
+import { STATE_CHOICES, pinCodeValid, stateChosen } from '../../shared/address/address-rules';
+import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
+import { TapRequest, UNABLE_TO_PROCESS } from '../../shared/tap-request/tap-request';
+import {
+  AddressControl,
+  AddressModel,
+  addressComplete,
+  addressTextInvalid,
+  addressModelOf,
+  addressProblem,
+  addressRecord,
+  duplicateLabel,
+  geocodeParts,
+  labelOfType,
+  newAddressModel,
+  recordProblems,
+} from './address-form';
 
+/** The shell's header and the editor's own margins, which the fields area leaves free. */
+const HEADER_PX = 114;
+
+/** Said when the build has no geocoding key, instead of a lookup the service would refuse. */
+export const LOCATION_UNAVAILABLE = 'Default location is not available in this app';
+
+/** Said under "Default Location" when the last lookup found no place for the address. */
+export const LOCATION_NOT_FOUND = 'No location found for this address';
+
+type TextKey = 'labelName' | 'doorNo' | 'street' | 'locality' | 'city' | 'landmark';
+
+/** The type chips, in the order shown. */
+const CHIPS = [
+  { type: '1', id: 'chipHome', icon: 'home', name: 'Home' },
+  { type: '2', id: 'chipWork', icon: 'work', name: 'Work' },
+  { type: '3', id: 'chipOthers', icon: 'place', name: 'Others' },
+] as const;
+
+/** The address lines and the city, which share the address pattern, in form order. */
+const TEXT_FIELDS: readonly { id: AddressControl; key: TextKey; placeholder: string }[] = [
+  { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name' },
+  { id: 'Street', key: 'street', placeholder: 'Street' },
+  { id: 'Locality', key: 'locality', placeholder: 'Locality' },
+  { id: 'City', key: 'city', placeholder: 'City/Town' },
+];
+
+/** Adds an address to the address book or changes one, with its geocoded default location. */
 @Component({
   selector: 'app-addaddress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [MatProgressSpinner],
   templateUrl: './addaddress.component.html',
+  styleUrl: './addaddress.component.scss',
 })
-export class AddaddressComponent {}
+export class AddaddressComponent implements OnInit, OnDestroy {
+  private readonly ds = inject(DserveService);
+  private readonly lang = inject(LangEnService);
+  private readonly location = inject(Location);
+  private readonly geocoding = inject(GEOCODING);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly en = this.lang.en;
+  protected readonly states = STATE_CHOICES;
+  protected readonly chips = CHIPS;
+  protected readonly textFields = TEXT_FIELDS;
+  protected readonly addressDetails = signal<AddressModel>(newAddressModel());
+  protected readonly editing = signal(false);
+  protected readonly homeExistsFlag = signal(false);
+  protected readonly workExistsFlag = signal(false);
+  protected readonly otherHideFlag = signal(false);
+  protected readonly locLoader = signal(false);
+  protected readonly locating = signal(false);
+  protected readonly notFound = signal(false);
+  protected readonly resultPinFlag = signal(false);
+  protected readonly touched = signal<ReadonlySet<AddressControl>>(new Set());
+  protected readonly containerHeight = signal<number | undefined>(undefined);
+  protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly busy = computed(() => this.save.busy() || this.locating());
+  protected readonly showLabel = computed(() => !['1', '2'].includes(this.type()));
+  protected readonly buttonClass = buttonClassOf(this.ds.config);
+  protected readonly notFoundText = LOCATION_NOT_FOUND;
+
+  private readonly type = computed(() => this.addressDetails().AddressType);
+  private currEditAddress?: SavedAddress;
+  private pinTyped = false;
+  private lat?: string;
+  private lng?: string;
+  /** Counts lookups, so the answer of one cancelled by a newer lookup is dropped. */
+  private lookupSeq = 0;
+  private readonly addressesReq = new RequestHandle();
+
+  ngOnInit(): void {
+    this.ds.setHeader({
+      homeHeaderSecFlag: false,
+      starIconFlag: false,
+      HamMenuFlag: false,
+      backIconFlag: true,
+      profileImgFlag: true,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      subHeaderTitleFlag: true,
+      title: text(this.ds.config.AppName),
+    });
+    const height = (this.ds.bodyHeight ?? this.document.body.clientHeight) - HEADER_PX;
+    this.containerHeight.set(height);
+    this.ds.containerHeightSub.next(height);
+    this.currEditAddress = handedAddress(this.ds);
+    this.editing.set(this.currEditAddress !== undefined);
+    this.ds.setHeader({ subHeaderTitle: this.editing() ? 'Edit Address' : 'Add Address' });
+    clearHandedAddress(this.ds);
+    this.fillForm();
+    this.learnAddressTypes();
+  }
+
+  ngOnDestroy(): void {
+    this.lookupSeq++;
+    this.save.cancel();
+    this.addressesReq.cancel();
+  }
+
+  /** Chooses a type chip: Home and Work name the address, Others lets the user name it. */
+  protected selectLabel(type: string): void {
+    this.patch({ AddressType: type, labelName: labelOfType(type) });
+  }
+
+  protected defaultAddr(): void {
+    this.patch({ defaultAddress: !this.addressDetails().defaultAddress });
+  }
+
+  protected defaultBillingAddr(): void {
+    this.patch({ defaultBillingAddress: !this.addressDetails().defaultBillingAddress });
+  }
+
+  /** Turns Default Location on (looking the address up) or off. */
+  protected defaultLocation(): void {
+    const model = this.addressDetails();
+    if (!addressComplete(model)) {
+      this.ds.showToast('Please enter all the address details');
+      return;
+    }
+    if (!model.defaultLocation && !this.geocoding.available) {
+      this.ds.showToast(LOCATION_UNAVAILABLE);
+      return;
+    }
+    this.patch({ defaultLocation: !model.defaultLocation });
+    this.lookupSeq++;
+    this.locLoader.set(false);
+    if (!this.addressDetails().defaultLocation) return;
+    this.locLoader.set(true);
+    void this.lookUp().then(() => this.locLoader.set(false));
+  }
+
+  /** The box itself: ticking it runs the same check and lookup; unticking only turns it off. */
+  protected defLocChk(event: Event): void {
+    const box = event.target as HTMLInputElement;
+    if (!this.addressDetails().defaultLocation) {
+      box.checked = false;
+      this.defaultLocation();
+      return;
+    }
+    this.patch({ defaultLocation: false });
+  }
+
+  protected chckPinCode(): void {
+    this.resultPinFlag.set(!pinCodeValid(this.addressDetails().pinCode.trim()));
+  }
+
+  /** Save: with Default Location ticked the address is looked up first, and saved when found. */
+  protected saveAddress(): void {
+    if (this.busy()) return;
+    if (!this.addressDetails().defaultLocation) {
+      this.onSubmit();
+      return;
+    }
+    this.lookupSeq++;
+    this.locLoader.set(false);
+    this.locating.set(true);
+    void this.lookUp().then((found) => {
+      this.locating.set(false);
+      if (found) this.onSubmit();
+    });
+  }
+
+  /** Cancel: the form as it opened; the screen stays. */
+  protected resetForm(): void {
+    this.touched.set(new Set());
+    if (this.currEditAddress) {
+      this.addressDetails.set(addressModelOf(this.currEditAddress));
+      this.pinTyped = false;
+      if (this.addressDetails().defaultLocation) {
+        this.patch({ defaultLocation: false });
+        this.defaultLocation();
+      }
+      return;
+    }
+    this.pinTyped = false;
+    this.addressDetails.set({
+      ...newAddressModel(),
+      labelName: '',
+      AddressType: '',
+    });
+  }
+
+  protected typeText(key: TextKey, event: Event): void {
+    this.patch({ [key]: (event.target as HTMLInputElement).value });
+  }
+
+  protected typePin(event: Event): void {
+    this.pinTyped = true;
+    this.patch({ pinCode: (event.target as HTMLInputElement).value });
+  }
+
+  protected chooseState(event: Event): void {
+    this.patch({ state: (event.target as HTMLSelectElement).value });
+  }
+
+  protected touch(control: AddressControl): void {
+    this.touched.update((set) => new Set(set).add(control));
+  }
+
+  protected isTouched(control: AddressControl): boolean {
+    return this.touched().has(control);
+  }
+
+  protected textInvalid(value: string): boolean {
+    return addressTextInvalid(value);
+  }
+
+  protected stateChosen(): boolean {
+    return stateChosen(this.addressDetails().state);
+  }
+
+  /** Home and Work show as chosen by their type; Others whenever the type is neither. */
+  protected chipChosen(type: '1' | '2' | '3'): boolean {
+    return type === '3' ? this.showLabel() : this.addressDetails().AddressType === type;
+  }
+
+  protected chipShown(type: '1' | '2' | '3'): boolean {
+    if (type === '1') return !this.homeExistsFlag();
+    if (type === '2') return !this.workExistsFlag();
+    return !this.otherHideFlag();
+  }
+
+  private onSubmit(): void {
+    if (this.locLoader()) return;
+    this.ds.profileAddrEditSub.next(false);
+    publishSubmittedAddress(this.ds, undefined);
+    const model = this.addressDetails();
+    if (!this.currEditAddress) {
+      const taken = duplicateLabel(
+        model,
+        this.homeExistsFlag(),
+        this.workExistsFlag(),
+        this.en.categoryaddressalreadyexists,
+      );
+      if (taken) {
+        this.ds.showToast(taken);
+        return;
+      }
+    }
+    const problem = addressProblem(model);
+    if (problem) {
+      this.touch(problem.control);
+      this.document.getElementById(problem.control)?.focus();
+      this.ds.showToast(problem.message);
+      return;
+    }
+    const id = text(this.currEditAddress?.['DeliveryAddressID']);
+    const record = addressRecord(model, id, this.pinTyped);
+    publishSubmittedAddress(this.ds, record);
+    const problems = recordProblems(record);
+    problems.forEach((message) => this.ds.showToast(message));
+    if (problems.length > 0) return;
+    if (this.lat !== undefined) {
+      record.latitude = this.lat;
+      record.longitude = this.lng;
+    }
+    this.save.send(this.ds.saveAddress(record), {
+      ok: () => {
+        this.location.back();
+        this.ds.editBillingFlagSub.next(true);
+      },
+    });
+  }
+
+  /** Looks the address up; true when the service found a place, whose position is then kept. */
+  private async lookUp(): Promise<boolean> {
+    const seq = ++this.lookupSeq;
+    let reply: GeocodeReply | undefined;
+    try {
+      reply = await this.geocoding.lookup(geocodeParts(this.addressDetails()));
+    } catch {
+      reply = undefined;
+    }
+    if (seq !== this.lookupSeq) return false;
+    const place = reply && Array.isArray(reply.results) ? reply.results[0] : undefined;
+    const position = place?.geometry?.location;
+    this.lat = position ? String(position.lat) : '';
+    this.lng = position ? String(position.lng) : '';
+    this.notFound.set(reply !== undefined && !position);
+    if (reply === undefined) this.ds.showToast(UNABLE_TO_PROCESS);
+    return position !== undefined;
+  }
+
+  private fillForm(): void {
+    if (this.currEditAddress) {
+      this.addressDetails.set(addressModelOf(this.currEditAddress));
+      const own = text(this.currEditAddress['AddressType']);
+      this.homeExistsFlag.set(own !== '1');
+      this.workExistsFlag.set(own !== '2');
+      this.otherHideFlag.set(own !== '3');
+      return;
+    }
+    this.addressDetails.set(newAddressModel());
+  }
+
+  /**
+   * Which types exist decides the chips of a new address. They come from the list the opener
+   * fetched; an editor opened by its address (after a reload) asks for the list itself.
+   */
+  private learnAddressTypes(): void {
+    if (this.currEditAddress || this.ds.profileAddrEdit === true) return;
+    const known = this.ds.myAddressesArray;
+    if (known !== undefined) {
+      this.takeAddressTypes(known);
+      return;
+    }
+    this.addressesReq.hold(
+      this.ds.addressesList().subscribe((reply) => {
+        if (reply.status !== 'ok') return;
+        this.ds.myAddressesSub.next(listOf(reply.rows));
+        this.takeAddressTypes(this.ds.myAddressesArray ?? []);
+      }),
+    );
+  }
+
+  private takeAddressTypes(addresses: readonly SavedAddress[]): void {
+    const home = addressTypeFilter(addresses, '1').length > 0;
+    const work = addressTypeFilter(addresses, '2').length > 0;
+    this.homeExistsFlag.set(home);
+    this.workExistsFlag.set(work);
+    const untouched = this.addressDetails().AddressType === '1';
+    if (home && untouched) this.selectLabel(work ? '3' : '2');
+  }
+
+  private patch(change: Partial<AddressModel>): void {
+    this.addressDetails.update((model) => ({ ...model, ...change }));
+  }
+}
+
+function buttonClassOf(config: Parameters<typeof themeClass>[0]): string {
+  const shape = themeClass(config, 'InputShape', '');
+  if (shape === '') return 'bg-382063';
+  return `${shape} ${themeClass(config, 'ButtonColor', 'bg-382063')}`;
+}

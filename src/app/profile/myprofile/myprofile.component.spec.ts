@@ -1,0 +1,145 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideAppTesting } from '../../../testing/app-testing';
+import { FakeToast } from '../../../testing/fake-toast';
+import { onePost } from '../../../testing/pending-posts';
+import {
+  failTransport,
+  okBody,
+  okReply,
+  paramOf,
+  refusal,
+  postsOf,
+} from '../../../testing/replies';
+import { TOAST } from '../../platform/toast';
+import { DserveService } from '../../services/dserve.service';
+import { UserProfile } from '../../services/protocol/records';
+import {
+  DEMO_PROFILE as PROFILE,
+  OtherScreenComponent,
+  SIGNED_IN_USER as USER,
+  ScreenDriver,
+} from '../../../testing/screen-driver';
+import { MyprofileComponent } from './myprofile.component';
+
+describe('MyprofileComponent', () => {
+  let harness: RouterTestingHarness;
+  let http: HttpTestingController;
+  let ds: DserveService;
+  let toast: FakeToast;
+  let screen: ScreenDriver;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppTesting(),
+        provideRouter([
+          { path: 'dashboard/myprofile', component: MyprofileComponent },
+          { path: 'dashboard/other', component: OtherScreenComponent },
+        ]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    ds = TestBed.inject(DserveService);
+    toast = TestBed.inject(TOAST) as FakeToast;
+    ds.logAuthSub.next(USER);
+    harness = await RouterTestingHarness.create('/dashboard/myprofile');
+    screen = new ScreenDriver(harness);
+  });
+
+  it('should fetch the profile on opening and fill the form, locking the stored number and e-mail', async () => {
+    await answerProfile(PROFILE);
+    expect(screen.input('#profileName').value).toBe('Asha Menon');
+    expect(screen.input('#contactno').value).toBe('9876543210');
+    expect(screen.input('#contactno').readOnly).toBe(true);
+    expect(screen.input('#email').readOnly).toBe(true);
+    expect(screen.input('#genderFemale').checked).toBe(true);
+    expect(readOnlyValues()).toEqual(['No. 21', '8th Main Road', 'Indiranagar', '560038']);
+  });
+
+  it('should show "Name" only as the placeholder and send no name when the profile has none', async () => {
+    await answerProfile({ ...PROFILE, Name: '' });
+    expect(screen.input('#profileName').value).toBe('');
+    expect(screen.input('#profileName').placeholder).toBe('Name');
+    await tapSave();
+    expect(paramOf(onePost(http, 'save_Profile')).data['Params']).toEqual(
+      expect.objectContaining({ Name: '' }),
+    );
+  });
+
+  it('should name and focus an empty contact number and send nothing', async () => {
+    await answerProfile({ ...PROFILE, MobileNumber: '' });
+    expect(screen.input('#contactno').readOnly).toBe(false);
+    await tapSave();
+    expect(toast.texts()).toEqual(['Please enter valid contact number']);
+    expect(document.activeElement?.id).toBe('contactno');
+    expect(postsOf(http, 'save_Profile')).toHaveLength(0);
+  });
+
+  it('should keep what was typed and the cached profile when the server refuses the save', async () => {
+    await answerProfile({ ...PROFILE, MobileNumber: '' });
+    await screen.type('#contactno', '9123456780');
+    await tapSave();
+    expect(screen.button('#saveProfile').disabled).toBe(true);
+    onePost(http, 'save_Profile').flush(refusal('Mobile number already registered'));
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual(['Mobile number already registered']);
+    expect(screen.input('#contactno').value).toBe('9123456780');
+    expect(screen.button('#saveProfile').disabled).toBe(false);
+    expect(ds.myProfileLC.MobileNumber).toBe('');
+    expect(postsOf(http, 'My_Profile')).toHaveLength(0);
+  });
+
+  it('should say "Unable to process request" on a transport failure and let Save be tapped again', async () => {
+    await answerProfile(PROFILE);
+    await tapSave();
+    await tapSave();
+    const saves = postsOf(http, 'save_Profile');
+    expect(saves).toHaveLength(1);
+    failTransport(saves[0]);
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual(['Unable to process request']);
+    expect(screen.button('#saveProfile').disabled).toBe(false);
+  });
+
+  it('should refetch the profile after a successful save and refill the form from the reply', async () => {
+    await answerProfile({ ...PROFILE, MobileNumber: '' });
+    await screen.type('#contactno', '9123456780');
+    await tapSave();
+    onePost(http, 'save_Profile').flush(okReply([]));
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual(['Profile saved successfully']);
+    await answerProfile({ ...PROFILE, MobileNumber: '9123456780' });
+    expect(ds.myProfileLC.MobileNumber).toBe('9123456780');
+    expect(screen.input('#contactno').readOnly).toBe(true);
+  });
+
+  it('should do nothing with a reply that comes after the screen was left', async () => {
+    await answerProfile(PROFILE);
+    await tapSave();
+    const save = onePost(http, 'save_Profile');
+    await TestBed.inject(Router).navigateByUrl('/dashboard/other');
+    expect(save.cancelled).toBe(true);
+    expect(toast.texts()).toEqual([]);
+  });
+
+  async function answerProfile(profile: UserProfile): Promise<void> {
+    onePost(http, 'My_Profile').flush(
+      okBody({ My_Profile: { data: [profile] }, My_Address: { data: [] } }),
+    );
+    await harness.fixture.whenStable();
+  }
+
+  async function tapSave(): Promise<void> {
+    screen.button('#saveProfile').click();
+    await harness.fixture.whenStable();
+  }
+
+  function readOnlyValues(): string[] {
+    return [
+      ...harness.routeNativeElement!.querySelectorAll<HTMLInputElement>('section input[readonly]'),
+    ].map((input) => input.value);
+  }
+});
