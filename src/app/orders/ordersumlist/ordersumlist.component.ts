@@ -12,7 +12,8 @@ import {
   countOfStatus,
   ordersOfStatus,
 } from '../../shared/list-filter/order-status-filter';
-import { ORDER_TABS, OrderTab, dayMonthYear } from './order-tabs';
+import { dayMonthYear } from '../../shared/format/day-month-year';
+import { ORDER_TABS, OrderTab } from './order-tabs';
 
 /** The consumer's orders in three status tabs; a tap opens an order's detail. */
 @Component({

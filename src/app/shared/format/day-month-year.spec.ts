@@ -1,4 +1,4 @@
-import { dayMonthYear } from './order-tabs';
+import { dayMonthYear } from './day-month-year';
 
 describe('dayMonthYear', () => {
   it.each([
