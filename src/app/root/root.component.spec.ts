@@ -177,7 +177,7 @@ describe('RootComponent', () => {
       expect(['', '/']).toContain(h.location.path());
     });
 
-    it.each(['recordPlaceOrder', 'OrderUnderProc'])(
+    it.each(['recordPlaceOrder'])(
       'should close the dialogs and tell the user when "%s" arrives',
       async (event) => {
         const h = await start();

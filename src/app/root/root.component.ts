@@ -31,6 +31,7 @@ import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
 import { PaymentOrder } from './payment-order';
 import { ConfirmedActions } from './confirmed-actions';
+import { NotificationOrder } from './notification-order';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { StartupTerms } from './startup-terms';
@@ -57,6 +58,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
     CartOrderPlacement,
     PaymentOrder,
     ConfirmedActions,
+    NotificationOrder,
   ],
 })
 export class RootComponent implements OnInit {
@@ -75,6 +77,7 @@ export class RootComponent implements OnInit {
   private readonly cartOrder = inject(CartOrderPlacement);
   private readonly paymentOrder = inject(PaymentOrder);
   private readonly confirmedActions = inject(ConfirmedActions);
+  private readonly notified = inject(NotificationOrder);
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -262,13 +265,13 @@ export class RootComponent implements OnInit {
   }
 
   /** A tapped notification asks to order its order again. */
-  notificationOrder(_detail: unknown): void {
-    this.dialogs.refuseUnavailable();
+  notificationOrder(detail: unknown): void {
+    this.notified.notificationOrder(detail);
   }
 
   /** A guest signed in with a checkout waiting. */
   OrderUnderProc(): void {
-    this.dialogs.refuseUnavailable();
+    this.notified.OrderUnderProc();
   }
 
   /** A cancellation needs a chosen reason (and a typed one for "0"); both go to the handler. */
