@@ -1,6 +1,7 @@
 import type { DemoData, DemoUser } from '../demo-data';
 import { ok, refusal } from '../reply';
 import { primaryDeviceAnswer } from './account-codes';
+import { adoptGuestCarts } from './cart';
 import { text, type OperationArea } from './types';
 
 /**
@@ -19,7 +20,7 @@ export function findAccount(db: DemoData, mobile: string, email: string): DemoUs
  * `iOSAppVersion` newer than the app's own makes the app force an update.
  */
 export const accountOperations: OperationArea = {
-  Validate_User: ({ params, db }) => {
+  Validate_User: ({ data, params, db }) => {
     const mobile = text(params['MobileNumber']).trim();
     const email = text(params['EmailAddress']).trim().toLowerCase();
     if (!mobile && !email) return refusal('Please enter Mobile Number / Email ID');
@@ -27,6 +28,7 @@ export const accountOperations: OperationArea = {
     if (!user) return refusal('User does not exist. Please sign up');
     if (text(params['Password']) !== user.Password) return refusal('Invalid Password');
     if (text(user.Session['IsPrimary']) === '3') return primaryDeviceAnswer(db, user, params);
+    adoptGuestCarts(db, text(data['DeviceId']), text(user.Session['UserId']));
     // The record in the server's member order; the password never travels back.
     return ok([{ ...user.Session }], 'Login Successful');
   },

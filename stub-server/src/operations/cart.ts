@@ -14,6 +14,7 @@ export interface CartLine {
 
 /** The temporary order the server keeps for one user, shop and cart kind. */
 export interface DemoCart {
+  /** The user's id; a guest's cart belongs to the device, as "0:" and the device id. */
   UserId: string;
   RetailerId: string;
   /** "" for the ordinary cart; re-orders and wish lists keep carts of their own kinds. */
@@ -35,7 +36,42 @@ export interface DemoOrder {
   NetAmt: string;
 }
 
+/** An order the seed's notifications name, with the lines a re-order copies. */
+export interface NotifiedOrder {
+  RetailerId: string;
+  OrderNumber: string;
+  OrderDate: string;
+  Lines: CartLine[];
+}
+
 const MAX_QUANTITY = 9999;
+
+/** The cart kind of an order copied from a notification. */
+const NOTIFIED_ORDER_KIND = '7';
+
+/**
+ * Whose carts a request works on. Every guest is user "0", so a guest's carts are kept per
+ * device: two guests never see each other's picks.
+ */
+export function cartOwner(data: Readonly<Record<string, unknown>>): string {
+  const userId = text(data['UserId']);
+  return userId === '0' ? `0:${text(data['DeviceId'])}` : userId;
+}
+
+/**
+ * A sign-in on a device takes over the carts its guest left there: the guest's lines join the
+ * user's cart of the same shop and kind, a product the guest picked again taking the guest's line.
+ */
+export function adoptGuestCarts(db: DemoData, deviceId: string, userId: string): void {
+  if (deviceId === '') return;
+  const guest = `0:${deviceId}`;
+  for (const cart of cartsOf(db).filter((c) => c.UserId === guest)) {
+    const own = openCart(db, userId, cart.RetailerId, cart.Kind);
+    const picked = new Set(cart.Lines.map((l) => l.ProductCode));
+    own.Lines = [...own.Lines.filter((l) => !picked.has(l.ProductCode)), ...cart.Lines];
+    dropCart(db, cart);
+  }
+}
 
 /** The carts of every user and shop; a reset of the demo data empties them. */
 export function cartsOf(db: DemoData): DemoCart[] {
@@ -210,7 +246,7 @@ function isPlacement(header: Record<string, unknown>): boolean {
 /** The server cart, its saves and placements, and the prescription images stored with orders. */
 export const cartOperations: OperationArea = {
   Fetch_ViewCart: ({ data, db }) => {
-    const userId = text(data['UserId']);
+    const userId = cartOwner(data);
     const shop = shopOf(db, data['Retailer_Id']);
     if (!shop) return refusal('Invalid retailer');
     const kind = text(data['CartFlag']);
@@ -254,14 +290,28 @@ export const cartOperations: OperationArea = {
       ]);
     }
 
-    const existing = findCart(db, userId, shop.RetailerId, kind);
+    const owner = cartOwner(data);
+    const existing = findCart(db, owner, shop.RetailerId, kind);
     if (lines.length === 0 || text(data['ClearFlag']) === '1') {
       if (existing) dropCart(db, existing);
       return ok([], 'Cart updated');
     }
-    const cart = existing ?? openCart(db, userId, shop.RetailerId, kind);
+    const cart = existing ?? openCart(db, owner, shop.RetailerId, kind);
     cart.Lines = lines;
     return ok([{ OrderNumber: cart.OrderNumber }], 'Cart updated');
+  },
+
+  Save_Order_TO_Order: ({ data, params, db }) => {
+    const userId = text(data['UserId']);
+    if (!db.userById(userId)) return refusal('Invalid user');
+    const shop = shopOf(db, data['Retailer_Id']);
+    if (!shop) return refusal('Invalid retailer');
+    const lines = pastOrderLines(db, userId, shop.RetailerId, params);
+    if (!lines) return refusal('Order not found');
+    const kind = text(data['CartFlag']) || NOTIFIED_ORDER_KIND;
+    const known = lines.filter((l) => db.products.some((p) => p.ProductID === l.ProductCode));
+    const cart = fillCart(db, userId, shop.RetailerId, kind, known);
+    return ok([{ OrderNumber: cart.OrderNumber }], 'Order added to cart');
   },
 
   Save_Prescription: ({ data, db }) => {
@@ -291,4 +341,32 @@ export function fillCart(
   const cart = openCart(db, userId, shopId, kind);
   cart.Lines = lines;
   return cart;
+}
+
+/**
+ * The lines of a past order of this user and shop, by number and date: one placed since the
+ * last reset, or one the seed's notifications name. Undefined when there is no such order.
+ */
+function pastOrderLines(
+  db: DemoData,
+  userId: string,
+  shopId: string,
+  params: Readonly<Record<string, unknown>>,
+): CartLine[] | undefined {
+  const number = text(params['OrderNumber']);
+  const date = text(params['OrderDate']);
+  const matches = (o: { RetailerId: string; OrderNumber: string; OrderDate: string }) =>
+    o.RetailerId === shopId && o.OrderNumber === number && (date === '' || o.OrderDate === date);
+  if (number === '') return undefined;
+  const placed = ordersOf(db).find((o) => o.UserId === userId && matches(o));
+  if (placed) {
+    return placed.Lines.map((l) => ({
+      ProductCode: text(l['ProductCode']),
+      Quantity: text(l['Quantity']),
+      FreeQuantity: text(l['FreeQuantity'] ?? '0'),
+      SelectedUom: text(l['SelectedUom']),
+    }));
+  }
+  const notified = db.table<NotifiedOrder>('notifiedOrders').find(matches);
+  return notified?.Lines.map((l) => ({ ...l }));
 }

@@ -1,5 +1,5 @@
 import type { DemoData } from '../demo-data';
-import { ok } from '../reply';
+import { ok, refusal } from '../reply';
 import { text, type OperationArea } from './types';
 
 /** One push notification as the server lists it. */
@@ -80,4 +80,11 @@ export const shellOperations: OperationArea = {
 
   Show_PushNotification: ({ data, db }) =>
     ok(notificationsOf(db, data['UserId']).map((row) => ({ ...row }))),
+
+  Update_PushNotification: ({ data, db }) => {
+    const row = notificationsOf(db, data['UserId']).find((n) => n.Id === text(data['ID']));
+    if (!row) return refusal('Notification not found');
+    row.Status = '1';
+    return ok([], 'Notification updated');
+  },
 };
