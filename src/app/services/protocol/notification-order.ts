@@ -18,13 +18,12 @@ export interface NotifiedOrderFields {
 }
 
 /** The event's detail from a message's order fields, absent fields as the empty text. */
-export function orderDetailOf(
-  fields: NotifiedOrderFields | null | undefined,
-): NotificationOrderDetail {
+export function orderDetailOf(record: object | null | undefined): NotificationOrderDetail {
+  const fields = (record ?? {}) as NotifiedOrderFields;
   return {
-    InvoiceNumber: text(fields?.OrderNumber),
-    RetailerId: text(fields?.RetailerId),
-    InvoiceDate: text(fields?.OrderDate),
+    InvoiceNumber: text(fields.OrderNumber),
+    RetailerId: text(fields.RetailerId),
+    InvoiceDate: text(fields.OrderDate),
   };
 }
 

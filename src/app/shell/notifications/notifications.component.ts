@@ -1,9 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { orderDetailOf, raiseNotificationOrder } from '../../services/protocol/notification-order';
+import { NotificationRow } from '../../services/protocol/records';
+import { Rows, listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import { tapOutcome } from '../../shared/tap-outcome';
+import { webImage } from '../../shared/web-image';
+import { HEADER_HEIGHT } from '../header-look';
+import { updateNotificationRequest } from './notification-request';
+import { decodeMessage } from './notification-text';
 
+/** When the list area is measured, once the shell has drawn its header. */
+const LAYOUT_DELAY_MS = 250;
+
+/** One notification as the list draws it. */
+interface NotificationEntry {
+  readonly row: NotificationRow;
+  readonly id: string;
+  readonly header: string;
+  readonly message: string;
+  readonly unread: boolean;
+  /** The banner's picture, only from a web address. */
+  readonly image?: string;
+}
+
+/**
+ * The user's notifications, newest as the server orders them: unread ones in bold; a tap marks
+ * one read and, for an order notification, copies its order into the cart.
+ */
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './notifications.component.html',
+  styleUrl: './notifications.component.scss',
 })
-export class NotificationsComponent {}
+export class NotificationsComponent {
+  private readonly ds = inject(DserveService);
+  private readonly document = inject(DOCUMENT);
+  protected readonly lang = inject(LangEnService).en;
+
+  protected readonly notificationsList = signal<NotificationRow[]>(listOf(this.ds.notificationsLC));
+  protected readonly genericLoader = signal(false);
+  protected readonly height = signal<number | undefined>(undefined);
+  /** The list request ended without a list: it was refused or lost. */
+  protected readonly failed = signal(false);
+  /** Ids whose mark-read request is on its way: a second tap on them does nothing. */
+  private readonly pending = signal<ReadonlySet<string>>(new Set());
+  /** Ids the server has marked read since the list was drawn. */
+  private readonly read = signal<ReadonlySet<string>>(new Set());
+
+  /** Each row with its decoded message, rebuilt whenever a new list arrives. */
+  protected readonly entries = computed(() =>
+    this.notificationsList().map((row) => this.entryOf(row)),
+  );
+  protected readonly messageArr = computed(() =>
+    this.entries().map((entry) => [{ Message: entry.message }]),
+  );
+
+  private listArrived = false;
+
+  constructor() {
+    this.ds.setHeader({
+      homeHeaderSecFlag: false,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      subHeaderTitleFlag: false,
+    });
+    this.ds.genericLoaderSub.pipe(takeUntilDestroyed()).subscribe((on) => this.followLoader(on));
+    const timer = setTimeout(() => this.layOut(), LAYOUT_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    this.ds.setHeader({ title: this.lang.notifications });
+    this.ds.notSub.pipe(takeUntilDestroyed()).subscribe((rows) => this.showList(rows));
+    this.loadList();
+  }
+
+  /** Asks for the list again; the shown list stays until the new one arrives. */
+  loadList(): void {
+    this.failed.set(false);
+    this.listArrived = false;
+    this.ds.notificationReq();
+  }
+
+  /** Marks an unread row read; an order notification without picture is re-ordered at once. */
+  pushNotificationStatus(entry: NotificationEntry): void {
+    if (!entry.unread || this.pending().has(entry.id)) return;
+    const row = entry.row;
+    this.pending.update((ids) => new Set(ids).add(entry.id));
+    const done = () =>
+      this.pending.update((ids) => {
+        const left = new Set(ids);
+        left.delete(entry.id);
+        return left;
+      });
+    this.ds
+      .updateNotifications(updateNotificationRequest(this.ds.common(), row))
+      .subscribe((reply) => {
+        done();
+        if (!tapOutcome(reply, (m) => this.ds.showToast(m), this.lang.unabletoprocess)) return;
+        this.read.update((ids) => new Set(ids).add(entry.id));
+        this.ds.notificationReq();
+      });
+    if (text(row['NotificationMode']) === '2' && text(row['NotificationImage']) === '') {
+      raiseNotificationOrder(orderDetailOf(row));
+    }
+  }
+
+  /** The banner's picture full screen; the tap counts as a tap on its entry too. */
+  expandView(entry: NotificationEntry): void {
+    if (entry.image) this.ds.expandImgView(entry.image);
+    this.pushNotificationStatus(entry);
+  }
+
+  protected isPending(entry: NotificationEntry): boolean {
+    return this.pending().has(entry.id);
+  }
+
+  private entryOf(row: NotificationRow): NotificationEntry {
+    const id = text(row['Id']);
+    return {
+      row,
+      id,
+      header: text(row['HeaderMessage']),
+      message: decodeMessage(row['DetailMessage']),
+      unread: text(row.Status) === '0' && !this.read().has(id),
+      image: text(row['NotificationMode']) === '1' ? webImage(row['NotificationImage']) : undefined,
+    };
+  }
+
+  private showList(rows: Rows<NotificationRow>): void {
+    this.listArrived = true;
+    this.failed.set(false);
+    this.read.set(new Set());
+    this.notificationsList.set(listOf(rows));
+  }
+
+  /** The loader going off with no list since the request: the list could not be had. */
+  private followLoader(on: boolean): void {
+    this.genericLoader.set(on);
+    if (!on && !this.listArrived) this.failed.set(true);
+  }
+
+  private layOut(): void {
+    const header = this.document.querySelector<HTMLElement>('.headerSect');
+    const page = this.ds.bodyHeight || this.document.body.clientHeight || window.innerHeight;
+    this.height.set(Math.max(page - (header?.offsetHeight ?? HEADER_HEIGHT), 0));
+  }
+}
