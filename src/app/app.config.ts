@@ -18,6 +18,7 @@ import {
 } from '@angular/router';
 import { routes } from './app.routes';
 import { DEVICE } from './platform/device';
+import { PushBridge } from './shell/push-bridge/push-bridge';
 
 /** The router's code for an address that matches no entry of the table. */
 const NO_MATCH = 4002;
@@ -69,5 +70,7 @@ export const appConfig: ApplicationConfig = {
     provideAppRouter(),
     provideHttpClient(),
     provideAppInitializer(readDeviceIdFirst),
+    // Push messages and notification taps are joined to the app before anything can raise them.
+    provideAppInitializer(() => inject(PushBridge).start()),
   ],
 };

@@ -14,6 +14,8 @@ export class FakeWebView extends FakePlugin<'setPageAddress'> implements WebView
   private online = true;
   private readonly changes = new Subject<boolean>();
   readonly connectivity = this.changes.asObservable();
+  private readonly resumed = new Subject<void>();
+  readonly resumes = this.resumed.asObservable();
 
   isOnline(): boolean {
     return this.online;
@@ -23,6 +25,11 @@ export class FakeWebView extends FakePlugin<'setPageAddress'> implements WebView
   setOnline(online: boolean): void {
     this.online = online;
     this.changes.next(online);
+  }
+
+  /** The app comes back to the foreground. */
+  emitResume(): void {
+    this.resumed.next();
   }
 
   setPageAddress(address: string): void {

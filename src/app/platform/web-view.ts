@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, fromEvent, map, merge } from 'rxjs';
+import { Observable, defer, filter, fromEvent, map, merge } from 'rxjs';
 
 /** What the app asks of the web view that holds it. */
 export interface WebView {
@@ -9,6 +9,8 @@ export interface WebView {
   isOnline(): boolean;
   /** true when the connection returns, false when it is lost; ends with the subscription. */
   readonly connectivity: Observable<boolean>;
+  /** Each return of the app to the foreground; ends with the subscription. */
+  readonly resumes: Observable<void>;
   /** Sends the whole page to another address (a store page, for instance); script addresses are refused. */
   setPageAddress(address: string): void;
 }
@@ -21,6 +23,7 @@ export const WEB_VIEW = new InjectionToken<WebView>('WEB_VIEW', {
 export class BrowserWebView implements WebView {
   readonly userAgent: string;
   readonly connectivity: Observable<boolean>;
+  readonly resumes: Observable<void>;
 
   constructor(private readonly win: Window) {
     this.userAgent = win.navigator.userAgent;
@@ -28,6 +31,14 @@ export class BrowserWebView implements WebView {
       fromEvent(win, 'online').pipe(map(() => true)),
       fromEvent(win, 'offline').pipe(map(() => false)),
     );
+    // The phone's web view says "resume"; a browser tab says it is visible again.
+    this.resumes = defer(() => {
+      const doc = win.document;
+      return merge(
+        fromEvent(doc, 'resume'),
+        fromEvent(doc, 'visibilitychange').pipe(filter(() => doc.visibilityState === 'visible')),
+      );
+    }).pipe(map(() => undefined));
   }
 
   isOnline(): boolean {
