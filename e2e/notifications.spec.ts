@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { cartNames } from './order-road';
+import { deliverPush } from './support/push';
+import { submitSignIn } from './support/sign-in';
+
+/** The order the demo user's first notification names: two lines at Sree Medicals. */
+const ORDER = { OrderNumber: '50012', RetailerId: '2001', OrderDate: '2026-12-20' };
+const ORDER_LINES = ['Paracetamol 650mg Tablet', 'Cetirizine 10mg Tablet'];
+
+async function signedIn(page: Page, openApp: (o?: object) => Promise<void>): Promise<void> {
+  await openApp();
+  await submitSignIn(page);
+  await expect(page).toHaveURL(/#\/dashboard/);
+  await expect(page.getByText('Sree Medicals').first()).toBeVisible();
+}
+
+test.describe('notifications', () => {
+  test('should show a delivered push message and open its order in the cart when tapped', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await signedIn(page, openApp);
+
+    await deliverPush(page, {
+      title: 'Order dispatched',
+      body: 'Your order 50012 is on its way',
+      ...ORDER,
+    });
+    const banner = page.getByRole('region', { name: 'New notifications' });
+    await expect(banner).toContainText('Order dispatched');
+    await expect(banner).toContainText('Your order 50012 is on its way');
+    await banner.getByRole('button', { name: /Order dispatched/ }).click();
+
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await expect(cartNames(page)).toHaveCount(2);
+    for (const name of ORDER_LINES)
+      await expect(cartNames(page).filter({ hasText: name })).toHaveCount(1);
+    const [copy] = await stub.postsOf('Save_Order_TO_Order');
+    expect(copy.envelope!.data).toMatchObject({
+      Retailer_Id: '2001',
+      CartFlag: '7',
+      Params: { OrderNumber: '50012', OrderDate: '2026-12-20' },
+    });
+    const fetches = await stub.postsOf('Fetch_ViewCart');
+    expect(fetches.at(-1)!.envelope!.data).toMatchObject({ CartFlag: '7', Retailer_Id: 2001 });
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+  });
+
+  test('should show nothing for a message without text and cover nothing for a banner tap', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await signedIn(page, openApp);
+    await deliverPush(page, { title: 'Empty', body: '' });
+    await deliverPush(page, { title: 'Weekend offer', body: 'Vitamins at half price' });
+    const banner = page.getByRole('region', { name: 'New notifications' });
+    await expect(banner.locator('.app-local-notification')).toHaveCount(1);
+
+    await banner.getByRole('button', { name: /Weekend offer/ }).click();
+
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/dashboard/);
+    expect(await stub.postsOf('Save_Order_TO_Order')).toEqual([]);
+  });
+
+  test('should list read and unread notifications and mark one read when tapped', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await signedIn(page, openApp);
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page).toHaveURL(/#\/dashboard\/notifications$/);
+
+    const rows = page.locator('app-notifications li');
+    await expect(rows).toHaveCount(3);
+    await expect(page.locator('app-notifications li.unread')).toHaveCount(2);
+    await expect(rows.nth(2)).toContainText('Order delivered');
+    await expect(rows.nth(2).getByRole('button')).toBeDisabled();
+
+    await page
+      .locator('#ref_1')
+      .getByRole('button', { name: /Weekend offer/ })
+      .click();
+
+    await expect(page.locator('#ref_1')).not.toHaveClass(/unread/);
+    const [update] = await stub.postsOf('Update_PushNotification');
+    expect(update.envelope!.data).toMatchObject({ ID: '1001-2', NotificationMode: '1' });
+    await stub.waitForPost('Show_PushNotification', 2);
+    await expect(page.locator('app-notifications li.unread')).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/dashboard\/notifications$/);
+
+    await page
+      .locator('#ref_0')
+      .getByRole('button', { name: /Order dispatched/ })
+      .click();
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await expect(cartNames(page)).toHaveCount(2);
+    expect((await stub.postsOf('Update_PushNotification')).length).toBe(2);
+    expect((await stub.postsOf('Save_Order_TO_Order')).length).toBe(1);
+  });
+});
