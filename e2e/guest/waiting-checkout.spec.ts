@@ -21,6 +21,7 @@ test.describe('guest checkout after sign-in', () => {
     await submitSignIn(page);
 
     await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    await expect(page.locator('app-placeodr')).toBeVisible();
     const menu = await stub.postsOf('Save_MenuListEvent');
     expect(menu.map((p) => p.envelope!.data['MenuName'])).toContain('deliverydetails');
     const fetches = await stub.postsOf('Fetch_ViewCart');
