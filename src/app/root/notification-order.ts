@@ -8,15 +8,19 @@ import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { CartListValue, cartLines } from '../services/protocol/cart-records';
-import { CommonFields, RequestEnvelope } from '../services/protocol/envelope';
+import { RequestEnvelope } from '../services/protocol/envelope';
+import { shopListRequest } from '../services/operations/shops';
+import { NOTIFICATION_CODE, orderToOrderRequest } from '../services/operations/reorder';
+import { storedPushRecord } from '../services/operations/stored-records';
 import { NotificationOrderDetail, isCompleteOrder } from '../services/protocol/notification-order';
 import { ShopRecord } from '../services/protocol/records';
-import { listOf } from '../services/protocol/reply';
+import { OkReply, ServerReply, listOf } from '../services/protocol/reply';
+import { tapOutcome } from '../shared/tap-outcome';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
 
 /** The cart kind of an order copied from a notification. */
-export const NOTIFIED_ORDER_CART = '7';
+const NOTIFIED_ORDER_CART = String(NOTIFICATION_CODE);
 
 /**
  * The two roads that carry a user straight into an order: a tapped notification copies its order
@@ -100,21 +104,13 @@ export class NotificationOrder {
 
   private reorder(detail: NotificationOrderDetail, position: number): void {
     this.ds.noChangeHistoryFlagSub.next(false);
-    this.ds.reOrderCartFlagSub.next(Number(NOTIFIED_ORDER_CART));
-    const request = saveOrderToOrderRequest(this.ds.common(), detail);
+    this.ds.reOrderCartFlagSub.next(NOTIFICATION_CODE);
+    const request = orderToOrderRequest(this.ds.common(), detail);
     this.info = request;
     this.reorderHandle.hold(
       this.ds.phReOrder(request).subscribe((reply) => {
         this.hideSplash();
-        if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.en.unabletoprocess);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-          return;
-        }
-        this.openCopiedCart(position);
+        if (this.told(reply)) this.openCopiedCart(position);
       }),
     );
   }
@@ -167,17 +163,17 @@ export class NotificationOrder {
       return;
     }
     this.shopsHandle.hold(
-      this.ds.showShops(this.ds.shopListRequest()).subscribe((reply) => {
-        if (reply.status !== 'ok') {
-          this.ds.showToast(
-            reply.status === 'refused' ? reply.message : this.lang.en.unabletoprocess,
-          );
-          failed();
-          return;
-        }
-        this.ds.distListArray.next(reply.rows);
-        next(listOf(reply.rows));
-      }),
+      this.ds
+        .showShops(shopListRequest(this.ds.common(), storedPushRecord()))
+        .subscribe((reply) => {
+          const shops = this.told(reply);
+          if (!shops) {
+            failed();
+            return;
+          }
+          this.ds.distListArray.next(shops.rows);
+          next(listOf(shops.rows));
+        }),
     );
   }
 
@@ -207,6 +203,11 @@ export class NotificationOrder {
     this.po.cartListReq();
   }
 
+  /** The success, or undefined once the user has been told why not. */
+  private told<T>(reply: ServerReply<T>): OkReply<T> | undefined {
+    return tapOutcome(reply, (message) => this.ds.showToast(message), this.lang.en.unabletoprocess);
+  }
+
   private openShopList(): void {
     void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
   }
@@ -230,26 +231,6 @@ export class NotificationOrder {
       return;
     }
   }
-}
-
-/** The "Save_Order_TO_Order" envelope: the notified order copied into the cart kind "7". */
-export function saveOrderToOrderRequest(
-  c: CommonFields,
-  detail: NotificationOrderDetail,
-): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Save_Order_TO_Order',
-      AppId: c.AppId,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      AppType: c.AppType,
-      Retailer_Id: detail.RetailerId,
-      CartFlag: NOTIFIED_ORDER_CART,
-      Params: { OrderNumber: detail.InvoiceNumber, OrderDate: detail.InvoiceDate },
-    },
-  };
 }
 
 /** The last position of the shop with that id (text and number alike), or undefined. */

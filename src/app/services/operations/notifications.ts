@@ -1,4 +1,6 @@
 import { CommonFields, RequestEnvelope } from '../protocol/envelope';
+import { NotificationRow } from '../protocol/records';
+import { text } from '../protocol/values';
 
 /** Notifications and settings: the user's notifications and the usage log of menus and buttons. */
 
@@ -14,6 +16,25 @@ export function notificationsRequest(c: CommonFields): RequestEnvelope {
       UserId: c.UserId,
       AppVersion: c.AppVersion,
       AppDevVersion: c.AppDevVersion,
+      Retailer_Id: '',
+    },
+  };
+}
+
+/** "Update_PushNotification": marks one notification read. */
+export function updateNotificationRequest(c: CommonFields, row: NotificationRow): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Update_PushNotification',
+      ID: text(row['Id']),
+      AppId: c.AppId,
+      AppType: c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      NotificationMode: text(row['NotificationMode']),
       Retailer_Id: '',
     },
   };

@@ -4,6 +4,7 @@ import { CommonFields, RequestEnvelope } from '../protocol/envelope';
 export const WISHLIST_CODE = 4;
 export const PURCHASE_CODE = 5;
 export const PREVIOUS_PURCHASE_CODE = 6;
+export const NOTIFICATION_CODE = 7;
 
 /** The chosen store and patient of a wishlist or earlier-purchase list. */
 export interface ReorderChoice {
@@ -216,6 +217,26 @@ export function invoiceToOrderRequest(
       Retailer_Id: order.RetailerId,
       CartFlag: String(PURCHASE_CODE),
       Params: { InvoiceNumber: order.InvoiceNumber, InvoiceDate: order.InvoiceDate },
+    },
+  };
+}
+
+/** "Save_Order_TO_Order": the server copies a notified order into the cart of kind "7". */
+export function orderToOrderRequest(
+  c: CommonFields,
+  order: { RetailerId: string; InvoiceNumber: string; InvoiceDate: string },
+): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Save_Order_TO_Order',
+      AppId: c.AppId,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      AppType: c.AppType,
+      Retailer_Id: order.RetailerId,
+      CartFlag: String(NOTIFICATION_CODE),
+      Params: { OrderNumber: order.InvoiceNumber, OrderDate: order.InvoiceDate },
     },
   };
 }

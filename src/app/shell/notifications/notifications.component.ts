@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../../services/dserve.service';
+import { updateNotificationRequest } from '../../services/operations/notifications';
 import { LangEnService } from '../../services/lang-en.service';
 import { orderDetailOf, raiseNotificationOrder } from '../../services/protocol/notification-order';
 import { NotificationRow } from '../../services/protocol/records';
@@ -17,7 +18,6 @@ import { text } from '../../services/protocol/values';
 import { tapOutcome } from '../../shared/tap-outcome';
 import { webImage } from '../../shared/web-image';
 import { HEADER_HEIGHT } from '../header-look';
-import { updateNotificationRequest } from './notification-request';
 import { decodeMessage } from './notification-text';
 
 /** When the list area is measured, once the shell has drawn its header. */
