@@ -36,6 +36,15 @@ export async function pick(page: Page, typed: string, name: string): Promise<voi
   await expect(page.locator('#prodSearText')).toHaveValue('');
 }
 
+/** From the shop list to the cart holding one product. */
+export async function openCartWithOneProduct(page: Page): Promise<void> {
+  await openProductSearch(page);
+  await pick(page, 'para', PARACETAMOL);
+  await page.locator('#viewCartBar').click();
+  await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+  await expect(cartNames(page)).toHaveText([PARACETAMOL]);
+}
+
 /** Picks the two products of the road and opens the cart with them. */
 export async function openCartWithTwoProducts(page: Page): Promise<void> {
   await pick(page, 'para', PARACETAMOL);

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { cartNames, openProductSearch, PARACETAMOL, pick } from '../order-road';
+import { openCartWithOneProduct } from '../order-road';
 
 test.describe('guest checkout', () => {
   test('should ask a guest to sign in at Delivery Details and keep the checkout waiting', async ({
@@ -9,11 +9,7 @@ test.describe('guest checkout', () => {
   }) => {
     await openApp();
     await expect(page).toHaveURL(/#\/dashboard/);
-    await openProductSearch(page);
-    await pick(page, 'para', PARACETAMOL);
-    await page.locator('#viewCartBar').click();
-    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
-    await expect(cartNames(page)).toHaveText([PARACETAMOL]);
+    await openCartWithOneProduct(page);
 
     await stub.clear();
     await page.locator('#deliveryDetails').click();

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { cartNames, openProductSearch, PARACETAMOL, pick } from '../order-road';
+import { openCartWithOneProduct } from '../order-road';
 import { submitSignIn } from '../support/sign-in';
 
 test.describe('guest checkout after sign-in', () => {
@@ -10,10 +10,7 @@ test.describe('guest checkout after sign-in', () => {
   }) => {
     await openApp();
     await expect(page).toHaveURL(/#\/dashboard/);
-    await openProductSearch(page);
-    await pick(page, 'para', PARACETAMOL);
-    await page.locator('#viewCartBar').click();
-    await expect(cartNames(page)).toHaveText([PARACETAMOL]);
+    await openCartWithOneProduct(page);
     await page.locator('#deliveryDetails').click();
     await page.locator('app-bottomsheet').getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/#\/login$/);
