@@ -91,6 +91,61 @@ test.describe('stand-in carts and orders', () => {
     const refused = await send(page, savePrescription('1001', 'file:///sdcard/rx.jpg'));
     expect(refused.header.status_code).toBe('0');
   });
+
+  test('should keep a guest cart per device and hand it to the user who signs in there', async ({
+    page,
+  }) => {
+    const onDevice = (envelope: { data: object }, DeviceId: string) => ({
+      data: { ...envelope.data, DeviceId },
+    });
+    await send(page, onDevice(saveCart('0', '2001', [line('100002', '3')]), 'phone-a'));
+
+    expect((await send(page, onDevice(fetchCart('0', '2001'), 'phone-b'))).body.data).toEqual([]);
+    const guestCart = (await send(page, onDevice(fetchCart('0', '2001'), 'phone-a'))).body.data;
+    expect(guestCart[0]['TempSalesOrderDetail']).toMatchObject({ ProductCode: '100002' });
+
+    await send(page, {
+      data: {
+        SP_Type: 'Validate_User',
+        DeviceId: 'phone-a',
+        Params: { MobileNumber: '9876543210', Password: 'Demo@1234' },
+      },
+    });
+    expect((await send(page, onDevice(fetchCart('0', '2001'), 'phone-a'))).body.data).toEqual([]);
+    const own = (await send(page, fetchCart('1001', '2001'))).body.data[0];
+    expect(own['TempSalesOrderDetail']).toMatchObject({ ProductCode: '100002', Quantity: '3' });
+  });
+
+  test('should copy a notified order into cart kind 7 and refuse an order it does not know', async ({
+    page,
+  }) => {
+    const copy = (OrderNumber: string, OrderDate: string) => ({
+      data: {
+        SP_Type: 'Save_Order_TO_Order',
+        UserId: '1001',
+        Retailer_Id: '2001',
+        CartFlag: '7',
+        Params: { OrderNumber, OrderDate },
+      },
+    });
+    expect((await send(page, copy('50012', '2026-12-20'))).header.status_code).toBe('1');
+    const cart = (await send(page, { data: { ...fetchCart('1001', '2001').data, CartFlag: '7' } }))
+      .body.data[0];
+    expect(
+      (cart['TempSalesOrderDetail'] as { ProductCode: string }[]).map((l) => l.ProductCode),
+    ).toEqual(['100002', '100055']);
+    expect((await send(page, fetchCart('1001', '2001'))).body.data).toEqual([]);
+
+    for (const [number, date] of [
+      ['50012', '2026-12-21'],
+      ['99999', '2026-12-20'],
+    ]) {
+      expect((await send(page, copy(number, date))).header).toMatchObject({
+        status_code: '0',
+        status_msg: 'Order not found',
+      });
+    }
+  });
 });
 
 function line(productID: string, quantity: string) {
