@@ -12,7 +12,6 @@ import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
-import { PUSH } from '../../../platform/push';
 import { CartService } from '../../../services/cart.service';
 import { themeClass } from '../../../services/config/theme';
 import { countOf, DserveService } from '../../../services/dserve.service';
@@ -22,6 +21,7 @@ import { Rows } from '../../../services/protocol/reply';
 import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
 import { HEADER_HEIGHT } from '../../../shell/header-look';
 import { text } from '../../../services/protocol/values';
+import { PushBridge } from '../../../shell/push-bridge/push-bridge';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
 const CHOICE_DELAY_MS = 500;
@@ -43,7 +43,7 @@ export class DashDistListComponent implements OnInit {
   private readonly ds = inject(DserveService);
   private readonly cart = inject(CartService);
   private readonly router = inject(Router);
-  private readonly push = inject(PUSH);
+  private readonly pushBridge = inject(PushBridge);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService);
@@ -162,23 +162,8 @@ export class DashDistListComponent implements OnInit {
   }
 
   /** Hands a notification tap that opened the app to the root, which re-opens its order. */
-  async getInitialPushPayload(): Promise<void> {
-    try {
-      const payload = await this.push.getInitialPayload();
-      if (!payload?.wasTapped) return;
-      window.dispatchEvent(
-        new CustomEvent('notificationOrder', {
-          detail: {
-            InvoiceNumber: payload.OrderNumber,
-            RetailerId: payload.RetailerId,
-            InvoiceDate: payload.OrderDate,
-          },
-        }),
-      );
-      await this.push.clearInitialPayload();
-    } catch {
-      // Without a push service there is no message to resume.
-    }
+  getInitialPushPayload(): Promise<void> {
+    return this.pushBridge.onResume();
   }
 
   private settleChoice(shop: ShopRecord | undefined, retailerId: string, auto: boolean): void {
