@@ -19,11 +19,6 @@ import {
 } from '../../testing/root-harness';
 
 describe('RootComponent', () => {
-  // The cancel-reason form is deferred; its code is resolved once, as the app does on first use.
-  beforeAll(async () => {
-    await TestBed.configureTestingModule({ imports: [RootComponent] }).compileComponents();
-    TestBed.resetTestingModule();
-  });
   beforeEach(() => localStorage.clear());
 
   afterEach(() => {
