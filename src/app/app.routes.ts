@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
 import { LoginComponent } from './account/login/login.component';
+import { FailureComponent } from './shell/failure/failure.component';
 import { NetworkofflineComponent } from './shell/networkoffline/networkoffline.component';
 import { OfflineComponent } from './shell/offline/offline.component';
 
-// Only the sign-in screen and the two pages a lost connection leads to are part of the start-up
-// code; every other screen is fetched when its entry is first opened, so the first paint does not
-// wait for them. One table, matched in order. Under "dashboard" the empty-path child is tried first, so an address
-// that is not one of its children falls through to the siblings that follow it.
+// Only the sign-in screen and the pages a lost connection leads to (no connection, the offline
+// waypoint, the failed checkout) are part of the start-up code; every other screen is fetched when
+// its entry is first opened, so the first paint does not wait for them. One table, matched in
+// order. Under "dashboard" the empty-path child is tried first, so an address that is not one of
+// its children falls through to the siblings that follow it.
 export const routes: Routes = [
   { path: '', component: LoginComponent },
   {
@@ -126,11 +128,7 @@ export const routes: Routes = [
         ],
       },
       { path: 'offline', component: OfflineComponent },
-      {
-        path: 'fail',
-        loadComponent: () =>
-          import('./shell/failure/failure.component').then((m) => m.FailureComponent),
-      },
+      { path: 'fail', component: FailureComponent },
       {
         path: 'success',
         loadComponent: () =>
@@ -486,11 +484,7 @@ export const routes: Routes = [
             (m) => m.OrderSuccessComponent,
           ),
       },
-      {
-        path: 'fail',
-        loadComponent: () =>
-          import('./shell/failure/failure.component').then((m) => m.FailureComponent),
-      },
+      { path: 'fail', component: FailureComponent },
     ],
   },
 ];
