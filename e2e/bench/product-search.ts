@@ -1,16 +1,26 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { REPO } from '../support/stand-in';
 import { submitSignIn } from '../support/sign-in';
 import { openPastIntro } from './open-app';
 import type { BenchScenario, Figure } from './types';
 
-const RESULT_ROWS = 200;
+/** The stand-in's own catalogue, put back after a scenario seeded another. */
+const DEMO_PRODUCTS: unknown = JSON.parse(
+  readFileSync(join(REPO, 'stub-server', 'data', 'products.json'), 'utf8'),
+);
+
+const MANY_ROWS = 3000;
 const QUICK_WORD = 'paracetamo';
 /** A server's usual answer time, so that quick keys overtake the replies as they do on a phone. */
 const SERVER_DELAY_MS = 150;
+const RESULTS = '[id="1"] .result-entry';
 
 /**
- * Product search: from a key release to the drawn list of a 200-product reply, and the requests
- * a ten-letter word typed quickly sends (one per key; all but the last are cancelled).
+ * Product search: from a key release to the drawn list, answered from the demo catalogue and by
+ * one reply of 3,000 products; and the requests a ten-letter word typed quickly sends (one per
+ * key; all but the last are cancelled).
  */
 export const productSearch: BenchScenario = {
   name: 'product search',
@@ -18,21 +28,18 @@ export const productSearch: BenchScenario = {
     await openProductSearch(page, origin);
     const box = page.locator('#prodSearText');
 
-    await page.route('**/*', (route) =>
-      isProductSearch(route) ? route.fulfill(productReply(RESULT_ROWS)) : route.fallback(),
-    );
-    await watchForResults(page, RESULT_ROWS);
-    await box.press('p');
-    const drawn = await page.waitForFunction(() => {
-      const probe = (window as unknown as { benchProbe: { start?: number; end?: number } })
-        .benchProbe;
-      return probe.end !== undefined && probe.start !== undefined && probe.end - probe.start;
-    });
-    const toResults = (await drawn.jsonValue()) as number;
+    const demo = await keyToResults(page, () => box.press('p'));
+    await box.fill('');
+    await page.locator('#prodSearClear').waitFor({ state: 'detached' });
 
+    await page.route('**/*', (route) =>
+      isProductSearch(route) ? route.fulfill(productReply(MANY_ROWS)) : route.fallback(),
+    );
+    const many = await keyToResults(page, () => box.press('p'));
     await box.fill('');
     await page.locator('#prodSearClear').waitFor({ state: 'detached' });
     await page.unroute('**/*');
+
     let sent = 0;
     let cancelled = 0;
     page.on('requestfailed', (request) => {
@@ -46,14 +53,37 @@ export const productSearch: BenchScenario = {
       await route.fulfill(productReply(20)).catch(() => undefined);
     });
     await box.pressSequentially(QUICK_WORD);
-    await page.locator('[id="1"] .result-entry').first().waitFor();
+    await page.locator(`${RESULTS}`).first().waitFor();
     await page.waitForTimeout(SERVER_DELAY_MS * 2);
 
     return [
-      { name: `key to ${RESULT_ROWS} results drawn`, value: toResults, unit: 'ms' },
+      { name: 'key to results, demo catalogue', value: demo.ms, unit: 'ms' },
+      { name: 'rows in that reply', value: demo.rows, unit: 'count' },
+      { name: `key to ${MANY_ROWS} results in one reply`, value: many.ms, unit: 'ms' },
       { name: `requests for ${QUICK_WORD.length} quick keys`, value: sent, unit: 'count' },
       { name: 'of them cancelled', value: cancelled, unit: 'count' },
     ] satisfies Figure[];
+  },
+};
+
+/**
+ * Product search over a catalogue of 3,000 products seeded into the stand-in: from a key release
+ * to the drawn list of what the stand-in answers (it sends at most a few screens of rows).
+ */
+export const productSearchLargeCatalogue: BenchScenario = {
+  name: `product search, ${MANY_ROWS}-product catalogue`,
+  async run({ page, origin, stub }) {
+    await stub.seed({ products: catalogue(MANY_ROWS) });
+    try {
+      await openProductSearch(page, origin);
+      const result = await keyToResults(page, () => page.locator('#prodSearText').press('p'));
+      return [
+        { name: 'key to results', value: result.ms, unit: 'ms' },
+        { name: 'rows in that reply', value: result.rows, unit: 'count' },
+      ] satisfies Figure[];
+    } finally {
+      await stub.seed({ products: DEMO_PRODUCTS });
+    }
   },
 };
 
@@ -67,31 +97,61 @@ async function openProductSearch(page: Page, origin: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Notes the key press and the first frame after the list holds all its rows. */
-async function watchForResults(page: Page, rows: number): Promise<void> {
-  await page.evaluate((count) => {
-    const probe: { start?: number; end?: number } = {};
+/**
+ * Presses the key and measures from it to the first frame that shows as many rows as the reply to
+ * it holds.
+ */
+async function keyToResults(
+  page: Page,
+  press: () => Promise<void>,
+): Promise<{ ms: number; rows: number }> {
+  await page.evaluate((selector) => {
+    const probe: { start?: number; frames: Record<number, number> } = { frames: {} };
     (window as unknown as { benchProbe: typeof probe }).benchProbe = probe;
     window.addEventListener('keydown', () => (probe.start = performance.now()), {
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('[id="1"] .result-entry').length < count) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (probe.end = performance.now()));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    let shown = document.querySelectorAll(selector).length;
+    new MutationObserver(() => {
+      const count = document.querySelectorAll(selector).length;
+      if (probe.start === undefined || count === shown) return;
+      shown = count;
+      if (probe.frames[count] === undefined) {
+        requestAnimationFrame(() => (probe.frames[count] ??= performance.now()));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, RESULTS);
+  const reply = page.waitForResponse((response) => isProductSearchRequest(response.request()));
+  await press();
+  const rows = rowsOf(await (await reply).text());
+  const handle = await page.waitForFunction((count) => {
+    const probe = (window as unknown as { benchProbe: { start: number; frames: number[] } })
+      .benchProbe;
+    const end = probe.frames[count];
+    return end !== undefined && end - probe.start;
   }, rows);
+  return { ms: (await handle.jsonValue()) as number, rows };
+}
+
+function rowsOf(body: string): number {
+  const reply = JSON.parse(body) as {
+    serverResult: { response: { responsArr: { body: { data: unknown[] } } }[] };
+  };
+  return reply.serverResult.response[0].responsArr.body.data.length;
 }
 
 function isProductSearch(route: Route): boolean {
-  const request = route.request();
+  return isProductSearchRequest(route.request());
+}
+
+function isProductSearchRequest(request: Request): boolean {
   return request.method() === 'POST' && !!request.postData()?.includes('"Fetch_Product"');
 }
 
-function productReply(count: number): { contentType: string; body: string } {
-  const data = Array.from({ length: count }, (_, i) => ({
+/** `count` pharmacy products, every one found by "p". */
+function catalogue(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     ProductID: String(500000 + i),
     ProductName: `Paracetamol ${i + 1} Tablet`,
     MRP: (10 + i / 4).toFixed(2),
@@ -106,7 +166,19 @@ function productReply(count: number): { contentType: string; body: string } {
     OfferRGBColor: '0, 121, 107',
     IsPrescriptionRequired: '0',
     ProductUomDetail: { Uom: [{ Value: '1', Type: 'Strip', ProductUom: 'Strip of 10' }] },
+    DivisionId: 'P1',
+    DivisionName: 'Pain and Fever',
+    RetailerBusiness: 'Pharmacy',
   }));
+}
+
+function productReply(count: number): { contentType: string; body: string } {
+  // The server's rows carry no shop kind.
+  const data = catalogue(count).map((product) => {
+    const row: Partial<typeof product> = { ...product };
+    delete row.RetailerBusiness;
+    return row;
+  });
   const body = {
     serverResult: {
       response: [

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { findChromium, PHONE } from '../support/chromium';
 import { keepOnLoopback } from '../support/routing';
 import { REPO, startStandIn } from '../support/stand-in';
+import { StubControl } from '../support/stub-control';
 import { SCENARIOS } from './scenarios';
 import type { BenchSession, Figure } from './types';
 
@@ -33,7 +34,9 @@ async function main(): Promise<void> {
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 
-  const standIn = await startStandIn('dist/orderapp', false);
+  // Test mode, for the seeds of the long lists.
+  const standIn = await startStandIn('dist/orderapp', true);
+  const stub = new StubControl(standIn.origin);
   let failed = false;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
@@ -66,6 +69,7 @@ async function main(): Promise<void> {
             page,
             context,
             origin: standIn.origin,
+            stub,
             async loadedBytes() {
               const loaded = await Promise.all(bodies);
               const sum = (type: string): number =>
@@ -75,6 +79,7 @@ async function main(): Promise<void> {
           };
 
           try {
+            await stub.reset();
             for (const figure of await scenario.run(session)) {
               const entry = runs.get(figure.name) ?? { unit: figure.unit, values: [] };
               entry.values.push(figure.value);

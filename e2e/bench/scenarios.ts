@@ -1,7 +1,8 @@
 import { orderOnDelivery } from './order-on-delivery';
-import { productSearch } from './product-search';
+import { productSearch, productSearchLargeCatalogue } from './product-search';
 import { shops } from './shops';
 import { startup } from './startup';
+import { subscriptions } from './subscriptions';
 import type { BenchScenario } from './types';
 
 // One line per measurement; each runs on its own cold pages.
@@ -9,6 +10,8 @@ import type { BenchScenario } from './types';
 export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   productSearch,
+  productSearchLargeCatalogue,
   shops,
+  subscriptions,
   orderOnDelivery,
 ];

@@ -3,7 +3,7 @@ import { submitSignIn } from '../support/sign-in';
 import { openPastIntro } from './open-app';
 import type { BenchScenario, Figure } from './types';
 
-const MANY_SHOPS = 2000;
+const MANY_SHOPS = 5000;
 const CITIES = ['Bengaluru', 'Mysuru', 'Hubballi', 'Mangaluru', 'Belagavi', 'Kalaburagi'];
 /** One key in the filter field; it keeps the shops of one city in six. */
 const FILTER_KEY = 'y';
@@ -12,7 +12,7 @@ type Probe = { start?: number; end?: number };
 
 /**
  * The shop list: from the tap on a shop to its home page drawn with its order modes, and from one
- * key release in the filter field to the filtered list of 2,000 shops drawn.
+ * key release in the filter field to the filtered list of 5,000 shops drawn.
  */
 export const shops: BenchScenario = {
   name: 'shop list',

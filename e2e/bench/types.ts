@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { StubControl } from '../support/stub-control';
 
 /** One measured figure of one run. */
 export interface Figure {
@@ -14,6 +15,8 @@ export interface BenchSession {
   readonly context: BrowserContext;
   /** Origin of the stand-in that serves the built app; open `${origin}/` to start the app. */
   readonly origin: string;
+  /** The stand-in's test controls; a scenario that seeds it puts the demo data back itself. */
+  readonly stub: StubControl;
   /** Bytes of JavaScript and CSS the page has loaded so far. */
   loadedBytes(): Promise<{ script: number; stylesheet: number }>;
 }

@@ -10,6 +10,8 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import {
   NavigationError,
+  RedirectCommand,
+  Router,
   provideRouter,
   Routes,
   withHashLocation,
@@ -18,17 +20,37 @@ import {
 } from '@angular/router';
 import { routes } from './app.routes';
 import { DEVICE } from './platform/device';
+import { CheckoutBrowserRef } from './shell/offline/checkout-browser-ref';
 import { PushBridge } from './shell/push-bridge/push-bridge';
 
 /** The router's code for an address that matches no entry of the table. */
 const NO_MATCH = 4002;
 
 /**
- * An address typed or sent by a push message may match no screen; it is refused quietly and the
- * current screen stays. Any other navigation failure is a fault and still reaches the error handler.
+ * How the web views say that a screen's code could not be fetched: Chromium and Android's web
+ * view, Safari and iOS's web view, Firefox.
  */
-function reportNavigationFault(event: NavigationError): void {
+const CODE_NOT_FETCHED =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
+
+/** Whether a navigation failed because the code of a screen on demand could not be fetched. */
+function isCodeNotFetched(error: unknown): boolean {
+  return error instanceof Error && CODE_NOT_FETCHED.test(error.message);
+}
+
+/**
+ * An address typed or sent by a push message may match no screen; it is refused quietly and the
+ * current screen stays. A screen whose code cannot be fetched (the connection is gone) leads to the
+ * no-connection page, as a lost connection does, instead of leaving the page blank; an open
+ * checkout page is closed with it. Any other navigation failure is a fault and still reaches the
+ * error handler.
+ */
+function reportNavigationFault(event: NavigationError): RedirectCommand | void {
   const error: unknown = event.error;
+  if (isCodeNotFetched(error)) {
+    inject(CheckoutBrowserRef).close();
+    return new RedirectCommand(inject(Router).parseUrl('/noconnect'), { replaceUrl: true });
+  }
   const code = (error as { code?: unknown } | null)?.code;
   if (Math.abs(Number(code)) === NO_MATCH) {
     return;

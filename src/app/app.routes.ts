@@ -1,180 +1,489 @@
 import { Routes } from '@angular/router';
-import { AddvalloComponent } from './account/addvallo/addvallo.component';
-import { ChangePasswordComponent } from './account/change-password/change-password.component';
-import { ChangemobemailComponent } from './account/changemobemail/changemobemail.component';
-import { ChangemobemailotpComponent } from './account/changemobemailotp/changemobemailotp.component';
-import { ForceupdateComponent } from './account/forceupdate/forceupdate.component';
-import { ForgotpassOtpComponent } from './account/forgotpass-otp/forgotpass-otp.component';
-import { ForgotpasswordComponent } from './account/forgotpassword/forgotpassword.component';
-import { IntroComponent } from './account/intro/intro.component';
 import { LoginComponent } from './account/login/login.component';
-import { LogoutComponent } from './account/logout/logout.component';
-import { NewuserComponent } from './account/newuser/newuser.component';
-import { SignupotpComponent } from './account/signupotp/signupotp.component';
-import { TermsandconditionComponent } from './account/termsandcondition/termsandcondition.component';
-import { DashdistComponent } from './catalogue/dashdist/dashdist.component';
-import { DashprodComponent } from './catalogue/dashprod/dashprod.component';
-import { DistHomePageComponent } from './catalogue/dist-home-page/dist-home-page.component';
-import { DivisearComponent } from './catalogue/divisear/divisear.component';
-import { DivisionsearchComponent } from './catalogue/divisionsearch/divisionsearch.component';
-import { ProdsearchComponent } from './catalogue/prodsearch/prodsearch.component';
-import { StorehomepageComponent } from './catalogue/storehomepage/storehomepage.component';
-import { EditBillingAddressComponent } from './checkout/edit-billing-address/edit-billing-address.component';
-import { OrderSuccessComponent } from './checkout/order-success/order-success.component';
-import { PaymentComponent } from './checkout/payment/payment.component';
-import { PlaceOrderComponent } from './checkout/place-order/place-order.component';
-import { PlaceodrComponent } from './checkout/placeodr/placeodr.component';
-import { RecurrenceorderComponent } from './checkout/recurrenceorder/recurrenceorder.component';
-import { ViewCartComponent } from './checkout/view-cart/view-cart.component';
-import { DashsummComponent } from './orders/dashsumm/dashsumm.component';
-import { DistributorstatusComponent } from './orders/distributorstatus/distributorstatus.component';
-import { InvoicelistComponent } from './orders/invoicelist/invoicelist.component';
-import { InvoiedetailsComponent } from './orders/invoiedetails/invoiedetails.component';
-import { InvsumComponent } from './orders/invsum/invsum.component';
-import { MyorderDetailsComponent } from './orders/myorder-details/myorder-details.component';
-import { OrderSummaryComponent } from './orders/order-summary/order-summary.component';
-import { OrderSummaryDtComponent } from './orders/order-summary-dt/order-summary-dt.component';
-import { OrderdetailsComponent } from './orders/orderdetails/orderdetails.component';
-import { OrderinvoiceComponent } from './orders/orderinvoice/orderinvoice.component';
-import { OrderlistComponent } from './orders/orderlist/orderlist.component';
-import { OrdersumlistComponent } from './orders/ordersumlist/ordersumlist.component';
-import { OutdetailsComponent } from './orders/outdetails/outdetails.component';
-import { OutsumComponent } from './orders/outsum/outsum.component';
-import { PatientwishlistComponent } from './orders/patientwishlist/patientwishlist.component';
-import { PatpurlistComponent } from './orders/patpurlist/patpurlist.component';
-import { PatwishlistComponent } from './orders/patwishlist/patwishlist.component';
-import { PhorderdetailsComponent } from './orders/phorderdetails/phorderdetails.component';
-import { TodayinvoicedetailsComponent } from './orders/todayinvoicedetails/todayinvoicedetails.component';
-import { WishlistComponent } from './orders/wishlist/wishlist.component';
-import { WishlistprodComponent } from './orders/wishlistprod/wishlistprod.component';
-import { OrdprescuplComponent } from './prescriptions/ordprescupl/ordprescupl.component';
-import { PrescplcordComponent } from './prescriptions/prescplcord/prescplcord.component';
-import { UploadandviewComponent } from './prescriptions/uploadandview/uploadandview.component';
-import { UploadprescComponent } from './prescriptions/uploadpresc/uploadpresc.component';
-import { AboutusComponent } from './profile/aboutus/aboutus.component';
-import { AddadditionalusersComponent } from './profile/addadditionalusers/addadditionalusers.component';
-import { AddaddressComponent } from './profile/addaddress/addaddress.component';
-import { AdditionalusersComponent } from './profile/additionalusers/additionalusers.component';
-import { FeedbackComponent } from './profile/feedback/feedback.component';
-import { InvitefriendsComponent } from './profile/invitefriends/invitefriends.component';
-import { MyaddressesComponent } from './profile/myaddresses/myaddresses.component';
-import { MyprofileComponent } from './profile/myprofile/myprofile.component';
-import { MyprofileaddressComponent } from './profile/myprofileaddress/myprofileaddress.component';
-import { PripolComponent } from './profile/pripol/pripol.component';
-import { ProfileComponent } from './profile/profile/profile.component';
-import { RefpolComponent } from './profile/refpol/refpol.component';
-import { DashboardComponent } from './shell/dashboard/dashboard.component';
 import { FailureComponent } from './shell/failure/failure.component';
-import { NavPaneComponent } from './shell/nav-pane/nav-pane.component';
 import { NetworkofflineComponent } from './shell/networkoffline/networkoffline.component';
-import { NotificationsComponent } from './shell/notifications/notifications.component';
 import { OfflineComponent } from './shell/offline/offline.component';
-import { ProddistComponent } from './shell/proddist/proddist.component';
 
-// One table, matched in order. Under "dashboard" the empty-path child is tried first, so an address
-// that is not one of its children falls through to the siblings that follow it.
+// Only the sign-in screen and the pages a lost connection leads to (no connection, the offline
+// waypoint, the failed checkout) are part of the start-up code; every other screen is fetched when
+// its entry is first opened, so the first paint does not wait for them. One table, matched in
+// order. Under "dashboard" the empty-path child is tried first, so an address that is not one of
+// its children falls through to the siblings that follow it.
 export const routes: Routes = [
   { path: '', component: LoginComponent },
-  { path: 'intro', component: IntroComponent },
+  {
+    path: 'intro',
+    loadComponent: () => import('./account/intro/intro.component').then((m) => m.IntroComponent),
+  },
   { path: 'noconnect', component: NetworkofflineComponent },
-  { path: 'changePassword', component: ChangePasswordComponent },
-  { path: 'forceupdate', component: ForceupdateComponent },
+  {
+    path: 'changePassword',
+    loadComponent: () =>
+      import('./account/change-password/change-password.component').then(
+        (m) => m.ChangePasswordComponent,
+      ),
+  },
+  {
+    path: 'forceupdate',
+    loadComponent: () =>
+      import('./account/forceupdate/forceupdate.component').then((m) => m.ForceupdateComponent),
+  },
   { path: 'login', component: LoginComponent },
-  { path: 'logout', component: LogoutComponent },
-  { path: 'newuser', component: NewuserComponent },
-  { path: 'newuserotp', component: SignupotpComponent },
-  { path: 'fgpsdinput', component: ForgotpasswordComponent },
-  { path: 'fgpaswd', component: ForgotpassOtpComponent },
-  { path: 'fgpaswd/:id', component: ForgotpassOtpComponent },
-  { path: 'addshops', component: AddvalloComponent },
-  { path: 'termsandconditions', component: TermsandconditionComponent },
+  {
+    path: 'logout',
+    loadComponent: () => import('./account/logout/logout.component').then((m) => m.LogoutComponent),
+  },
+  {
+    path: 'newuser',
+    loadComponent: () =>
+      import('./account/newuser/newuser.component').then((m) => m.NewuserComponent),
+  },
+  {
+    path: 'newuserotp',
+    loadComponent: () =>
+      import('./account/signupotp/signupotp.component').then((m) => m.SignupotpComponent),
+  },
+  {
+    path: 'fgpsdinput',
+    loadComponent: () =>
+      import('./account/forgotpassword/forgotpassword.component').then(
+        (m) => m.ForgotpasswordComponent,
+      ),
+  },
+  {
+    path: 'fgpaswd',
+    loadComponent: () =>
+      import('./account/forgotpass-otp/forgotpass-otp.component').then(
+        (m) => m.ForgotpassOtpComponent,
+      ),
+  },
+  {
+    path: 'fgpaswd/:id',
+    loadComponent: () =>
+      import('./account/forgotpass-otp/forgotpass-otp.component').then(
+        (m) => m.ForgotpassOtpComponent,
+      ),
+  },
+  {
+    path: 'addshops',
+    loadComponent: () =>
+      import('./account/addvallo/addvallo.component').then((m) => m.AddvalloComponent),
+  },
+  {
+    path: 'termsandconditions',
+    loadComponent: () =>
+      import('./account/termsandcondition/termsandcondition.component').then(
+        (m) => m.TermsandconditionComponent,
+      ),
+  },
   {
     path: 'dashboard',
-    component: DashboardComponent,
+    loadComponent: () =>
+      import('./shell/dashboard/dashboard.component').then((m) => m.DashboardComponent),
     children: [
       {
         path: '',
-        component: ProddistComponent,
+        loadComponent: () =>
+          import('./shell/proddist/proddist.component').then((m) => m.ProddistComponent),
         children: [
-          { path: '', component: DashdistComponent },
-          { path: 'dashSumm', component: DashsummComponent },
-          { path: 'dist', component: DashdistComponent },
-          { path: 'prod', component: DashprodComponent },
-          { path: 'myprofile', component: MyprofileComponent },
-          { path: 'addlusr', component: AdditionalusersComponent },
-          { path: 'addAddlUsr', component: AddadditionalusersComponent },
+          {
+            path: '',
+            loadComponent: () =>
+              import('./catalogue/dashdist/dashdist.component').then((m) => m.DashdistComponent),
+          },
+          {
+            path: 'dashSumm',
+            loadComponent: () =>
+              import('./orders/dashsumm/dashsumm.component').then((m) => m.DashsummComponent),
+          },
+          {
+            path: 'dist',
+            loadComponent: () =>
+              import('./catalogue/dashdist/dashdist.component').then((m) => m.DashdistComponent),
+          },
+          {
+            path: 'prod',
+            loadComponent: () =>
+              import('./catalogue/dashprod/dashprod.component').then((m) => m.DashprodComponent),
+          },
+          {
+            path: 'myprofile',
+            loadComponent: () =>
+              import('./profile/myprofile/myprofile.component').then((m) => m.MyprofileComponent),
+          },
+          {
+            path: 'addlusr',
+            loadComponent: () =>
+              import('./profile/additionalusers/additionalusers.component').then(
+                (m) => m.AdditionalusersComponent,
+              ),
+          },
+          {
+            path: 'addAddlUsr',
+            loadComponent: () =>
+              import('./profile/addadditionalusers/addadditionalusers.component').then(
+                (m) => m.AddadditionalusersComponent,
+              ),
+          },
         ],
       },
       { path: 'offline', component: OfflineComponent },
       { path: 'fail', component: FailureComponent },
-      { path: 'success', component: OrderSuccessComponent },
-      { path: 'distHome/:id', component: DistHomePageComponent },
-      { path: 'ordsum', component: OrderSummaryComponent },
-      { path: 'ordsumdt', component: OrderSummaryDtComponent },
-      { path: 'invsum', component: InvsumComponent },
-      { path: 'status', component: DistributorstatusComponent },
-      { path: 'notifications', component: NotificationsComponent },
-      { path: 'aboutus', component: AboutusComponent },
-      { path: 'pripol', component: PripolComponent },
-      { path: 'refpol', component: RefpolComponent },
-      { path: 'myorders', component: OrdersumlistComponent },
-      { path: 'myOrderDetails', component: MyorderDetailsComponent },
-      { path: 'invoiceDetails', component: OrderinvoiceComponent },
-      { path: 'storeHomePage', component: StorehomepageComponent },
-      { path: 'ordersumlist', component: OrdersumlistComponent },
-      { path: 'invitefrds', component: InvitefriendsComponent },
-      { path: 'addaddress', component: AddaddressComponent },
-      { path: 'changeMobEmail', component: ChangemobemailComponent },
-      { path: 'myaddresses', component: MyaddressesComponent },
-      { path: 'recurrence', component: RecurrenceorderComponent },
-      { path: 'uploadview', component: UploadandviewComponent },
-      { path: 'upldprsc', component: UploadprescComponent },
-      { path: 'changeMobEmailOtp', component: ChangemobemailotpComponent },
-      { path: 'getpat', component: PatientwishlistComponent },
-      { path: 'getpat/:id', component: PatientwishlistComponent },
-      { path: 'getpatdet', component: PatpurlistComponent },
-      { path: 'getphorddet', component: PhorderdetailsComponent },
-      { path: 'mywishlist', component: WishlistComponent },
-      { path: 'mywishlistpat', component: PatwishlistComponent },
-      { path: 'mywishlistprod', component: WishlistprodComponent },
-      { path: 'mywishlistprod/:id', component: WishlistprodComponent },
+      {
+        path: 'success',
+        loadComponent: () =>
+          import('./checkout/order-success/order-success.component').then(
+            (m) => m.OrderSuccessComponent,
+          ),
+      },
+      {
+        path: 'distHome/:id',
+        loadComponent: () =>
+          import('./catalogue/dist-home-page/dist-home-page.component').then(
+            (m) => m.DistHomePageComponent,
+          ),
+      },
+      {
+        path: 'ordsum',
+        loadComponent: () =>
+          import('./orders/order-summary/order-summary.component').then(
+            (m) => m.OrderSummaryComponent,
+          ),
+      },
+      {
+        path: 'ordsumdt',
+        loadComponent: () =>
+          import('./orders/order-summary-dt/order-summary-dt.component').then(
+            (m) => m.OrderSummaryDtComponent,
+          ),
+      },
+      {
+        path: 'invsum',
+        loadComponent: () =>
+          import('./orders/invsum/invsum.component').then((m) => m.InvsumComponent),
+      },
+      {
+        path: 'status',
+        loadComponent: () =>
+          import('./orders/distributorstatus/distributorstatus.component').then(
+            (m) => m.DistributorstatusComponent,
+          ),
+      },
+      {
+        path: 'notifications',
+        loadComponent: () =>
+          import('./shell/notifications/notifications.component').then(
+            (m) => m.NotificationsComponent,
+          ),
+      },
+      {
+        path: 'aboutus',
+        loadComponent: () =>
+          import('./profile/aboutus/aboutus.component').then((m) => m.AboutusComponent),
+      },
+      {
+        path: 'pripol',
+        loadComponent: () =>
+          import('./profile/pripol/pripol.component').then((m) => m.PripolComponent),
+      },
+      {
+        path: 'refpol',
+        loadComponent: () =>
+          import('./profile/refpol/refpol.component').then((m) => m.RefpolComponent),
+      },
+      {
+        path: 'myorders',
+        loadComponent: () =>
+          import('./orders/ordersumlist/ordersumlist.component').then(
+            (m) => m.OrdersumlistComponent,
+          ),
+      },
+      {
+        path: 'myOrderDetails',
+        loadComponent: () =>
+          import('./orders/myorder-details/myorder-details.component').then(
+            (m) => m.MyorderDetailsComponent,
+          ),
+      },
+      {
+        path: 'invoiceDetails',
+        loadComponent: () =>
+          import('./orders/orderinvoice/orderinvoice.component').then(
+            (m) => m.OrderinvoiceComponent,
+          ),
+      },
+      {
+        path: 'storeHomePage',
+        loadComponent: () =>
+          import('./catalogue/storehomepage/storehomepage.component').then(
+            (m) => m.StorehomepageComponent,
+          ),
+      },
+      {
+        path: 'ordersumlist',
+        loadComponent: () =>
+          import('./orders/ordersumlist/ordersumlist.component').then(
+            (m) => m.OrdersumlistComponent,
+          ),
+      },
+      {
+        path: 'invitefrds',
+        loadComponent: () =>
+          import('./profile/invitefriends/invitefriends.component').then(
+            (m) => m.InvitefriendsComponent,
+          ),
+      },
+      {
+        path: 'addaddress',
+        loadComponent: () =>
+          import('./profile/addaddress/addaddress.component').then((m) => m.AddaddressComponent),
+      },
+      {
+        path: 'changeMobEmail',
+        loadComponent: () =>
+          import('./account/changemobemail/changemobemail.component').then(
+            (m) => m.ChangemobemailComponent,
+          ),
+      },
+      {
+        path: 'myaddresses',
+        loadComponent: () =>
+          import('./profile/myaddresses/myaddresses.component').then((m) => m.MyaddressesComponent),
+      },
+      {
+        path: 'recurrence',
+        loadComponent: () =>
+          import('./checkout/recurrenceorder/recurrenceorder.component').then(
+            (m) => m.RecurrenceorderComponent,
+          ),
+      },
+      {
+        path: 'uploadview',
+        loadComponent: () =>
+          import('./prescriptions/uploadandview/uploadandview.component').then(
+            (m) => m.UploadandviewComponent,
+          ),
+      },
+      {
+        path: 'upldprsc',
+        loadComponent: () =>
+          import('./prescriptions/uploadpresc/uploadpresc.component').then(
+            (m) => m.UploadprescComponent,
+          ),
+      },
+      {
+        path: 'changeMobEmailOtp',
+        loadComponent: () =>
+          import('./account/changemobemailotp/changemobemailotp.component').then(
+            (m) => m.ChangemobemailotpComponent,
+          ),
+      },
+      {
+        path: 'getpat',
+        loadComponent: () =>
+          import('./orders/patientwishlist/patientwishlist.component').then(
+            (m) => m.PatientwishlistComponent,
+          ),
+      },
+      {
+        path: 'getpat/:id',
+        loadComponent: () =>
+          import('./orders/patientwishlist/patientwishlist.component').then(
+            (m) => m.PatientwishlistComponent,
+          ),
+      },
+      {
+        path: 'getpatdet',
+        loadComponent: () =>
+          import('./orders/patpurlist/patpurlist.component').then((m) => m.PatpurlistComponent),
+      },
+      {
+        path: 'getphorddet',
+        loadComponent: () =>
+          import('./orders/phorderdetails/phorderdetails.component').then(
+            (m) => m.PhorderdetailsComponent,
+          ),
+      },
+      {
+        path: 'mywishlist',
+        loadComponent: () =>
+          import('./orders/wishlist/wishlist.component').then((m) => m.WishlistComponent),
+      },
+      {
+        path: 'mywishlistpat',
+        loadComponent: () =>
+          import('./orders/patwishlist/patwishlist.component').then((m) => m.PatwishlistComponent),
+      },
+      {
+        path: 'mywishlistprod',
+        loadComponent: () =>
+          import('./orders/wishlistprod/wishlistprod.component').then(
+            (m) => m.WishlistprodComponent,
+          ),
+      },
+      {
+        path: 'mywishlistprod/:id',
+        loadComponent: () =>
+          import('./orders/wishlistprod/wishlistprod.component').then(
+            (m) => m.WishlistprodComponent,
+          ),
+      },
     ],
   },
-  { path: 'payment', component: PaymentComponent },
+  {
+    path: 'payment',
+    loadComponent: () =>
+      import('./checkout/payment/payment.component').then((m) => m.PaymentComponent),
+  },
   {
     path: 'nav',
-    component: NavPaneComponent,
+    loadComponent: () =>
+      import('./shell/nav-pane/nav-pane.component').then((m) => m.NavPaneComponent),
     children: [
-      { path: 'invoicedetails', component: InvoiedetailsComponent },
-      { path: 'profile', component: ProfileComponent },
-      { path: 'invlist', component: InvoicelistComponent },
-      { path: 'prodsear', component: ProdsearchComponent },
-      { path: 'divisear', component: DivisearComponent },
-      { path: 'subdiv', component: DivisionsearchComponent },
-      { path: 'viewcart', component: ViewCartComponent },
+      {
+        path: 'invoicedetails',
+        loadComponent: () =>
+          import('./orders/invoiedetails/invoiedetails.component').then(
+            (m) => m.InvoiedetailsComponent,
+          ),
+      },
+      {
+        path: 'profile',
+        loadComponent: () =>
+          import('./profile/profile/profile.component').then((m) => m.ProfileComponent),
+      },
+      {
+        path: 'invlist',
+        loadComponent: () =>
+          import('./orders/invoicelist/invoicelist.component').then((m) => m.InvoicelistComponent),
+      },
+      {
+        path: 'prodsear',
+        loadComponent: () =>
+          import('./catalogue/prodsearch/prodsearch.component').then((m) => m.ProdsearchComponent),
+      },
+      {
+        path: 'divisear',
+        loadComponent: () =>
+          import('./catalogue/divisear/divisear.component').then((m) => m.DivisearComponent),
+      },
+      {
+        path: 'subdiv',
+        loadComponent: () =>
+          import('./catalogue/divisionsearch/divisionsearch.component').then(
+            (m) => m.DivisionsearchComponent,
+          ),
+      },
+      {
+        path: 'viewcart',
+        loadComponent: () =>
+          import('./checkout/view-cart/view-cart.component').then((m) => m.ViewCartComponent),
+      },
       {
         // The form screen has no outlet: an address under it is accepted but shows the form only.
         path: 'placeodr',
-        component: PlaceodrComponent,
-        children: [{ path: 'placeodr/:id', component: PlaceOrderComponent }],
+        loadComponent: () =>
+          import('./checkout/placeodr/placeodr.component').then((m) => m.PlaceodrComponent),
+        children: [
+          {
+            path: 'placeodr/:id',
+            loadComponent: () =>
+              import('./checkout/place-order/place-order.component').then(
+                (m) => m.PlaceOrderComponent,
+              ),
+          },
+        ],
       },
-      { path: 'billingAddrs', component: EditBillingAddressComponent },
-      { path: 'ordlist/:id/:ind', component: OrderlistComponent },
-      { path: 'invlist/:id/:ind', component: InvoicelistComponent },
-      { path: 'feedback', component: FeedbackComponent },
-      { path: 'orderdetails', component: OrderdetailsComponent },
-      { path: 'distHome/:id', component: DistHomePageComponent },
-      { path: 'outsum', component: OutsumComponent },
-      { path: 'outdet', component: OutdetailsComponent },
-      { path: 'myprfaddr', component: MyprofileaddressComponent },
-      { path: 'todayinvoicedetails', component: TodayinvoicedetailsComponent },
-      { path: 'ordupldprsc', component: OrdprescuplComponent },
+      {
+        path: 'billingAddrs',
+        loadComponent: () =>
+          import('./checkout/edit-billing-address/edit-billing-address.component').then(
+            (m) => m.EditBillingAddressComponent,
+          ),
+      },
+      {
+        path: 'ordlist/:id/:ind',
+        loadComponent: () =>
+          import('./orders/orderlist/orderlist.component').then((m) => m.OrderlistComponent),
+      },
+      {
+        path: 'invlist/:id/:ind',
+        loadComponent: () =>
+          import('./orders/invoicelist/invoicelist.component').then((m) => m.InvoicelistComponent),
+      },
+      {
+        path: 'feedback',
+        loadComponent: () =>
+          import('./profile/feedback/feedback.component').then((m) => m.FeedbackComponent),
+      },
+      {
+        path: 'orderdetails',
+        loadComponent: () =>
+          import('./orders/orderdetails/orderdetails.component').then(
+            (m) => m.OrderdetailsComponent,
+          ),
+      },
+      {
+        path: 'distHome/:id',
+        loadComponent: () =>
+          import('./catalogue/dist-home-page/dist-home-page.component').then(
+            (m) => m.DistHomePageComponent,
+          ),
+      },
+      {
+        path: 'outsum',
+        loadComponent: () =>
+          import('./orders/outsum/outsum.component').then((m) => m.OutsumComponent),
+      },
+      {
+        path: 'outdet',
+        loadComponent: () =>
+          import('./orders/outdetails/outdetails.component').then((m) => m.OutdetailsComponent),
+      },
+      {
+        path: 'myprfaddr',
+        loadComponent: () =>
+          import('./profile/myprofileaddress/myprofileaddress.component').then(
+            (m) => m.MyprofileaddressComponent,
+          ),
+      },
+      {
+        path: 'todayinvoicedetails',
+        loadComponent: () =>
+          import('./orders/todayinvoicedetails/todayinvoicedetails.component').then(
+            (m) => m.TodayinvoicedetailsComponent,
+          ),
+      },
+      {
+        path: 'ordupldprsc',
+        loadComponent: () =>
+          import('./prescriptions/ordprescupl/ordprescupl.component').then(
+            (m) => m.OrdprescuplComponent,
+          ),
+      },
       {
         path: 'prescplcord',
-        component: PrescplcordComponent,
-        children: [{ path: 'prescplcord/:id', component: PrescplcordComponent }],
+        loadComponent: () =>
+          import('./prescriptions/prescplcord/prescplcord.component').then(
+            (m) => m.PrescplcordComponent,
+          ),
+        children: [
+          {
+            path: 'prescplcord/:id',
+            loadComponent: () =>
+              import('./prescriptions/prescplcord/prescplcord.component').then(
+                (m) => m.PrescplcordComponent,
+              ),
+          },
+        ],
       },
-      { path: 'success', component: OrderSuccessComponent },
+      {
+        path: 'success',
+        loadComponent: () =>
+          import('./checkout/order-success/order-success.component').then(
+            (m) => m.OrderSuccessComponent,
+          ),
+      },
       { path: 'fail', component: FailureComponent },
     ],
   },

@@ -143,6 +143,8 @@ export async function start(options: StartOptions = {}): Promise<RootHarness> {
   if (options.guest) {
     TestBed.overrideProvider(DserveService, { useFactory: guestDataService });
   }
+  // The root's cancel-reason form is deferred: its code is resolved before the root is created.
+  await TestBed.compileComponents();
   const fakes = platformFakes();
   fakes.device.setPlatform(options.platform ?? 'Android');
   const fixture = TestBed.createComponent(RootComponent);

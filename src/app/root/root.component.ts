@@ -11,8 +11,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
 import { Router, RouterOutlet } from '@angular/router';
 import { fromEvent } from 'rxjs';
 import { DEVICE } from '../platform/device';
@@ -43,7 +43,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, NgTemplateOutlet, FormsModule, MatFormFieldModule, MatInputModule],
+  imports: [RouterOutlet, NgTemplateOutlet, FormsModule, MatFormField, MatLabel, MatInput],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   // The screens are shown inside the root and share its data service; the app-level instance stays

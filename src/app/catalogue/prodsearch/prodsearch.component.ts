@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatSelectModule } from '@angular/material/select';
+import { MatOption, MatSelect } from '@angular/material/select';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { CartService } from '../../services/cart.service';
@@ -66,7 +66,7 @@ const SEARCH_BOX_ID = 'prodSearText';
 @Component({
   selector: 'app-prodsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, MatSelectModule],
+  imports: [NgTemplateOutlet, MatSelect, MatOption],
   templateUrl: './prodsearch.component.html',
   styleUrl: './prodsearch.component.scss',
   host: {

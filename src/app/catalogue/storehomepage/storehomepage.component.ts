@@ -12,7 +12,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import { CartService } from '../../services/cart.service';
 import { AppConfig } from '../../services/config/app-config';
@@ -78,7 +78,7 @@ const TICKER_HEIGHT = 30;
 @Component({
   selector: 'app-storehomepage',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinnerModule],
+  imports: [MatProgressSpinner],
   templateUrl: './storehomepage.component.html',
   styleUrl: './storehomepage.component.scss',
 })

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
 import { CartService } from '../../../services/cart.service';
 import { themeClass } from '../../../services/config/theme';
@@ -35,7 +35,7 @@ const ADD_BUTTON_FALLBACK = 'text-563299';
 @Component({
   selector: 'app-dash-dist-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinnerModule],
+  imports: [MatProgressSpinner],
   templateUrl: './dash-dist-list.component.html',
   styleUrl: './dash-dist-list.component.scss',
 })
