@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router, RouterOutlet } from '@angular/router';
@@ -43,7 +42,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, NgTemplateOutlet, FormsModule, MatFormField, MatLabel, MatInput],
+  imports: [RouterOutlet, NgTemplateOutlet, MatFormField, MatLabel, MatInput],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   // The screens are shown inside the root and share its data service; the app-level instance stays
@@ -98,6 +97,8 @@ export class RootComponent implements OnInit {
     })),
   );
   protected readonly reasonPattern = REASON_PATTERN;
+  /** A typed reason must start with a letter or digit and hold only plain punctuation. */
+  protected readonly reasonInvalid = computed(() => !REASON_PATTERN.test(this.reasonTxt()));
 
   config: AppConfig;
   cl: CartListValue;
