@@ -12,7 +12,7 @@ type Probe = { start?: number; end?: number };
 
 /**
  * The shop list: from the tap on a shop to its home page drawn with its order modes, and from one
- * key release in the filter field to the filtered list of 5,000 shops drawn.
+ * key press in the filter field to the filtered list of 5,000 shops drawn.
  */
 export const shops: BenchScenario = {
   name: 'shop list',
@@ -33,18 +33,18 @@ export const shops: BenchScenario = {
       isShowShops(route) ? route.fulfill(shopsReply(MANY_SHOPS)) : route.fallback(),
     );
     await page.goBack();
-    await page
-      .locator('app-dash-dist-list .shop-row')
-      .nth(MANY_SHOPS - 1)
-      .waitFor();
-    const expected = manyShops(MANY_SHOPS).filter((shop) =>
+    await page.locator(`app-dash-dist-list .shop-row[data-retailer-id="${shopId(0)}"]`).waitFor();
+    const firstKept = manyShops(MANY_SHOPS).find((shop) =>
       [shop.RetailerName, shop.City].some((field) => field.toLowerCase().includes(FILTER_KEY)),
-    ).length;
+    )!.RetailerId;
+    // Drawn in one go or by a viewport, the rows on screen are there once the first one is.
     await watch(
       page,
       'keydown',
-      (count) => document.querySelectorAll('app-dash-dist-list .shop-row').length === count,
-      expected,
+      (id) =>
+        document.querySelector('app-dash-dist-list .shop-row')?.getAttribute('data-retailer-id') ===
+        id,
+      firstKept,
     );
     await page.locator('#distName').press(FILTER_KEY);
     const toFiltered = await measured(page);
@@ -105,9 +105,13 @@ function isShowShops(route: Route): boolean {
   return request.method() === 'POST' && !!request.postData()?.includes('"Show_Shops"');
 }
 
+function shopId(i: number): string {
+  return String(700000 + i);
+}
+
 function manyShops(count: number) {
   return Array.from({ length: count }, (_, i) => ({
-    RetailerId: String(700000 + i),
+    RetailerId: shopId(i),
     RetailerName: `Store ${String(i + 1).padStart(4, '0')}`,
     City: CITIES[i % CITIES.length],
     State: 'Karnataka',
