@@ -7,11 +7,15 @@ import { SETTINGS } from '../../../settings/settings';
 import { provideAppTesting } from '../../../testing/app-testing';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
 import { FakeToast } from '../../../testing/fake-toast';
+import { layOutViewport } from '../../../testing/virtual-viewport';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
-import { ProdsearchComponent } from './prodsearch.component';
+import { ProdsearchComponent, RESULT_ROW_HEIGHT } from './prodsearch.component';
+
+/** Promise turns the results' viewport takes from being drawn to drawing its rows. */
+const VIEWPORT_TURNS = 4;
 
 describe('ProdsearchComponent', () => {
   let harness: RouterTestingHarness;
@@ -326,6 +330,50 @@ describe('ProdsearchComponent', () => {
       await tapResult(0);
       expect(pickedNames()).toEqual(tag === '99' ? [] : ['Tagged']);
       expect(toasts()).toEqual([]);
+    });
+  });
+
+  describe('long result lists', () => {
+    const CATALOGUE = Array.from({ length: 3000 }, (_, i) => ({
+      ...product(`P${i}`, `Product ${i}`),
+      MRP: `${i}.00`,
+    }));
+
+    it('should draw only the rows in view of a 3,000-product reply, with their names and prices', async () => {
+      await open();
+      await searchAndShow(CATALOGUE);
+      layOutViewport(harness.fixture, 600);
+      await settle();
+
+      const names = resultNames();
+      expect(names.length).toBeGreaterThan(600 / RESULT_ROW_HEIGHT);
+      expect(names.length).toBeLessThan(100);
+      expect(names.slice(0, 3)).toEqual(['Product 0', 'Product 1', 'Product 2']);
+      const firstRow = harness.routeNativeElement!.querySelector('.result-entry')!;
+      expect(firstRow.textContent).toContain('0.00');
+    });
+
+    it('should take the product of a row drawn after scrolling, also after its block question', async () => {
+      await open({ blockTags: [blockTag('10', '2')] });
+      const rows = CATALOGUE.map((row, i) => (i === 2400 ? { ...row, BlockTag: '10' } : row));
+      await searchAndShow(rows);
+      const viewport = layOutViewport(harness.fixture, 600);
+      viewport.scrollToIndex(2390);
+      await settle();
+
+      expect(resultNames()).toContain('Product 2400');
+      expect(resultNames()).not.toContain('Product 0');
+      await tapResult(resultNames().indexOf('Product 2399'));
+      expect(pickedNames()).toEqual(['Product 2399']);
+
+      await searchAndShow(rows);
+      layOutViewport(harness.fixture, 600).scrollToIndex(2390);
+      await settle();
+      await tapResult(resultNames().indexOf('Product 2400'));
+      expect(ds.modalData).toBe(2400);
+      window.dispatchEvent(new CustomEvent('updateBlockProd', { detail: 2400 }));
+      await harness.fixture.whenStable();
+      expect(pickedNames()).toEqual(['Product 2400', 'Product 2399']);
     });
   });
 
@@ -706,11 +754,16 @@ describe('ProdsearchComponent', () => {
     await settle();
   }
 
-  /** Draws the screen now; with fake timers the scheduler's own timer would not run. */
+  /**
+   * Draws the screen now; with fake timers the scheduler's own timer would not run. The results'
+   * viewport measures itself and picks the rows to draw a few promise turns after it is drawn.
+   */
   async function settle(): Promise<void> {
     harness.fixture.detectChanges();
-    await Promise.resolve();
-    harness.fixture.detectChanges();
+    for (let turn = 0; turn < VIEWPORT_TURNS; turn++) {
+      await Promise.resolve();
+      harness.fixture.detectChanges();
+    }
   }
 
   function find(selector: string): Element | null {

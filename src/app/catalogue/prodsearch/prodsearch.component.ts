@@ -1,3 +1,8 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
@@ -55,6 +60,10 @@ export interface BlockMessageRow extends ServerRow {
 /** Heights of the search row and of the View Cart bar. */
 const SEARCH_ROW_HEIGHT = 50;
 const VIEW_CART_BAR_HEIGHT = 45;
+/** Every result row is this high; the list's viewport draws only the rows on screen. */
+export const RESULT_ROW_HEIGHT = 60;
+/** Rows drawn beyond the screen's edge, so a quick scroll does not show blank space. */
+const RESULT_BUFFER_PX = 600;
 /** Focus moves wait for the rows to be drawn. */
 const FOCUS_DELAY_MS = 10;
 /** Arrow taps on a saved line come in runs; the focus goes back once the run is over. */
@@ -66,7 +75,14 @@ const SEARCH_BOX_ID = 'prodSearText';
 @Component({
   selector: 'app-prodsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, MatSelect, MatOption],
+  imports: [
+    NgTemplateOutlet,
+    MatSelect,
+    MatOption,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   templateUrl: './prodsearch.component.html',
   styleUrl: './prodsearch.component.scss',
   host: {
@@ -104,6 +120,11 @@ export class ProdsearchComponent {
   protected readonly retailerStock = signal('');
   protected readonly containerHeight = signal(0);
   protected readonly contentHeight = signal(0);
+
+  protected readonly resultRowHeight = RESULT_ROW_HEIGHT;
+  protected readonly resultBufferPx = RESULT_BUFFER_PX;
+  /** Rows are drawn again in place, by position, as a newer reply comes. */
+  protected readonly byPosition = (index: number): number => index;
 
   protected readonly picked = computed(() => this.lc() ?? []);
   protected readonly savedCart = computed(() => isServerCart(this.cl()));

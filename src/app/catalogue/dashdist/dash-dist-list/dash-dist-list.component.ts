@@ -9,6 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -30,12 +35,21 @@ const FILTER_BAR_HEIGHT = 50;
 const STORE_HOME = '/dashboard/storeHomePage';
 /** The add-a-shop button's look when the theme names none. */
 const ADD_BUTTON_FALLBACK = 'text-563299';
+/** Every shop row is this high; the list's viewport draws only the rows on screen. */
+export const SHOP_ROW_HEIGHT = 64;
+/** Rows drawn beyond the screen's edge, so a quick scroll does not show blank space. */
+const SHOP_BUFFER_PX = 600;
 
 /** The rows of the shop list, and the choice of a shop. */
 @Component({
   selector: 'app-dash-dist-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinner],
+  imports: [
+    MatProgressSpinner,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   templateUrl: './dash-dist-list.component.html',
   styleUrl: './dash-dist-list.component.scss',
 })
@@ -62,6 +76,16 @@ export class DashDistListComponent implements OnInit {
   protected readonly genericLoader = signal(false);
   protected readonly userId = signal<string | undefined>(undefined);
   protected readonly resultContainerHeight = signal<number | undefined>(undefined);
+
+  protected readonly shopRowHeight = SHOP_ROW_HEIGHT;
+  protected readonly shopBufferPx = SHOP_BUFFER_PX;
+  /** Before the list is laid out, it takes the page's height below the header and filter bar. */
+  protected readonly fallbackHeight = Math.max(
+    window.innerHeight - HEADER_HEIGHT - FILTER_BAR_HEIGHT,
+    0,
+  );
+  /** Rows are drawn again in place, by position, as the filter changes. */
+  protected readonly byPosition = (index: number): number => index;
 
   protected readonly shownShops = computed(() =>
     shopSearchFilter<ShopRecord>(this.distList(), this.retailerFilter()),
