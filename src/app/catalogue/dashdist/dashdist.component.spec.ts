@@ -12,6 +12,8 @@ import { provideAppTesting } from '../../../testing/app-testing';
 import { FakeToast } from '../../../testing/fake-toast';
 import { platformFakes } from '../../../testing/platform-fakes';
 import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { layOutViewport } from '../../../testing/virtual-viewport';
+import { SHOP_ROW_HEIGHT } from './dash-dist-list/dash-dist-list.component';
 import { DashdistComponent } from './dashdist.component';
 
 const SESSION = {
@@ -181,6 +183,46 @@ describe('DashdistComponent', () => {
       await vi.advanceTimersByTimeAsync(1000);
 
       expect(path()).toBe('/addshops');
+    });
+  });
+
+  describe('a list of thousands of shops', () => {
+    const CITIES = ['Bengaluru', 'Mysuru', 'Hubballi'];
+    const MANY = Array.from({ length: 5000 }, (_, i) =>
+      shop(String(10000 + i), `Store ${i}`, CITIES[i % 3], '560001', '', 'Pharmacy'),
+    );
+
+    beforeEach(async () => {
+      signIn();
+      await open();
+      await answerShops(MANY);
+      layOutViewport(harness.fixture, 640);
+      await settle();
+    });
+
+    it('should draw only the rows in view, in list order with their places', () => {
+      expect(rows().length).toBeGreaterThan(640 / SHOP_ROW_HEIGHT);
+      expect(rows().length).toBeLessThan(100);
+      expect(rowTexts().slice(0, 2)).toEqual([
+        'Store 0 | Bengaluru,Karnataka-560001',
+        'Store 1 | Mysuru,Karnataka-560001',
+      ]);
+    });
+
+    it('should filter all of them and choose a kept shop drawn after scrolling to the end', async () => {
+      await typeFilter('mysuru');
+      expect(rowTexts().map(nameOf).slice(0, 3)).toEqual(['Store 1', 'Store 4', 'Store 7']);
+
+      const kept = MANY.filter((_, i) => i % 3 === 1);
+      layOutViewport(harness.fixture, 640).scrollToIndex(kept.length - 1);
+      await settle();
+      expect(rowTexts().map(nameOf)).toContain('Store 4999');
+      expect(rowTexts().map(nameOf)).not.toContain('Store 1');
+
+      click(rows().find((row) => row.textContent!.includes('Store 4999')));
+      await settle();
+      expect(cart.curDistIndLC).toBe(4999);
+      expect(root().querySelector('[data-retailer-id="14999"] mat-spinner')).not.toBeNull();
     });
   });
 
