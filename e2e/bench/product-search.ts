@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { REPO } from '../support/stand-in';
 import { submitSignIn } from '../support/sign-in';
 import { openPastIntro } from './open-app';
+import { type Drawn, measured, watchDrawn } from './probe';
 import type { BenchScenario, Figure } from './types';
 
 /** The stand-in's own catalogue, put back after a scenario seeded another. */
@@ -29,15 +30,13 @@ export const productSearch: BenchScenario = {
     const box = page.locator('#prodSearText');
 
     const demo = await keyToResults(page, () => box.press('p'));
-    await box.fill('');
-    await page.locator('#prodSearClear').waitFor({ state: 'detached' });
+    await clearSearch(page);
 
     await page.route('**/*', (route) =>
       isProductSearch(route) ? route.fulfill(productReply(MANY_ROWS)) : route.fallback(),
     );
     const many = await keyToResults(page, () => box.press('p'));
-    await box.fill('');
-    await page.locator('#prodSearClear').waitFor({ state: 'detached' });
+    await clearSearch(page);
     await page.unroute('**/*');
 
     let sent = 0;
@@ -57,9 +56,9 @@ export const productSearch: BenchScenario = {
     await page.waitForTimeout(SERVER_DELAY_MS * 2);
 
     return [
-      { name: 'key to results, demo catalogue', value: demo.ms, unit: 'ms' },
+      ...figures('key to results, demo catalogue', demo),
       { name: 'rows in that reply', value: demo.rows, unit: 'count' },
-      { name: `key to ${MANY_ROWS} results in one reply`, value: many.ms, unit: 'ms' },
+      ...figures(`key to ${MANY_ROWS} results in one reply`, many),
       { name: `requests for ${QUICK_WORD.length} quick keys`, value: sent, unit: 'count' },
       { name: 'of them cancelled', value: cancelled, unit: 'count' },
     ] satisfies Figure[];
@@ -78,7 +77,7 @@ export const productSearchLargeCatalogue: BenchScenario = {
       await openProductSearch(page, origin);
       const result = await keyToResults(page, () => page.locator('#prodSearText').press('p'));
       return [
-        { name: 'key to results', value: result.ms, unit: 'ms' },
+        ...figures('key to results', result),
         { name: 'rows in that reply', value: result.rows, unit: 'count' },
       ] satisfies Figure[];
     } finally {
@@ -98,40 +97,39 @@ async function openProductSearch(page: Page, origin: string): Promise<void> {
 }
 
 /**
- * Presses the key and measures from it to the first frame that shows as many rows as the reply to
- * it holds.
+ * Presses the key and measures from it to the first frame that shows the reply's rows. The list
+ * is gone before the key, and a list drawn whole or through its viewport puts the rows on screen
+ * in one pass, so that is the frame with the first row.
  */
 async function keyToResults(
   page: Page,
   press: () => Promise<void>,
-): Promise<{ ms: number; rows: number }> {
-  await page.evaluate((selector) => {
-    const probe: { start?: number; frames: Record<number, number> } = { frames: {} };
-    (window as unknown as { benchProbe: typeof probe }).benchProbe = probe;
-    window.addEventListener('keydown', () => (probe.start = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    let shown = document.querySelectorAll(selector).length;
-    new MutationObserver(() => {
-      const count = document.querySelectorAll(selector).length;
-      if (probe.start === undefined || count === shown) return;
-      shown = count;
-      if (probe.frames[count] === undefined) {
-        requestAnimationFrame(() => (probe.frames[count] ??= performance.now()));
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, RESULTS);
+): Promise<Drawn & { rows: number }> {
+  await watchDrawn(
+    page,
+    'keydown',
+    (selector: string) => !!document.querySelector(selector),
+    RESULTS,
+  );
   const reply = page.waitForResponse((response) => isProductSearchRequest(response.request()));
   await press();
   const rows = rowsOf(await (await reply).text());
-  const handle = await page.waitForFunction((count) => {
-    const probe = (window as unknown as { benchProbe: { start: number; frames: number[] } })
-      .benchProbe;
-    const end = probe.frames[count];
-    return end !== undefined && end - probe.start;
-  }, rows);
-  return { ms: (await handle.jsonValue()) as number, rows };
+  return { ...(await measured(page)), rows };
+}
+
+/** The key-to-results time, and of it the redraw after the reply and its longest task. */
+function figures(name: string, drawn: Drawn): Figure[] {
+  return [
+    { name, value: drawn.total, unit: 'ms' },
+    { name: `  ${name}: reply to drawn`, value: drawn.afterReply ?? NaN, unit: 'ms' },
+    { name: `  ${name}: longest task`, value: drawn.longestTask, unit: 'ms' },
+  ];
+}
+
+/** Empties the box with its clear area, so the next key starts from no list. */
+async function clearSearch(page: Page): Promise<void> {
+  await page.locator('#prodSearClear').click();
+  await page.locator(RESULTS).first().waitFor({ state: 'detached' });
 }
 
 function rowsOf(body: string): number {

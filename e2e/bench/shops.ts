@@ -1,14 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 import { submitSignIn } from '../support/sign-in';
 import { openPastIntro } from './open-app';
+import { measured, watchDrawn } from './probe';
 import type { BenchScenario, Figure } from './types';
 
 const MANY_SHOPS = 5000;
 const CITIES = ['Bengaluru', 'Mysuru', 'Hubballi', 'Mangaluru', 'Belagavi', 'Kalaburagi'];
 /** One key in the filter field; it keeps the shops of one city in six. */
 const FILTER_KEY = 'y';
-
-type Probe = { start?: number; end?: number };
 
 /**
  * The shop list: from the tap on a shop to its home page drawn with its order modes, and from one
@@ -22,7 +21,7 @@ export const shops: BenchScenario = {
     await shopRows.first().waitFor();
     await page.waitForLoadState('networkidle');
 
-    await watch(page, 'click', () => {
+    await watchDrawn(page, 'click', () => {
       const tile = document.querySelector('app-storehomepage #searchTile .tile-text');
       return !!tile && tile.textContent!.trim() !== '';
     });
@@ -38,7 +37,7 @@ export const shops: BenchScenario = {
       [shop.RetailerName, shop.City].some((field) => field.toLowerCase().includes(FILTER_KEY)),
     )!.RetailerId;
     // Drawn in one go or by a viewport, the rows on screen are there once the first one is.
-    await watch(
+    await watchDrawn(
       page,
       'keydown',
       (id) =>
@@ -50,8 +49,9 @@ export const shops: BenchScenario = {
     const toFiltered = await measured(page);
 
     return [
-      { name: 'tap on a shop to its home page', value: toHome, unit: 'ms' },
-      { name: `one key filtering ${MANY_SHOPS} shops`, value: toFiltered, unit: 'ms' },
+      { name: 'tap on a shop to its home page', value: toHome.total, unit: 'ms' },
+      { name: `one key filtering ${MANY_SHOPS} shops`, value: toFiltered.total, unit: 'ms' },
+      { name: '  filtering: longest task', value: toFiltered.longestTask, unit: 'ms' },
     ] satisfies Figure[];
   },
 };
@@ -59,45 +59,6 @@ export const shops: BenchScenario = {
 async function signIn(page: Page, origin: string): Promise<void> {
   await openPastIntro(page, origin);
   await submitSignIn(page);
-}
-
-/** Notes the first `event` and the first frame after `done(arg)` holds. */
-async function watch<A>(
-  page: Page,
-  event: 'click' | 'keydown',
-  done: (arg: A) => boolean,
-  arg?: A,
-): Promise<void> {
-  await page.evaluate(
-    ({ event, done, arg }) => {
-      const probe: Probe = {};
-      (window as unknown as { benchProbe: Probe }).benchProbe = probe;
-      const test = new Function('arg', `return (${done})(arg);`) as (a: unknown) => boolean;
-      window.addEventListener(event, () => (probe.start = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (probe.start === undefined || !test(arg)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (probe.end = performance.now()));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    { event, done: done.toString(), arg },
-  );
-}
-
-async function measured(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
-      return probe.end !== undefined && probe.start !== undefined && probe.end - probe.start;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
 }
 
 function isShowShops(route: Route): boolean {
