@@ -12,7 +12,7 @@ import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
-import { ProdsearchComponent, RESULT_ROW_HEIGHT } from './prodsearch.component';
+import { ProdsearchComponent, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './prodsearch.component';
 
 /** Promise turns the results' viewport takes from being drawn to drawing its rows. */
 const VIEWPORT_TURNS = 4;
@@ -339,7 +339,7 @@ describe('ProdsearchComponent', () => {
       MRP: `${i}.00`,
     }));
 
-    it('should draw only the rows in view of a 3,000-product reply, with their names and prices', async () => {
+    it('should draw only the rows in view of a 3,000-product reply, and a short reply whole', async () => {
       await open();
       await searchAndShow(CATALOGUE);
       layOutViewport(harness.fixture, 600);
@@ -351,6 +351,10 @@ describe('ProdsearchComponent', () => {
       expect(names.slice(0, 3)).toEqual(['Product 0', 'Product 1', 'Product 2']);
       const firstRow = harness.routeNativeElement!.querySelector('.result-entry')!;
       expect(firstRow.textContent).toContain('0.00');
+
+      await searchAndShow(CATALOGUE.slice(0, SHORT_RESULTS));
+      expect(resultNames()).toHaveLength(SHORT_RESULTS);
+      expect(resultNames().at(-1)).toBe(`Product ${SHORT_RESULTS - 1}`);
     });
 
     it('should take the product of a row drawn after scrolling, also after its block question', async () => {

@@ -64,6 +64,11 @@ const VIEW_CART_BAR_HEIGHT = 45;
 export const RESULT_ROW_HEIGHT = 60;
 /** Rows drawn beyond the screen's edge, so a quick scroll does not show blank space. */
 const RESULT_BUFFER_PX = 600;
+/**
+ * A reply of up to this many rows is drawn whole: about what the viewport would draw anyway, and
+ * without the viewport's own measuring and extra drawing pass.
+ */
+export const SHORT_RESULTS = 50;
 /** Focus moves wait for the rows to be drawn. */
 const FOCUS_DELAY_MS = 10;
 /** Arrow taps on a saved line come in runs; the focus goes back once the run is over. */
@@ -126,6 +131,7 @@ export class ProdsearchComponent {
   /** Rows are drawn again in place, by position, as a newer reply comes. */
   protected readonly byPosition = (index: number): number => index;
 
+  protected readonly longResults = computed(() => listOf(this.searchData()).length > SHORT_RESULTS);
   protected readonly picked = computed(() => this.lc() ?? []);
   protected readonly savedCart = computed(() => isServerCart(this.cl()));
   protected readonly savedLines = computed(() => cartLines(this.cl()));
