@@ -1,9 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { countOf, DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { ServerRow } from '../../services/protocol/records';
+import { listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import { heldList, listState } from '../../shared/opening/list-state';
+import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
 
+/** One date's line of the order summary. */
+export interface OrderDateSummaryRow extends ServerRow {
+  OrderDate?: string;
+  OrderCount?: string;
+}
+
+/** The orders received, counted per order date; a tap opens that date's orders. */
 @Component({
   selector: 'app-order-summary-dt',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './order-summary-dt.component.html',
+  styleUrl: './order-summary-dt.component.scss',
 })
-export class OrderSummaryDtComponent {}
+export class OrderSummaryDtComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly rows = signal<OrderDateSummaryRow[] | undefined>(
+    heldList(this.ds.orderDtSummaryListLC),
+  );
+  protected readonly genericLoader = signal(false);
+  protected readonly failure = signal<string | undefined>(undefined);
+  /** The position of the entry whose orders are on their way; -1 for none. */
+  protected readonly loaderId = signal(-1);
+  protected readonly state = computed(() =>
+    listState(this.rows(), this.genericLoader(), this.failure()),
+  );
+  protected readonly shownDate = shownDate;
+
+  constructor() {
+    this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
+    this.ds.orderDtSummaryList
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.rows.set(listOf(rows)));
+    this.ds.genericLoaderSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.genericLoader.set(on));
+    whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
+  }
+
+  /** Asks for the summary again; the list shown stays until the new one comes. */
+  load(): void {
+    this.failure.set(undefined);
+    this.ds.orderDtSummaryReq((message) => this.failure.set(message || this.lang.unabletoprocess));
+  }
+
+  /** Opens the orders of the date at a position; an entry without orders does nothing. */
+  fetchList(row: OrderDateSummaryRow, position: number): void {
+    if (countOf(row.OrderCount) <= 0 || this.loaderId() === position) return;
+    const date = text(row.OrderDate);
+    this.loaderId.set(position);
+    this.ds.ordDtLstReq.cancel();
+    this.ds.ordDtSub.next({ info: date, index: position });
+    this.ds.ordDtLstReq.hold(
+      this.ds.orderDtList(date).subscribe((reply) => {
+        this.loaderId.set(-1);
+        if (reply.status === 'failed') {
+          this.ds.showToast(this.lang.unabletoprocess);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          return;
+        }
+        this.ds.ordersTypeSub.next('ordersumdt');
+        this.ds.showRetInOrdLstSub.next(true);
+        if (holdsOrders(reply.rows)) {
+          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, position);
+        }
+      }),
+    );
+  }
+
+  /** Opens a neighbouring summary ("../ordsum", or this one, "../ordsumdt"). */
+  redirect(path: string): void {
+    void this.router.navigate([path], { relativeTo: this.route });
+  }
+}
