@@ -6,7 +6,13 @@ import { OrderSummaryDtComponent } from '../order-summary-dt/order-summary-dt.co
 import { OrderSummaryComponent } from './order-summary.component';
 
 const RETAILERS = [
-  { RetailerId: '2002', RetailerName: 'Green Cross', City: 'Bengaluru', State: 'Karnataka', OrderCount: '3' },
+  {
+    RetailerId: '2002',
+    RetailerName: 'Green Cross',
+    City: 'Bengaluru',
+    State: 'Karnataka',
+    OrderCount: '3',
+  },
   { RetailerId: '2005', RetailerName: 'Lifeline', City: '', State: 'Karnataka', OrderCount: '0' },
   { RetailerId: '2007', RetailerName: 'Corner Store', City: 'Mysuru', State: '', OrderCount: 1 },
   { RetailerId: '2009', RetailerName: 'Nameless', City: '', State: '', OrderCount: '2' },
@@ -32,7 +38,12 @@ describe('OrderSummaryComponent', () => {
 
     await answer(req, (r) => r.flush(okReply(RETAILERS)));
 
-    expect(texts(page, '.entry-name')).toEqual(['Green Cross', 'Lifeline', 'Corner Store', 'Nameless']);
+    expect(texts(page, '.entry-name')).toEqual([
+      'Green Cross',
+      'Lifeline',
+      'Corner Store',
+      'Nameless',
+    ]);
     expect(texts(page, '.entry-place')).toEqual(['Bengaluru,Karnataka', 'Karnataka', 'Mysuru', '']);
     expect(texts(page, '.count')).toEqual(['3', '0', '1', '2']);
   });
