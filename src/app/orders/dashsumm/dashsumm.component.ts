@@ -62,7 +62,11 @@ export class DashsummComponent {
   /** Asks for the day's figures; those shown stay until new ones come. */
   load(): void {
     this.failure.set(undefined);
-    this.ds.distSummReq((message) => this.failure.set(message || this.lang.unabletoprocess));
+    this.ds.distSummReq((message) => {
+      // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
+      this.dashSummLoader.set(false);
+      this.failure.set(message || this.lang.unabletoprocess);
+    });
   }
 
   /** Opens today's orders of every retailer, or only the pending ones. */
