@@ -13,13 +13,14 @@ import { RetailerStatusRow, isStatus } from '../../services/protocol/order-recor
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { heldList, listState } from '../../shared/opening/list-state';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 
 /** The retailers with a switch each; a tap asks to activate or deactivate one. */
 @Component({
   selector: 'app-distributorstatus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './distributorstatus.component.html',
   styleUrl: './distributorstatus.component.scss',
 })

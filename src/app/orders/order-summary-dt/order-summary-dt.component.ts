@@ -14,6 +14,7 @@ import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { heldList, listState } from '../../shared/opening/list-state';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
 
@@ -27,7 +28,7 @@ export interface OrderDateSummaryRow extends ServerRow {
 @Component({
   selector: 'app-order-summary-dt',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './order-summary-dt.component.html',
   styleUrl: './order-summary-dt.component.scss',
 })

@@ -14,6 +14,7 @@ import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { heldList, listState } from '../../shared/opening/list-state';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList } from './order-list-opening';
 
@@ -30,7 +31,7 @@ export interface OrderSummaryRow extends ServerRow {
 @Component({
   selector: 'app-order-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './order-summary.component.html',
   styleUrl: './order-summary.component.scss',
 })

@@ -19,6 +19,7 @@ import {
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { heldList, listState } from '../../shared/opening/list-state';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { shownDate } from '../order-summary/order-list-opening';
@@ -36,7 +37,7 @@ const DATE_ID = /^(\d{4}-\d{1,2}-\d{1,2}|\d{1,2}\/\d{1,2}\/\d{4})$/;
 @Component({
   selector: 'app-orderlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './orderlist.component.html',
   styleUrl: './orderlist.component.scss',
 })
