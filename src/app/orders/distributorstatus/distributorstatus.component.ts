@@ -1,18 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { RetailerStatusRow, isStatus } from '../../services/protocol/order-records';
-import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { heldList, listState } from '../../shared/opening/list-state';
+import { OpeningList } from '../../shared/opening/opening-list';
 import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 
@@ -29,34 +20,27 @@ export class DistributorstatusComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly distributorDetails = signal<RetailerStatusRow[] | undefined>(
-    heldList(this.ds.distStatusLC),
-  );
-  protected readonly genericLoader = signal(false);
-  protected readonly failure = signal<string | undefined>(undefined);
-  protected readonly state = computed(() =>
-    listState(this.distributorDetails(), this.genericLoader(), this.failure()),
-  );
+  protected readonly list = new OpeningList<RetailerStatusRow>({
+    cached: this.ds.distStatusLC,
+    channel: this.ds.distStatusSub,
+    loader: this.ds.genericLoaderSub,
+    send: (unsuccessful) => this.ds.distributorStatusReq(unsuccessful),
+    unableToProcess: this.lang.unabletoprocess,
+  });
+  protected readonly distributorDetails = this.list.rows;
+  protected readonly genericLoader = this.list.loading;
+  protected readonly failure = this.list.failure;
+  protected readonly state = this.list.state;
   protected readonly isActive = (row: RetailerStatusRow) => isStatus(row.IsActive, 1);
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Retailer Status' });
-    this.ds.genericLoaderSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((on) => this.genericLoader.set(on));
-    // A switch changes the list in place and publishes it again: copies let the rows redraw.
-    this.ds.distStatusSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((rows) => this.distributorDetails.set(listOf(rows).map((row) => ({ ...row }))));
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
   }
 
   /** Asks for the retailers again; those shown stay until the new list comes. */
   load(): void {
-    this.failure.set(undefined);
-    this.ds.distributorStatusReq((message) =>
-      this.failure.set(message || this.lang.unabletoprocess),
-    );
+    this.list.load();
   }
 
   /** Asks the root to confirm switching the retailer at a position. */

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { countOf, DserveService } from '../../services/dserve.service';
@@ -13,7 +6,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { heldList, listState } from '../../shared/opening/list-state';
+import { OpeningList } from '../../shared/opening/opening-list';
 import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
@@ -39,16 +32,19 @@ export class OrderSummaryDtComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly rows = signal<OrderDateSummaryRow[] | undefined>(
-    heldList(this.ds.orderDtSummaryListLC),
-  );
-  protected readonly genericLoader = signal(false);
-  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly list = new OpeningList<OrderDateSummaryRow>({
+    cached: this.ds.orderDtSummaryListLC,
+    channel: this.ds.orderDtSummaryList,
+    loader: this.ds.genericLoaderSub,
+    send: (unsuccessful) => this.ds.orderDtSummaryReq(unsuccessful),
+    unableToProcess: this.lang.unabletoprocess,
+  });
+  protected readonly rows = this.list.rows;
+  protected readonly genericLoader = this.list.loading;
+  protected readonly failure = this.list.failure;
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
-  protected readonly state = computed(() =>
-    listState(this.rows(), this.genericLoader(), this.failure()),
-  );
+  protected readonly state = this.list.state;
   protected readonly shownDate = shownDate;
 
   constructor() {
@@ -56,17 +52,13 @@ export class OrderSummaryDtComponent {
     this.ds.orderDtSummaryList
       .pipe(takeUntilDestroyed())
       .subscribe((rows) => this.rows.set(listOf(rows)));
-    this.ds.genericLoaderSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((on) => this.genericLoader.set(on));
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
     this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
   }
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
   load(): void {
-    this.failure.set(undefined);
-    this.ds.orderDtSummaryReq((message) => this.failure.set(message || this.lang.unabletoprocess));
+    this.list.load();
   }
 
   /** Opens the orders of the date at a position; an entry without orders does nothing. */

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { countOf, DserveService } from '../../services/dserve.service';
@@ -13,7 +6,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { heldList, listState } from '../../shared/opening/list-state';
+import { OpeningList } from '../../shared/opening/opening-list';
 import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList } from './order-list-opening';
@@ -41,25 +34,25 @@ export class OrderSummaryComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly rows = signal<OrderSummaryRow[] | undefined>(
-    heldList(this.ds.orderSummaryListLC),
-  );
-  protected readonly genericLoader = signal(false);
-  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly list = new OpeningList<OrderSummaryRow>({
+    cached: this.ds.orderSummaryListLC,
+    channel: this.ds.orderSummaryList,
+    loader: this.ds.genericLoaderSub,
+    send: (unsuccessful) => this.ds.orderSummaryReq(unsuccessful),
+    unableToProcess: this.lang.unabletoprocess,
+  });
+  protected readonly rows = this.list.rows;
+  protected readonly genericLoader = this.list.loading;
+  protected readonly failure = this.list.failure;
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
-  protected readonly state = computed(() =>
-    listState(this.rows(), this.genericLoader(), this.failure()),
-  );
+  protected readonly state = this.list.state;
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
     this.ds.orderSummaryList
       .pipe(takeUntilDestroyed())
       .subscribe((rows) => this.rows.set(listOf(rows)));
-    this.ds.genericLoaderSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((on) => this.genericLoader.set(on));
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
     this.ds.showRetInOrdLstSub.next(false);
     this.destroyRef.onDestroy(() => this.ds.ordLstReq.cancel());
@@ -67,8 +60,7 @@ export class OrderSummaryComponent {
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
   load(): void {
-    this.failure.set(undefined);
-    this.ds.orderSummaryReq((message) => this.failure.set(message || this.lang.unabletoprocess));
+    this.list.load();
   }
 
   /** Opens the orders of the retailer at a position; an entry without orders does nothing. */
