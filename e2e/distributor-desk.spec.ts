@@ -149,3 +149,34 @@ test.describe('distributor desk', () => {
     await expect(lifeline).toHaveAttribute('aria-checked', 'false');
   });
 });
+
+test.describe('distributor desk cancellation', () => {
+  test("should cancel a pending order of today's and show the day's orders again", async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signInAsDistributor(page);
+    await reloadAt(page, '#/dashboard/dashSumm');
+    await page.locator('#todaysOrders').click();
+    const orders = page.locator('app-orderlist .order-entry');
+    await orders.filter({ hasText: 'SO-2002-0311' }).click();
+    await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
+
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.locator('#salesmanModal');
+    await expect(dialog).toContainText('Do you want to cancel the order SO-2002-0311?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page).toHaveURL(/#\/nav\/ordlist\/\d{4}-\d\d-\d\d\/0$/);
+    const cancelled = await stub.waitForPost('UPDATE_ORDER');
+    expect(cancelled.envelope!.data['Retailer_Id']).toBe('2002');
+    // Asked for again, the day's list still holds the order, now cancelled: it carries no mark.
+    await expect(orders.filter({ hasText: 'SO-2002-0311' })).toBeVisible();
+    await expect(orders.filter({ hasText: 'SO-2002-0311' }).getByRole('img')).toHaveCount(0);
+    await expect(
+      orders.filter({ hasText: 'SO-2002-0308' }).getByRole('img', { name: 'Processed' }),
+    ).toBeVisible();
+  });
+});
