@@ -223,8 +223,9 @@ export class DserveState {
   orderSummaryListLC?: Rows<ServerRow>;
   readonly orderDtSummaryList = new Subject<Rows<ServerRow>>();
   orderDtSummaryListLC?: Rows<ServerRow>;
-  readonly ordDtSub = new Subject<string>();
-  orderDtLC?: string;
+  /** The date whose orders the order list shows, and the position of its summary entry. */
+  readonly ordDtSub = new Subject<{ info: string; index: number }>();
+  orderDtLC?: { info: string; index: number };
   readonly invSummaryList = new Subject<Rows<ServerRow>>();
   invSummaryListLC?: Rows<ServerRow>;
   readonly invLstArrSub = new Subject<Rows<BillRow>>();

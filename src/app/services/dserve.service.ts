@@ -42,7 +42,12 @@ interface SenderSteps<T> {
   readonly afterReply?: () => void;
   /** Runs when no usable reply came; by default the sender's state stays as it is. */
   readonly failed?: () => void;
+  /** The caller's own word of a refusal (its message) or of no usable reply (no message). */
+  readonly unsuccessful?: OpeningFailure;
 }
+
+/** Told when a screen's opening request was refused (with its message) or got no reply. */
+export type OpeningFailure = (message?: string) => void;
 
 /** Every live instance, so that a benchmark can read the subscriptions they hold. */
 const INSTANCES = new Set<DserveService>();
@@ -320,18 +325,20 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the retailer status list on `distStatusSub`. */
-  distributorStatusReq(): void {
+  distributorStatusReq(unsuccessful?: OpeningFailure): void {
     this.send(this.distStatus(), {
       handle: this.pending.distributorStatusReq,
+      unsuccessful,
       ...this.pageSpinner(),
       success: (reply) => this.distStatusSub.next(reply.rows),
     });
   }
 
   /** Publishes the distributor summary and its order count; the latest request wins. */
-  distSummReq(): void {
+  distSummReq(unsuccessful?: OpeningFailure): void {
     this.send(this.distSummary(), {
       handle: this.pending.distSummReq,
+      unsuccessful,
       start: () => {
         this.dashSummLoaderSub.next(true);
         this.genericLoaderSub.next(true);
@@ -371,9 +378,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the order summary per retailer on `orderSummaryList`. */
-  orderSummaryReq(): void {
+  orderSummaryReq(unsuccessful?: OpeningFailure): void {
     this.send(this.orderSummary(), {
       handle: this.pending.orderSummaryReq,
+      unsuccessful,
       cancels: [
         this.pending.orderDtSummaryReq,
         this.pending.distSummReq,
@@ -393,9 +401,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the order summary per date on `orderDtSummaryList`. */
-  orderDtSummaryReq(): void {
+  orderDtSummaryReq(unsuccessful?: OpeningFailure): void {
     this.send(this.orderDtSummary(), {
       handle: this.pending.orderDtSummaryReq,
+      unsuccessful,
       cancels: [
         this.pending.orderSummaryReq,
         this.pending.distSummReq,
@@ -530,11 +539,15 @@ export class DserveService extends DserveRequests {
       request.subscribe((reply) => {
         if (reply.status === 'failed') {
           steps.failed?.();
+          steps.unsuccessful?.();
           return;
         }
         steps.atReply?.();
         if (reply.status === 'ok') steps.success(reply);
-        else this.showToast(reply.message);
+        else {
+          this.showToast(reply.message);
+          steps.unsuccessful?.(reply.message);
+        }
         steps.afterReply?.();
       }),
     );

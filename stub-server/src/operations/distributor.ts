@@ -78,7 +78,13 @@ export function todaysOrdersOf(db: DemoData) {
     RetailerId: o.RetailerId,
     OrderNumber: o.OrderNumber,
     OrderDate: date,
-    IsProcessed: o.IsProcessed,
+    // A cancellation sets the state of the seeded order itself, so it lasts until the reset.
+    get IsProcessed() {
+      return o.IsProcessed;
+    },
+    set IsProcessed(state: string) {
+      o.IsProcessed = state;
+    },
     NetAmt: o.NetAmt,
   }));
 }

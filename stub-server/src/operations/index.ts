@@ -13,6 +13,7 @@ import { profileEditsOperations } from './profile-edits';
 import { recurrenceOperations } from './recurrence';
 import { reminderOperations } from './reminder';
 import { reorderOperations } from './reorder';
+import { retailerDeskOperations } from './retailer-desk';
 import { shellOperations } from './shell';
 import { shopsOperations } from './shops';
 import { startupOperations } from './startup';
@@ -37,6 +38,7 @@ const AREAS: readonly OperationArea[] = [
   paymentOperations,
   profileEditsOperations,
   recurrenceOperations,
+  retailerDeskOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

@@ -1,9 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { storedSession } from '../../services/operations/stored-records';
+import { DistSummary } from '../../services/protocol/records';
+import { text } from '../../services/protocol/values';
+import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import {
+  holdsOrders,
+  openOrderList,
+  shownDate,
+  todayYearMonthDay,
+} from '../order-summary/order-list-opening';
+import { SummaryFigure, summaryFigures } from './summary-figures';
 
+/** The distributor's figures of the day; two of its rows open today's orders. */
 @Component({
   selector: 'app-dashsumm',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [],
   templateUrl: './dashsumm.component.html',
+  styleUrl: './dashsumm.component.scss',
 })
-export class DashsummComponent {}
+export class DashsummComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly distSumm = signal<DistSummary | undefined>(this.ds.distSummaryLC);
+  protected readonly dashSummLoader = signal(this.ds.dashSummLoader);
+  protected readonly failure = signal<string | undefined>(undefined);
+  /** The row whose orders are on their way. */
+  protected readonly openingRow = signal<string | undefined>(undefined);
+  protected readonly date = new Date().toDateString();
+  protected readonly figures = computed(() => summaryFigures(this.distSumm(), this.lang));
+
+  constructor() {
+    this.takeSignedInUser();
+    this.ds.dashSummLoaderSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.dashSummLoader.set(on));
+    this.ds.setHeader({ title: this.lang.homeText });
+    this.ds.distSummarySub.pipe(takeUntilDestroyed()).subscribe((summary) => {
+      this.failure.set(undefined);
+      this.distSumm.set(summary);
+    });
+    whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
+  }
+
+  /** Asks for the day's figures; those shown stay until new ones come. */
+  load(): void {
+    this.failure.set(undefined);
+    this.ds.distSummReq((message) => {
+      // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
+      this.dashSummLoader.set(false);
+      this.failure.set(message || this.lang.unabletoprocess);
+    });
+  }
+
+  /** Opens today's orders of every retailer, or only the pending ones. */
+  todayOrders(figure: SummaryFigure): void {
+    if (!figure.opens || this.openingRow() === figure.id) return;
+    this.ds.showOnlyPndngInOrdLstSub.next(figure.opens === 'pending');
+    const date = todayYearMonthDay();
+    this.ds.ordDtSub.next({ info: date, index: 0 });
+    this.openingRow.set(figure.id);
+    this.ds.ordDtLstReq.hold(
+      this.ds.orderDtList(date).subscribe((reply) => {
+        this.openingRow.set(undefined);
+        if (reply.status !== 'ok') {
+          const message = reply.status === 'refused' ? reply.message : '';
+          this.ds.showToast(message || this.lang.unabletoprocess);
+          return;
+        }
+        this.ds.ordersTypeSub.next('ordersumdt');
+        this.ds.showRetInOrdLstSub.next(true);
+        if (holdsOrders(reply.rows)) {
+          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, 0);
+        }
+      }),
+    );
+  }
+
+  /** Opens an address relative to this screen ("../" is the shop list). */
+  redirect(path: string): void {
+    void this.router.navigate([path], { relativeTo: this.route });
+  }
+
+  /** Takes the stored session back as the signed-in user, as the shop list does when it opens. */
+  private takeSignedInUser(): void {
+    this.ds.setData();
+    const session = localStorage.getItem('Auth') === '1' ? storedSession() : undefined;
+    if (session) this.ds.logAuthSub.next({ ...session, AppId: this.ds.AppId });
+    const user = this.ds.logAuthLC;
+    if (!user) return;
+    this.ds.appIdSub.next(text(user.AppId));
+    this.ds.appTypeSub.next(text(user.AppType));
+    this.ds.userIdSub.next(text(user.UserId));
+  }
+}

@@ -1,9 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { countOf, DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { ServerRow } from '../../services/protocol/records';
+import { listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import { OpeningList } from '../../shared/opening/opening-list';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
 
+/** One date's line of the order summary. */
+export interface OrderDateSummaryRow extends ServerRow {
+  OrderDate?: string;
+  OrderCount?: string;
+}
+
+/** The orders received, counted per order date; a tap opens that date's orders. */
 @Component({
   selector: 'app-order-summary-dt',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './order-summary-dt.component.html',
+  styleUrl: './order-summary-dt.component.scss',
 })
-export class OrderSummaryDtComponent {}
+export class OrderSummaryDtComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly list = new OpeningList<OrderDateSummaryRow>({
+    cached: this.ds.orderDtSummaryListLC,
+    channel: this.ds.orderDtSummaryList,
+    loader: this.ds.genericLoaderSub,
+    send: (unsuccessful) => this.ds.orderDtSummaryReq(unsuccessful),
+    unableToProcess: this.lang.unabletoprocess,
+  });
+  protected readonly rows = this.list.rows;
+  protected readonly genericLoader = this.list.loading;
+  protected readonly failure = this.list.failure;
+  /** The position of the entry whose orders are on their way; -1 for none. */
+  protected readonly loaderId = signal(-1);
+  protected readonly state = this.list.state;
+  protected readonly shownDate = shownDate;
+
+  constructor() {
+    this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
+    this.ds.orderDtSummaryList
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.rows.set(listOf(rows)));
+    whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
+  }
+
+  /** Asks for the summary again; the list shown stays until the new one comes. */
+  load(): void {
+    this.list.load();
+  }
+
+  /** Opens the orders of the date at a position; an entry without orders does nothing. */
+  fetchList(row: OrderDateSummaryRow, position: number): void {
+    if (countOf(row.OrderCount) <= 0 || this.loaderId() === position) return;
+    const date = text(row.OrderDate);
+    this.loaderId.set(position);
+    this.ds.ordDtLstReq.cancel();
+    this.ds.ordDtSub.next({ info: date, index: position });
+    this.ds.ordDtLstReq.hold(
+      this.ds.orderDtList(date).subscribe((reply) => {
+        this.loaderId.set(-1);
+        if (reply.status === 'failed') {
+          this.ds.showToast(this.lang.unabletoprocess);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          return;
+        }
+        this.ds.ordersTypeSub.next('ordersumdt');
+        this.ds.showRetInOrdLstSub.next(true);
+        if (holdsOrders(reply.rows)) {
+          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, position);
+        }
+      }),
+    );
+  }
+
+  /** Opens a neighbouring summary ("../ordsum", or this one, "../ordsumdt"). */
+  redirect(path: string): void {
+    void this.router.navigate([path], { relativeTo: this.route });
+  }
+}

@@ -1,9 +1,97 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { countOf, DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { ServerRow } from '../../services/protocol/records';
+import { listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import { OpeningList } from '../../shared/opening/opening-list';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import { holdsOrders, openOrderList } from './order-list-opening';
 
+/** One retailer's line of the order summary. */
+export interface OrderSummaryRow extends ServerRow {
+  RetailerId?: string;
+  RetailerName?: string;
+  City?: string;
+  State?: string;
+  OrderCount?: string;
+}
+
+/** The orders received, counted per retailer; a tap opens that retailer's orders. */
 @Component({
   selector: 'app-order-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './order-summary.component.html',
+  styleUrl: './order-summary.component.scss',
 })
-export class OrderSummaryComponent {}
+export class OrderSummaryComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly list = new OpeningList<OrderSummaryRow>({
+    cached: this.ds.orderSummaryListLC,
+    channel: this.ds.orderSummaryList,
+    loader: this.ds.genericLoaderSub,
+    send: (unsuccessful) => this.ds.orderSummaryReq(unsuccessful),
+    unableToProcess: this.lang.unabletoprocess,
+  });
+  protected readonly rows = this.list.rows;
+  protected readonly genericLoader = this.list.loading;
+  protected readonly failure = this.list.failure;
+  /** The position of the entry whose orders are on their way; -1 for none. */
+  protected readonly loaderId = signal(-1);
+  protected readonly state = this.list.state;
+
+  constructor() {
+    this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
+    this.ds.orderSummaryList
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.rows.set(listOf(rows)));
+    whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    this.ds.showRetInOrdLstSub.next(false);
+    this.destroyRef.onDestroy(() => this.ds.ordLstReq.cancel());
+  }
+
+  /** Asks for the summary again; the list shown stays until the new one comes. */
+  load(): void {
+    this.list.load();
+  }
+
+  /** Opens the orders of the retailer at a position; an entry without orders does nothing. */
+  fetchList(row: OrderSummaryRow, position: number): void {
+    if (countOf(row.OrderCount) <= 0 || this.loaderId() === position) return;
+    const id = text(row.RetailerId);
+    this.loaderId.set(position);
+    this.ds.subtitle.next(text(row.RetailerName));
+    this.ds.ordDtLstReq.cancel();
+    this.ds.ordLstReq.hold(
+      this.ds.orderList(id).subscribe((reply) => {
+        this.loaderId.set(-1);
+        if (reply.status === 'failed') {
+          this.ds.showToast(this.lang.unabletoprocess);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          return;
+        }
+        this.ds.ordersTypeSub.next('ordersum');
+        if (!holdsOrders(reply.rows)) {
+          this.ds.showToast(this.lang.noDataFound);
+          return;
+        }
+        openOrderList(this.ds, this.router, reply.rows, text(row.RetailerName), id, position);
+      }),
+    );
+  }
+
+  protected place(row: OrderSummaryRow): string {
+    return [text(row.City), text(row.State)].filter((part) => part !== '').join(',');
+  }
+}

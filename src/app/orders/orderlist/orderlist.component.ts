@@ -1,9 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import {
+  OrderRow,
+  isStatus,
+  orderDetailOf,
+  orderRefOf,
+} from '../../services/protocol/order-records';
+import { listOf } from '../../services/protocol/reply';
+import { text } from '../../services/protocol/values';
+import { heldList, listState } from '../../shared/opening/list-state';
+import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { PAGING_RULES } from '../../shared/paging/transaction-paging';
+import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import { shownDate } from '../order-summary/order-list-opening';
 
+/** An order as the list shows it, with its place in the whole list the detail pages through. */
+interface ListedOrder {
+  readonly order: OrderRow;
+  readonly index: number;
+}
+
+/** A route id written as a date is a date's list; any other id names a retailer. */
+const DATE_ID = /^(\d{4}-\d{1,2}-\d{1,2}|\d{1,2}\/\d{1,2}\/\d{4})$/;
+
+/** The orders of one retailer or one date; a tap opens an order's detail. */
 @Component({
   selector: 'app-orderlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './orderlist.component.html',
+  styleUrl: './orderlist.component.scss',
 })
-export class OrderlistComponent {}
+export class OrderlistComponent {
+  private readonly ds = inject(DserveService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly lang = inject(LangEnService).en;
+  protected readonly orders = signal<OrderRow[] | undefined>(heldList(this.ds.orderListArrayLC));
+  protected readonly showRetInOrdLst = signal(this.ds.showRetInOrdLst);
+  protected readonly showOnlyPndngInOrdLst = signal(this.ds.showOnlyPndngInOrdLst);
+  /** The displayed position of the entry whose detail is on its way; -1 for none. */
+  protected readonly loaderId = signal(-1);
+  protected readonly loading = signal(false);
+  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly shown = computed<ListedOrder[]>(() =>
+    listOf(this.orders() ?? [])
+      .map((order, index) => ({ order, index }))
+      .filter(({ order }) => !this.showOnlyPndngInOrdLst() || isStatus(order.IsProcessed, 0)),
+  );
+  protected readonly state = computed(() =>
+    listState(this.orders() && this.shown(), this.loading(), this.failure()),
+  );
+  protected readonly isStatus = isStatus;
+  protected readonly shownDate = shownDate;
+
+  constructor() {
+    this.ds.setHeader({ backIconFlag: true, headerTitleFlag: true });
+    this.ds.ordLstArrSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.orders.set(listOf(rows)));
+    this.ds.showRetInOrdLstSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.showRetInOrdLst.set(on));
+    this.ds.showOnlyPndngInOrdLstSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.showOnlyPndngInOrdLst.set(on));
+    if (this.orders() === undefined) whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  /** Fetches the list of the route's retailer or date, as after a reload. */
+  load(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    const byDate = DATE_ID.test(id);
+    this.loading.set(true);
+    this.failure.set(undefined);
+    this.ds.ordLstReq.hold(
+      (byDate ? this.ds.orderDtList(id) : this.ds.orderList(id)).subscribe((reply) => {
+        this.loading.set(false);
+        if (reply.status !== 'ok') {
+          const message = reply.status === 'refused' ? reply.message : '';
+          this.failure.set(message || this.lang.unabletoprocess);
+          return;
+        }
+        this.ds.ordersTypeSub.next(byDate ? 'ordersumdt' : 'ordersum');
+        this.ds.showRetInOrdLstSub.next(byDate);
+        if (byDate) this.ds.ordDtSub.next({ info: id, index: Number(this.ind()) || 0 });
+        this.ds.ordLstArrSub.next(listOf(reply.rows));
+      }),
+    );
+  }
+
+  /** Opens the detail of the entry at a displayed position. */
+  fetchDetails(listed: ListedOrder, position: number): void {
+    if (this.loaderId() === position) return;
+    const { order, index } = listed;
+    const ref = orderRefOf(order);
+    this.ds.curOrdInfo.next(ref);
+    this.ds.swp_fetchOrderIndSub.next(index);
+    this.ds.swp_fetchTypeIndSub.next('genOrds');
+    this.ds.subtitle.next(text(order.RetailerName));
+    this.loaderId.set(position);
+    this.ds.ordDetReq.hold(
+      this.ds
+        .orderDetails(order.OrderNumber, order.OrderDate, order.RetailerId)
+        .subscribe((reply) => {
+          this.loaderId.set(-1);
+          if (reply.status !== 'ok') {
+            const message = reply.status === 'refused' ? reply.message : '';
+            this.ds.showToast(message || this.lang.unabletoprocess);
+            return;
+          }
+          const record = orderDetailOf(listOf(reply.rows)[0]);
+          if (!record) {
+            this.ds.showToast(this.lang.noDataFound);
+            return;
+          }
+          this.ds.orderInfo.next(record);
+          const header = PAGING_RULES.orderdetails.header!(ref, order);
+          this.ds.title.next(header.title);
+          this.ds.subtitle.next(text(header.subtitle));
+          void this.router.navigateByUrl('/nav/orderdetails');
+        }),
+    );
+  }
+
+  private ind(): string {
+    return this.route.snapshot.paramMap.get('ind') ?? '';
+  }
+
+  private leave(): void {
+    this.ds.ordLstReq.cancel();
+    this.ds.showOnlyPndngInOrdLstSub.next(false);
+  }
+}
