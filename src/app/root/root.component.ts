@@ -29,6 +29,7 @@ import { text } from '../services/protocol/values';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
 import { PaymentOrder } from './payment-order';
+import { PrescriptionOrder } from './prescription-order';
 import { ConfirmedActions } from './confirmed-actions';
 import { NotificationOrder } from './notification-order';
 import { RootDialogs } from './root-dialogs';
@@ -58,6 +59,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
     PaymentOrder,
     ConfirmedActions,
     NotificationOrder,
+    PrescriptionOrder,
   ],
 })
 export class RootComponent implements OnInit {
@@ -77,6 +79,7 @@ export class RootComponent implements OnInit {
   private readonly paymentOrder = inject(PaymentOrder);
   private readonly confirmedActions = inject(ConfirmedActions);
   private readonly notified = inject(NotificationOrder);
+  private readonly prescOrder = inject(PrescriptionOrder);
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -112,8 +115,8 @@ export class RootComponent implements OnInit {
     ['placeOrderCnfm', (data: unknown) => this.cartOrder.placeOrderCnfm(data)],
     ['placeOrderPayment', () => this.paymentOrder.placeOrderPayment()],
     ['placeOrderRzpyPayment', () => this.paymentOrder.placeOrderRzpyPayment()],
-    ['prescPlaceOrder', () => this.prescPlaceOrder()],
-    ['deletePresc', (data: unknown) => this.deletePresc(data)],
+    ['prescPlaceOrder', () => this.prescOrder.prescPlaceOrder()],
+    ['deletePresc', (data: unknown) => this.prescOrder.deletePresc(data)],
     ['orderCancel', (data: unknown) => this.orderCancel(data)],
     ['updateCancelOrder', (data: unknown) => this.updateCancelOrder(data)],
     ['distStatusActInAct', (data: unknown) => this.distStatusActInAct(data)],
@@ -232,12 +235,17 @@ export class RootComponent implements OnInit {
 
   /** Order by prescription or voice recording. */
   prescPlaceOrder(): void {
-    this.dialogs.refuseUnavailable();
+    this.prescOrder.prescPlaceOrder();
+  }
+
+  /** Uploads the waiting voice recording. */
+  uploadRecord(): void {
+    this.prescOrder.uploadRecord();
   }
 
   /** Deletes a stored prescription image. */
-  deletePresc(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  deletePresc(data: unknown): void {
+    this.prescOrder.deletePresc(data);
   }
 
   /** The consumer's cancellation, with its reason. */
@@ -262,7 +270,7 @@ export class RootComponent implements OnInit {
 
   /** The voice recording reached the server: the voice order is placed. */
   recordPlaceOrder(): void {
-    this.dialogs.refuseUnavailable();
+    this.prescOrder.recordPlaceOrder();
   }
 
   /** A tapped notification asks to order its order again. */
