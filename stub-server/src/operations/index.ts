@@ -8,6 +8,7 @@ import { contactsOperations } from './contacts';
 import { distributorOperations } from './distributor';
 import { paymentOperations } from './payment';
 import { ordersOperations } from './orders';
+import { prescriptionsOperations } from './prescriptions';
 import { profileOperations } from './profile';
 import { profileEditsOperations } from './profile-edits';
 import { recurrenceOperations } from './recurrence';
@@ -37,6 +38,7 @@ const AREAS: readonly OperationArea[] = [
   paymentOperations,
   profileEditsOperations,
   recurrenceOperations,
+  prescriptionsOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {
