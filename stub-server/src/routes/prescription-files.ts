@@ -40,7 +40,14 @@ export const prescriptionFiles: StubRoutes = (app, stub) => {
       } catch {
         return reply.code(400).send('Unreadable upload');
       }
-      stub.controls?.record({ path, op: 'fileUpload2', param: null, envelope: null, fields, files });
+      stub.controls?.record({
+        path,
+        op: 'fileUpload2',
+        param: null,
+        envelope: null,
+        fields,
+        files,
+      });
       const failure = stub.controls?.takeFailure('fileUpload2');
       if (failure) return reply.code(500).send('Upload failed');
       const field = (name: string) => fields.find((f) => f.name === name)?.value ?? '';
@@ -71,10 +78,7 @@ export const prescriptionFiles: StubRoutes = (app, stub) => {
 };
 
 /** A stored picture's bytes by the path under the prescription folder, if one was uploaded. */
-export function uploadedPicture(
-  stub: Parameters<StubRoutes>[1],
-  path: string,
-): Buffer | undefined {
+export function uploadedPicture(stub: Parameters<StubRoutes>[1], path: string): Buffer | undefined {
   const name = /^(.*)_(small|large)\.jpg$/.exec(path)?.[1];
   return name ? storedPicture(stub.db, name) : undefined;
 }

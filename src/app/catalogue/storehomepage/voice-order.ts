@@ -72,7 +72,8 @@ export class VoiceOrder {
     if (this.loaderRec()) return;
     if (this.device.platform === 'Android' || this.device.platform === '') {
       this.permission.isMicPermissionGranted('').then(
-        (answer) => raise(answer.permissionGranted === 'true' ? 'startRecording' : 'enablePermission'),
+        (answer) =>
+          raise(answer.permissionGranted === 'true' ? 'startRecording' : 'enablePermission'),
         () => undefined,
       );
       return;

@@ -40,11 +40,31 @@ describe('prescription order form rules', () => {
   });
 
   it.each([
-    ['no delivery type', { deliveryType: 'Select Delivery Type' }, 'deliveryType', 'Please select the delivery type'],
+    [
+      'no delivery type',
+      { deliveryType: 'Select Delivery Type' },
+      'deliveryType',
+      'Please select the delivery type',
+    ],
     ['remarks with an ampersand', { remarks: 'a & b' }, 'remarks', 'Please enter valid remarks'],
-    ['a patient name of blanks', { patientName: '   ' }, 'patientName', 'Please enter the patient name'],
-    ['a doctor name of blanks', { doctorName: '  ' }, 'doctorName', 'Please enter valid doctorname'],
-    ['a doctor without a speciality', { doctorName: 'Rao' }, 'selectSpeciality', 'Please select the speciality'],
+    [
+      'a patient name of blanks',
+      { patientName: '   ' },
+      'patientName',
+      'Please enter the patient name',
+    ],
+    [
+      'a doctor name of blanks',
+      { doctorName: '  ' },
+      'doctorName',
+      'Please enter valid doctorname',
+    ],
+    [
+      'a doctor without a speciality',
+      { doctorName: 'Rao' },
+      'selectSpeciality',
+      'Please select the speciality',
+    ],
     ['a speciality without a doctor', { selectSpeciality: 'GP' }, 'doctorName', undefined],
   ])('should hold back %s, focus %s and say %j', (_name, values, focus, toast) => {
     const s = state(values);

@@ -13,7 +13,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { DeliveryOptions, addressIsBilling, addressLine } from '../../checkout/placeodr/delivery-options';
+import {
+  DeliveryOptions,
+  addressIsBilling,
+  addressLine,
+} from '../../checkout/placeodr/delivery-options';
 import {
   ControlId,
   DeliveryTypeRow,
@@ -321,7 +325,12 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     const handed = { ...record, PaymentType: this.payType() ? 0 : 1 };
     this.ds.placeOrderDataSub.next(handed);
     this.ds.selectedImgArrSub.next(namesAsImages([]));
-    this.ds.modalInvoke('prescPlaceOrder', 'Confirm Order', 'Do you want to confirm order?', handed);
+    this.ds.modalInvoke(
+      'prescPlaceOrder',
+      'Confirm Order',
+      'Do you want to confirm order?',
+      handed,
+    );
   }
 
   protected setField(

@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { pickerImages } from '../../checkout/prescription-picker/prescription-choice';
 import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
 import { DserveService } from '../../services/dserve.service';
@@ -41,6 +43,7 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
   private readonly ds = inject(DserveService);
   private readonly document = inject(DOCUMENT);
   private readonly en = inject(LangEnService).en;
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly imageArray = signal<GalleryEntry[]>([]);
   protected readonly listOrTileFlag = signal(this.ds.listOrTileFlag === true);
@@ -76,7 +79,14 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.later(MEASURE_DELAY_MS, () => this.formulateUI());
     this.ds.title.next(text(this.ds.titleRetailerName));
-    this.load();
+    if (this.ds.logAuthLC) {
+      this.load();
+      return;
+    }
+    // Opened by its address (a reload): the list is asked for once the session is back.
+    this.ds.logAuthSub
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.load());
   }
 
   ngOnDestroy(): void {
@@ -88,23 +98,21 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
   load(): void {
     this.state.set('loading');
     this.listReq.hold(
-      this.ds
-        .viewPrescription(viewPrescriptionRequest(this.ds.common()))
-        .subscribe((reply) => {
-          if (reply.status === 'failed') {
-            this.state.set('failed');
-            this.ds.showToast(this.en.unabletoprocessrequest);
-            return;
-          }
-          this.state.set('loaded');
-          if (reply.status === 'refused') {
-            this.ds.showToast(reply.message);
-          } else {
-            const entries = galleryEntries(listOf(reply.rows), this.ds.url, this.ds.prescriptionLink);
-            this.ds.imageArray4PrescSub.next(entries);
-          }
-          this.later(MEASURE_DELAY_MS, () => this.formulateUI());
-        }),
+      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
+        if (reply.status === 'failed') {
+          this.state.set('failed');
+          this.ds.showToast(this.en.unabletoprocessrequest);
+          return;
+        }
+        this.state.set('loaded');
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message);
+        } else {
+          const entries = galleryEntries(listOf(reply.rows), this.ds.url, this.ds.prescriptionLink);
+          this.ds.imageArray4PrescSub.next(entries);
+        }
+        this.later(MEASURE_DELAY_MS, () => this.formulateUI());
+      }),
     );
   }
 

@@ -123,7 +123,9 @@ export class UploadprescComponent implements OnInit, OnDestroy {
           return;
         }
         this.uploadLoader.set(false);
-        this.ds.showToast(reply.status === 'failed' ? this.en.unabletoprocessrequest : reply.message);
+        this.ds.showToast(
+          reply.status === 'failed' ? this.en.unabletoprocessrequest : reply.message,
+        );
       }),
     );
   }
