@@ -6,7 +6,12 @@ import { openScreen } from '../../../testing/screen-harness';
 import { OrdprescuplComponent } from './ordprescupl.component';
 
 const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
-const SHOP = { RetailerId: '2001', RetailerName: 'Sree Medicals', Address1: 'MG Road', City: 'Pune' };
+const SHOP = {
+  RetailerId: '2001',
+  RetailerName: 'Sree Medicals',
+  Address1: 'MG Road',
+  City: 'Pune',
+};
 
 describe('OrdprescuplComponent', () => {
   beforeEach(() => {

@@ -35,7 +35,9 @@ describe('UploadandviewComponent', () => {
     expect(names(page)).toEqual(['rx one', 'rx_2']);
     const first = ds.imageArray4Presc![0];
     expect(first['ImageId']).toBe('701');
-    expect(String(first['imgLgLink'])).toMatch(/\/Dudaduz_IR\/Prescriptions\/1001\/rx%20one_large\.jpg$/);
+    expect(String(first['imgLgLink'])).toMatch(
+      /\/Dudaduz_IR\/Prescriptions\/1001\/rx%20one_large\.jpg$/,
+    );
   });
 
   it('should take a lone row as a list of one', async () => {

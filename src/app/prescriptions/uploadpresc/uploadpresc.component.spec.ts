@@ -75,7 +75,11 @@ describe('UploadprescComponent', () => {
   });
 
   it.each([
-    ['a refusal', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Blurred picture')), 'Blurred picture'],
+    [
+      'a refusal',
+      (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Blurred picture')),
+      'Blurred picture',
+    ],
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should stop the spinner and keep Upload usable after %s', async (_name, reply, told) => {
     const { page, post, answer, toasts, http } = await open();
