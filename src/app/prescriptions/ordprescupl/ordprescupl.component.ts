@@ -14,6 +14,7 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { text } from '../../services/protocol/values';
+import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
 
@@ -46,7 +47,12 @@ export class OrdprescuplComponent implements OnInit, OnDestroy {
   protected readonly uploadLoader = this.capture.uploadLoader;
   protected readonly highlights = this.capture.highlights;
   protected readonly containerHeight = signal<number | undefined>(undefined);
-  protected readonly continueClass = buttonClassOf(this.ds.config);
+  protected readonly continueClass = shapedButtonClass(
+    this.ds.config,
+    'LoginInputShape',
+    'LoginInputShape',
+    'LoginButtonColor',
+  );
   protected readonly cancelShape = themeClass(this.ds.config, 'LoginInputShape', 'rounded-8x');
 
   /** This screen's copy of the waiting picture. */
@@ -130,11 +136,4 @@ export class OrdprescuplComponent implements OnInit, OnDestroy {
   private bodyHeight(): number {
     return this.ds.bodyHeight ?? this.document.body.clientHeight;
   }
-}
-
-/** The Continue button's look: the theme's login shape and colour, or a plain rounded one. */
-function buttonClassOf(config: Parameters<typeof themeClass>[0]): string {
-  const shape = themeClass(config, 'LoginInputShape', '');
-  if (shape === '') return 'rounded-8x bg-382063';
-  return `${shape} ${themeClass(config, 'LoginButtonColor', 'bg-382063')}`;
 }

@@ -49,6 +49,7 @@ import { SavedAddress, ShopRecord } from '../../services/protocol/records';
 import { ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
+import { shapedButtonClass } from '../capture/button-class';
 import { PrescCheckState, badgeCount, heldBack, prescBlame, prescriptionLimit } from './presc-form';
 import { PrescOrderOptions, prescPaymentRequest } from './presc-order-options';
 
@@ -118,8 +119,20 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     () => this.slabReqFlag() && this.plcOrderDetails().deliveryType !== NO_TYPE,
   );
   protected readonly backgroundClass = themeClass(this.ds.config, 'BackgroundColor', 'bg-color');
-  protected readonly placeClass = placeClassOf(this.ds.config);
-  protected readonly doneClass = placeClassOf(this.ds.config);
+  protected readonly placeClass = shapedButtonClass(
+    this.ds.config,
+    'LoginInputShape',
+    'InputShape',
+    'ButtonColor',
+    'rounded-8px bg-382063',
+  );
+  protected readonly doneClass = shapedButtonClass(
+    this.ds.config,
+    'LoginInputShape',
+    'InputShape',
+    'ButtonColor',
+    'rounded-8px bg-382063',
+  );
   protected readonly noType = NO_TYPE;
   protected readonly noAddress = NO_ADDRESS;
   protected readonly noSpeciality = NO_SPECIALITY;
@@ -452,9 +465,4 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
-}
-
-function placeClassOf(config: Parameters<typeof themeClass>[0]): string {
-  if (themeClass(config, 'LoginInputShape', '') === '') return 'rounded-8px bg-382063';
-  return `${themeClass(config, 'InputShape', '')} ${themeClass(config, 'ButtonColor', 'bg-382063')}`;
 }

@@ -18,6 +18,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
+import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
 import { uploadPrescriptionRequest } from '../capture/upload-request';
@@ -55,7 +56,12 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   protected readonly highlights = this.capture.highlights;
   protected readonly imgLinkLg = signal<string | undefined>(undefined);
   protected readonly containerHeight = signal<number | undefined>(undefined);
-  protected readonly uploadClass = uploadClassOf(this.ds.config);
+  protected readonly uploadClass = shapedButtonClass(
+    this.ds.config,
+    'InputShape',
+    'InputShape',
+    'ButtonColor',
+  );
   protected readonly cancelShape = themeClass(this.ds.config, 'InputShape', 'rounded-8x');
 
   /** Opened from an order form's picker: it goes back there. */
@@ -195,10 +201,4 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
-}
-
-function uploadClassOf(config: Parameters<typeof themeClass>[0]): string {
-  const shape = themeClass(config, 'InputShape', '');
-  if (shape === '') return 'rounded-8x bg-382063';
-  return `${shape} ${themeClass(config, 'ButtonColor', 'bg-382063')}`;
 }
