@@ -54,9 +54,10 @@ async function settle(h: RootHarness): Promise<void> {
   await h.fixture.whenStable();
 }
 
-
 function busy(h: RootHarness): boolean {
-  return dialog(h, 'salesmanModal').querySelector('.modal-yes')?.getAttribute('aria-busy') === 'true';
+  return (
+    dialog(h, 'salesmanModal').querySelector('.modal-yes')?.getAttribute('aria-busy') === 'true'
+  );
 }
 
 describe('PrescriptionOrder', () => {
@@ -141,7 +142,12 @@ describe('PrescriptionOrder', () => {
     });
 
     it.each([
-      ['refused', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image too dark')), 'Image too dark', false],
+      [
+        'refused',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image too dark')),
+        'Image too dark',
+        false,
+      ],
       ['lost', failTransport, UNABLE, true],
     ])(
       'should end the busy state and tell it when storing the picture is %s',
@@ -242,9 +248,21 @@ describe('PrescriptionOrder', () => {
     });
 
     it.each([
-      ['fails', (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.CONNECTION), 3],
-      ['answers with a failure status', (h: RootHarness) => h.fakes.fileTransfer.last!.complete({ responseCode: 500 }), 3],
-      ['finds no file', (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.FILE_NOT_FOUND), 1],
+      [
+        'fails',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.CONNECTION),
+        3,
+      ],
+      [
+        'answers with a failure status',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.complete({ responseCode: 500 }),
+        3,
+      ],
+      [
+        'finds no file',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.FILE_NOT_FOUND),
+        1,
+      ],
     ])(
       'should show the blocking alert and end the busy state when the upload %s',
       async (_case, answer, code) => {
@@ -332,19 +350,25 @@ describe('PrescriptionOrder', () => {
     });
 
     it.each([
-      ['refused', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image in use')), 'Image in use'],
+      [
+        'refused',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image in use')),
+        'Image in use',
+      ],
       ['lost', failTransport, UNABLE],
-    ])('should keep the entry and the dialog when the delete is %s', async (_case, answer, told) => {
-      const h = await signedInWithCart();
-      h.ds.imageArray4PrescSub.next(gallery());
-      await confirm(h, 'deletePresc', ['801', 0, true]);
-      answer(posts(h, 'Delete_Prescription')[0]);
-      await h.fixture.whenStable();
+    ])(
+      'should keep the entry and the dialog when the delete is %s',
+      async (_case, answer, told) => {
+        const h = await signedInWithCart();
+        h.ds.imageArray4PrescSub.next(gallery());
+        await confirm(h, 'deletePresc', ['801', 0, true]);
+        answer(posts(h, 'Delete_Prescription')[0]);
+        await h.fixture.whenStable();
 
-      expect(toasts(h)).toEqual([told]);
-      expect(dialog(h, 'salesmanModal').hidden).toBe(false);
-      expect(h.ds.imageArray4Presc).toHaveLength(3);
-    });
+        expect(toasts(h)).toEqual([told]);
+        expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+        expect(h.ds.imageArray4Presc).toHaveLength(3);
+      },
+    );
   });
 });
-
