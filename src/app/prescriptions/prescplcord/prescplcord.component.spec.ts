@@ -142,10 +142,22 @@ describe('PrescplcordComponent', () => {
     },
   );
 
-  it('should mark the voice order and keep it as the waiting item', async () => {
+  it('should mark the voice order, keep it waiting and play it back on request', async () => {
     const s = await open(VOICE);
     expect(s.ds.audioOrderFlag).toBe(true);
     expect(s.ds.uploadImgLink).toBe(VOICE);
+    await opened(s);
+
+    await s.page.tap('#playRecording');
+
+    expect(s.fakes.audioRecorder.played).toEqual([VOICE]);
+  });
+
+  it('should offer no playback for a picture', async () => {
+    const s = await open(PICTURE);
+    await opened(s);
+
+    expect(s.page.element('#playRecording')).toBeNull();
   });
 
   it.each([

@@ -40,6 +40,7 @@ import {
   toggleChoice,
 } from '../../checkout/prescription-picker/prescription-choice';
 import { PrescriptionPickerComponent } from '../../checkout/prescription-picker/prescription-picker.component';
+import { AUDIO_RECORDER } from '../../platform/audio-recorder';
 import { CartService } from '../../services/cart.service';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
@@ -75,6 +76,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   private readonly form = inject(OrderFormState);
   private readonly options = inject(DeliveryOptions);
   private readonly destroyed = inject(DestroyRef);
+  private readonly player = inject(AUDIO_RECORDER);
 
   protected readonly en = inject(LangEnService).en;
   protected readonly loader = signal(false);
@@ -98,6 +100,11 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
   protected readonly minDate = signal(localDate());
+  /** The voice order waiting for this form, which the user may listen to before ordering. */
+  protected readonly recording = signal(
+    text(this.ds.audioOrderFlag ? this.ds.recordUrl : this.ds.uploadImgLink),
+  );
+  protected readonly isVoiceOrder = computed(() => this.recording().includes('.m4a'));
 
   protected readonly business = computed(() => text(this.currentRetailer()?.RetailerBusiness));
   protected readonly showNames = computed(() => this.business() === 'Pharmacy');
@@ -203,6 +210,13 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   /** The delivery-type select. */
   chooseDeliveryType(event: Event): void {
     this.options.chooseType((event.target as HTMLSelectElement).value);
+  }
+
+  /** Plays the recorded voice order back. */
+  playRecording(): void {
+    this.player
+      .play(this.recording())
+      .catch(() => this.ds.showToast(this.en.unabletoprocessrequest));
   }
 
   /** The calendar icon opens the date input's picker. */
