@@ -4,7 +4,6 @@ import { CartListValue } from '../services/protocol/cart-records';
 import { paramOf } from '../../testing/replies';
 import {
   RECORD,
-  UNABLE,
   USER,
   busyPlacement,
   button,
