@@ -47,6 +47,15 @@ function storedReply(): string {
 async function confirmWith(h: RootHarness, waiting: string, record = PRESC_RECORD) {
   h.ds.uploadImgLinkSub.next(waiting);
   await confirm(h, 'prescPlaceOrder', record);
+  await loaded(h);
+}
+
+/** The road is loaded with its first use, and the voice uploader with the first recording. */
+async function loaded(h: RootHarness): Promise<void> {
+  await import('./prescription-order');
+  await import('../platform/file-transfer');
+  await settle(h);
+  await settle(h);
 }
 
 async function settle(h: RootHarness): Promise<void> {
@@ -70,6 +79,8 @@ describe('PrescriptionOrder', () => {
       h.po.cartList.subscribe((c) => carts.push(c));
       h.po.localCart.subscribe((c) => carts.push(c));
 
+      // The form's cart fetch keeps the cart whose number goes with the order.
+      h.po.test = { TempSalesOrderHeader: { OrderNumber: 'TMP5001' } };
       await confirmWith(h, IMAGE);
       expect(busy(h)).toBe(true);
       const [upload] = posts(h, 'Save_Prescription');
@@ -188,6 +199,8 @@ describe('PrescriptionOrder', () => {
       expect(toasts(h)).toEqual([UNABLE]);
 
       await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+
+      await loaded(h);
 
       expect(posts(h, 'Save_Prescription')).toEqual([]);
       const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
@@ -315,6 +328,7 @@ describe('PrescriptionOrder', () => {
 
       // A position that no longer matches the list: the id decides.
       await confirm(h, 'deletePresc', ['802', 0, true]);
+      await loaded(h);
       const [req] = posts(h, 'Delete_Prescription');
       expect(paramOf(req).text).toBe(
         JSON.stringify({
@@ -340,6 +354,7 @@ describe('PrescriptionOrder', () => {
       const h = await signedInWithCart();
       h.ds.imageArray4PrescSub.next(gallery());
       await confirm(h, 'deletePresc', ['801', 0, true]);
+      await loaded(h);
       button(dialog(h, 'salesmanModal'), ' Yes ').click();
       await h.fixture.whenStable();
 
@@ -362,6 +377,7 @@ describe('PrescriptionOrder', () => {
         const h = await signedInWithCart();
         h.ds.imageArray4PrescSub.next(gallery());
         await confirm(h, 'deletePresc', ['801', 0, true]);
+        await loaded(h);
         answer(posts(h, 'Delete_Prescription')[0]);
         await h.fixture.whenStable();
 

@@ -1,14 +1,14 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ALERT } from '../platform/alert';
 import { DEVICE } from '../platform/device';
-import { FILE_TRANSFER, FileTransferError } from '../platform/file-transfer';
+import type { FileTransfer, FileTransferError } from '../platform/file-transfer';
 import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { CartListValue, PlaceOrderRecord, cartHeader } from '../services/protocol/cart-records';
-import { PrescriptionImage } from '../services/protocol/records';
+import { PrescriptionImage, ShopRecord, UserSession } from '../services/protocol/records';
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
@@ -38,7 +38,7 @@ export class PrescriptionOrder {
   private readonly router = inject(Router);
   private readonly lang = inject(LangEnService);
   private readonly device = inject(DEVICE);
-  private readonly fileTransfer = inject(FILE_TRANSFER);
+  private readonly injector = inject(Injector);
   private readonly alert = inject(ALERT);
   private readonly dialogs = inject(RootDialogs);
   private readonly waitingImage = inject(WaitingImage);
@@ -63,7 +63,7 @@ export class PrescriptionOrder {
 
   /** "prescPlaceOrder": stores the waiting picture or uploads the recording, then orders. */
   prescPlaceOrder(): void {
-    if (this.orderHandle.busy || this.uploading) return;
+    if (this.dialogs.yesloader() || this.orderHandle.busy || this.uploading) return;
     const kind = waitingKind(this.ds.uploadImgLink);
     if (kind === 'none' && !this.imageStored) {
       this.dialogs.hide('salesmanModal');
@@ -87,13 +87,27 @@ export class PrescriptionOrder {
     const file = this.ds.uploadImgLink ?? '';
     const shop = this.ds.currentShop();
     const user = this.ds.logAuthLC;
-    const name = fileNameOf(file);
     const target = encodeURI(`${this.ds.config.AudioSaveLink}/fileUpload2.aspx`);
     this.uploading = file;
     this.dialogs.yesloader.set(true);
-    const task = this.fileTransfer.upload(file, target, {
+    // The uploader is loaded with the first voice order: most orders never need it.
+    import('../platform/file-transfer').then(
+      ({ FILE_TRANSFER }) =>
+        this.startUpload(this.injector.get(FILE_TRANSFER), file, target, shop, user),
+      () => this.uploadFailed(UPLOAD_REFUSED),
+    );
+  }
+
+  private startUpload(
+    transfer: FileTransfer,
+    file: string,
+    target: string,
+    shop: ShopRecord | undefined,
+    user: UserSession | undefined,
+  ): void {
+    const task = transfer.upload(file, target, {
       fileKey: 'myFile',
-      fileName: name,
+      fileName: fileNameOf(file),
       mimeType: 'text/plain',
       params: {
         RetailerId: text(shop?.RetailerId),
