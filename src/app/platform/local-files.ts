@@ -16,6 +16,11 @@ export class LocalFiles {
     this.files.set(stripPrefix(path), file);
   }
 
+  /** Forgets the file kept under a path or a "file:///" address. */
+  remove(address: string): void {
+    this.files.delete(stripPrefix(address));
+  }
+
   /** The file kept under a path or a "file:///" address, if any. */
   read(address: string): Blob | undefined {
     return this.files.get(stripPrefix(address));

@@ -4,7 +4,6 @@ import { CartListValue } from '../services/protocol/cart-records';
 import { paramOf } from '../../testing/replies';
 import {
   RECORD,
-  UNABLE,
   USER,
   busyPlacement,
   button,
@@ -176,42 +175,9 @@ describe('RootComponent', () => {
       expect(localStorage.getItem('status')).toBe('1');
       expect(['', '/']).toContain(h.location.path());
     });
-
-    it.each(['recordPlaceOrder'])(
-      'should close the dialogs and tell the user when "%s" arrives',
-      async (event) => {
-        const h = await start();
-        h.ds.modalInvoke('placeOrderPayment', 'Confirm Order', 'Do you want to confirm order?', []);
-        await h.fixture.whenStable();
-
-        window.dispatchEvent(new CustomEvent(event));
-        await h.fixture.whenStable();
-
-        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-        expect(toasts(h)).toEqual([UNABLE]);
-      },
-    );
   });
 
   describe('dispatch', () => {
-    const placeholders = ['prescPlaceOrder', 'deletePresc'];
-
-    it.each(placeholders)(
-      'should close the dialog and say it cannot be done when %s is confirmed',
-      async (type) => {
-        const h = await signedInWithCart();
-        h.ds.modalInvoke(type, 'Title', 'Message', ['', '', '', RECORD]);
-        await h.fixture.whenStable();
-
-        button(dialog(h, 'salesmanModal'), ' Yes ').click();
-        await h.fixture.whenStable();
-
-        expect(dialog(h, 'salesmanModal').hidden).toBe(true);
-        expect(toasts(h)).toEqual([UNABLE]);
-        expect(h.http.match(() => true)).toEqual([]);
-      },
-    );
-
     it.each(['', 'toString', 'noSuchAction'])(
       'should only close the dialogs when the type is %j',
       async (type) => {

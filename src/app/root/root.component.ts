@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -29,6 +30,7 @@ import { text } from '../services/protocol/values';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
 import { PaymentOrder } from './payment-order';
+import type { PrescriptionOrder } from './prescription-order';
 import { ConfirmedActions } from './confirmed-actions';
 import { NotificationOrder } from './notification-order';
 import { RootDialogs } from './root-dialogs';
@@ -77,6 +79,10 @@ export class RootComponent implements OnInit {
   private readonly paymentOrder = inject(PaymentOrder);
   private readonly confirmedActions = inject(ConfirmedActions);
   private readonly notified = inject(NotificationOrder);
+  private readonly injector = inject(Injector);
+  /** The prescription and voice road, loaded with its first use: most sessions never take it. */
+  private prescOrder?: Promise<PrescriptionOrder | undefined>;
+  private destroyed = false;
 
   protected readonly openDialog = this.dialogs.openDialog;
   protected readonly yesloader = this.dialogs.yesloader;
@@ -141,7 +147,10 @@ export class RootComponent implements OnInit {
     this.ds.dialogOpenSub.pipe(takeUntilDestroyed()).subscribe((id) => this.dialogs.show(id));
     this.listenToWindowEvents();
     this.ds.getGeoLocation();
-    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach((t) => clearTimeout(t));
+    });
   }
 
   ngOnInit(): void {
@@ -232,12 +241,17 @@ export class RootComponent implements OnInit {
 
   /** Order by prescription or voice recording. */
   prescPlaceOrder(): void {
-    this.dialogs.refuseUnavailable();
+    void this.prescriptionOrder().then((road) => road?.prescPlaceOrder());
+  }
+
+  /** Uploads the waiting voice recording. */
+  uploadRecord(): void {
+    void this.prescriptionOrder().then((road) => road?.uploadRecord());
   }
 
   /** Deletes a stored prescription image. */
-  deletePresc(_data: unknown): void {
-    this.dialogs.refuseUnavailable();
+  deletePresc(data: unknown): void {
+    void this.prescriptionOrder().then((road) => road?.deletePresc(data));
   }
 
   /** The consumer's cancellation, with its reason. */
@@ -262,7 +276,8 @@ export class RootComponent implements OnInit {
 
   /** The voice recording reached the server: the voice order is placed. */
   recordPlaceOrder(): void {
-    this.dialogs.refuseUnavailable();
+    // Only an upload of the road's own raises it, so a road not yet loaded has nothing to place.
+    void this.prescOrder?.then((road) => road?.recordPlaceOrder());
   }
 
   /** A tapped notification asks to order its order again. */
@@ -273,6 +288,17 @@ export class RootComponent implements OnInit {
   /** A guest signed in with a checkout waiting. */
   OrderUnderProc(): void {
     this.notified.OrderUnderProc();
+  }
+
+  private prescriptionOrder(): Promise<PrescriptionOrder | undefined> {
+    this.prescOrder ??= import('./prescription-order').then(({ PrescriptionOrder }) =>
+      this.destroyed
+        ? undefined
+        : Injector.create({ providers: [PrescriptionOrder], parent: this.injector }).get(
+            PrescriptionOrder,
+          ),
+    );
+    return this.prescOrder;
   }
 
   /** A cancellation needs a chosen reason (and a typed one for "0"); both go to the handler. */

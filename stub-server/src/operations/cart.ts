@@ -1,5 +1,6 @@
 import type { DemoData, DemoProduct } from '../demo-data';
 import { ok, refusal } from '../reply';
+import { keepPicture } from './prescriptions';
 import { accountFileOf } from './profile';
 import { shopOf } from './shops';
 import { text, type OperationArea } from './types';
@@ -322,6 +323,7 @@ export const cartOperations: OperationArea = {
     const userId = text(data['UserId']);
     const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
     const name = `Prescriptions/${userId || '0'}/rx_${stamp}_${db.nextId('prescription', 1)}`;
+    keepPicture(db, name, image);
     accountFileOf(db, userId)?.Prescriptions.push({
       ImageId: String(db.nextId('prescriptionImage', 801)),
       Image_link: name,

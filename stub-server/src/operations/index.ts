@@ -8,6 +8,7 @@ import { contactsOperations } from './contacts';
 import { distributorOperations } from './distributor';
 import { paymentOperations } from './payment';
 import { ordersOperations } from './orders';
+import { prescriptionsOperations } from './prescriptions';
 import { profileOperations } from './profile';
 import { profileEditsOperations } from './profile-edits';
 import { recurrenceOperations } from './recurrence';
@@ -39,6 +40,7 @@ const AREAS: readonly OperationArea[] = [
   profileEditsOperations,
   recurrenceOperations,
   retailerDeskOperations,
+  prescriptionsOperations,
 ];
 
 function buildTable(areas: readonly OperationArea[]): ReadonlyMap<string, OperationHandler> {

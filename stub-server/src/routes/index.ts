@@ -1,6 +1,7 @@
 import { paymentPages } from './payment-pages';
 import { geocoding } from './geocoding';
 import { platformFiles } from './platform-files';
+import { prescriptionFiles } from './prescription-files';
 import type { StubRoutes } from './types';
 
 // One line per file of routes beside the operation endpoint.
@@ -9,4 +10,5 @@ export const ROUTES: readonly StubRoutes[] = [
   platformFiles,
   paymentPages,
   geocoding,
+  prescriptionFiles,
 ];

@@ -1,4 +1,5 @@
 import { encodePng, type Rgba } from '../png';
+import { uploadedPicture } from './prescription-files';
 import type { StubRoutes } from './types';
 
 // The theme classes that the configuration's themes name, as the platform's stylesheet has them.
@@ -78,7 +79,7 @@ function cached(key: string, make: () => Buffer): Buffer {
 }
 
 /** The theme stylesheet, the edition logos and the intro slides. */
-export const platformFiles: StubRoutes = (app) => {
+export const platformFiles: StubRoutes = (app, stub) => {
   app.get('/Orvallo/Theme.css', async (_request, reply) =>
     reply.type('text/css; charset=utf-8').send(THEME_CSS),
   );
@@ -93,6 +94,8 @@ export const platformFiles: StubRoutes = (app) => {
   app.get<{ Params: { '*': string } }>('/Dudaduz_IR/*', async (request, reply) => {
     const size = /_(small|large)\.jpg$/.exec(request.params['*'])?.[1];
     if (!size) return reply.code(404).send();
+    const uploaded = uploadedPicture(stub, request.params['*']);
+    if (uploaded) return reply.type('image/jpeg').send(uploaded);
     const png = cached(`rx-${size}`, () =>
       size === 'small' ? prescriptionPng(160, 200) : prescriptionPng(600, 800),
     );

@@ -27,6 +27,7 @@ import { HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 import { text } from '../../services/protocol/values';
+import { VoiceOrder } from './voice-order';
 
 /** Where a request the page waits for stands. */
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -79,6 +80,7 @@ const TICKER_HEIGHT = 30;
   selector: 'app-storehomepage',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MatProgressSpinner],
+  providers: [VoiceOrder],
   templateUrl: './storehomepage.component.html',
   styleUrl: './storehomepage.component.scss',
 })
@@ -90,6 +92,7 @@ export class StorehomepageComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openGuestSheet = injectGuestSheet();
+  private readonly voice = inject(VoiceOrder);
   protected readonly lang = inject(LangEnService);
 
   private readonly slideElements = viewChildren<ElementRef<HTMLElement>>('dynamicSliderLoad');
@@ -113,9 +116,9 @@ export class StorehomepageComponent implements OnInit {
   protected readonly prescriptionHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
   protected readonly isCollapsed = signal(false);
-  protected readonly loaderRec = signal(false);
-  protected readonly recordPlayFlag = signal(false);
-  protected readonly timerH = signal('00:00');
+  protected readonly loaderRec = this.voice.loaderRec;
+  protected readonly recordPlayFlag = this.voice.recordPlayFlag;
+  protected readonly timerH = this.voice.timerH;
   /** The counters count only once the orders have come; a lost reply offers another try. */
   protected readonly ordersState = signal<LoadState>('loading');
   /** The tiles show a spinner until their captions come. */
@@ -345,19 +348,19 @@ export class StorehomepageComponent implements OnInit {
     this.later(CALL_LOG_DELAY_MS, () => this.ds.saveMenuList('StoreHomePageCallButton'));
   }
 
-  /** The record control: voice orders go through the prescription order form. */
+  /** The record control: a voice order, recorded here and placed on the prescription order form. */
   micPermissionStatus(): void {
     if (this.guestMode()) {
       this.openGuestSheet({});
       return;
     }
     this.ds.saveMenuList('StoreHomePageRecordButton');
-    void this.router.navigateByUrl('/nav/prescplcord');
+    this.voice.micPermissionStatus();
   }
 
   /** The stop control of a running recording. */
   stopRecording(): void {
-    this.loaderRec.set(false);
+    this.voice.stopRecording();
   }
 
   protected togglePrescriptionOptions(): void {

@@ -1,9 +1,482 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  DeliveryOptions,
+  addressIsBilling,
+  addressLine,
+} from '../../checkout/placeodr/delivery-options';
+import {
+  ControlId,
+  DeliveryTypeRow,
+  NO_ADDRESS,
+  NO_SPECIALITY,
+  NO_TYPE,
+  addressPosition,
+  controlOrder,
+  isClosedSlab,
+  joinLateControls,
+  localDate,
+  slabValue,
+} from '../../checkout/placeodr/order-form';
+import { OrderFormState, namesAsImages } from '../../checkout/placeodr/order-form-state';
+import { orderRecordOf } from '../../checkout/placeodr/order-hand-over';
+import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
+import {
+  PickerImage,
+  pickerImages,
+  toggleChoice,
+} from '../../checkout/prescription-picker/prescription-choice';
+import { PrescriptionPickerComponent } from '../../checkout/prescription-picker/prescription-picker.component';
+import { AUDIO_RECORDER } from '../../platform/audio-recorder';
+import { CartService } from '../../services/cart.service';
+import { themeClass } from '../../services/config/theme';
+import { DserveService } from '../../services/dserve.service';
+import { LangEnService } from '../../services/lang-en.service';
+import { PaymentOption } from '../../services/protocol/cart-records';
+import { SavedAddress, ShopRecord } from '../../services/protocol/records';
+import { ServerReply, listOf } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { text } from '../../services/protocol/values';
+import { shapedButtonClass } from '../capture/button-class';
+import { PrescCheckState, badgeCount, heldBack, prescBlame, prescriptionLimit } from './presc-form';
+import { PrescOrderOptions, prescPaymentRequest } from './presc-order-options';
 
+const TILE_SIZE = 188;
+/** The sub-header bar's height, below the shell's header. */
+const SUB_HEADER = 47;
+
+/** The order form of an order by prescription or by voice: no cart, one payment option. */
 @Component({
   selector: 'app-prescplcord',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [PrescriptionPickerComponent],
+  providers: [OrderFormState, { provide: DeliveryOptions, useClass: PrescOrderOptions }],
   templateUrl: './prescplcord.component.html',
+  styleUrl: '../../checkout/placeodr/placeodr.component.scss',
 })
-export class PrescplcordComponent {}
+export class PrescplcordComponent implements OnInit, OnDestroy {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+  private readonly form = inject(OrderFormState);
+  private readonly options = inject(DeliveryOptions);
+  private readonly destroyed = inject(DestroyRef);
+  private readonly player = inject(AUDIO_RECORDER);
+
+  protected readonly en = inject(LangEnService).en;
+  protected readonly loader = signal(false);
+  protected readonly plcOrderDetails = this.form.values;
+  protected readonly gender = this.form.gender;
+  protected readonly currentRetailer = signal<ShopRecord | undefined>(this.ds.currentShop());
+  protected readonly dctrSpclDetail = this.form.dctrSpclDetail;
+  protected readonly imgIdArray = this.form.imgIdArray;
+  protected readonly totalPrescCount = this.form.totalPrescCount;
+  protected readonly addressDetails = this.options.addressDetails;
+  protected readonly deliveryTypes = this.options.deliveryTypes;
+  protected readonly addressReqFlag = this.options.addressReqFlag;
+  protected readonly slabReqFlag = this.options.slabReqFlag;
+  protected readonly deliverySlabs = this.options.deliverySlabs;
+  protected readonly slabLoader = this.options.slabLoader;
+  protected readonly paymentMode = signal<PaymentOption | undefined>(undefined);
+  protected readonly payType = signal(true);
+  protected readonly uploadPresc = signal(false);
+  protected readonly imageArray = signal<PickerImage[]>([]);
+  protected readonly imgboxWidth = signal(TILE_SIZE);
+  protected readonly containerHeight = signal<number | undefined>(undefined);
+  protected readonly containerBodyHeight = signal<number | undefined>(undefined);
+  protected readonly minDate = signal(localDate());
+  /** The voice order waiting for this form, which the user may listen to before ordering. */
+  protected readonly recording = signal(
+    text(this.ds.audioOrderFlag ? this.ds.recordUrl : this.ds.uploadImgLink),
+  );
+  protected readonly isVoiceOrder = computed(() => this.recording().includes('.m4a'));
+
+  protected readonly business = computed(() => text(this.currentRetailer()?.RetailerBusiness));
+  protected readonly showNames = computed(() => this.business() === 'Pharmacy');
+  protected readonly showSpeciality = computed(
+    () => this.showNames() && text(this.currentRetailer()?.['DoctorSepeciality']) === '1',
+  );
+  protected readonly showAddress = computed(
+    () => this.addressReqFlag() && this.plcOrderDetails().deliveryType === '2',
+  );
+  protected readonly chosenAddress = computed(() => {
+    const list = this.addressDetails();
+    const at = addressPosition(this.plcOrderDetails().deliveryAddress, list.length);
+    return at === undefined ? undefined : list[at];
+  });
+  protected readonly showAddressCard = computed(
+    () => this.showAddress() && this.chosenAddress() !== undefined,
+  );
+  protected readonly showDate = computed(
+    () => this.slabReqFlag() && this.plcOrderDetails().deliveryType !== NO_TYPE,
+  );
+  protected readonly backgroundClass = themeClass(this.ds.config, 'BackgroundColor', 'bg-color');
+  protected readonly placeClass = shapedButtonClass(
+    this.ds.config,
+    'LoginInputShape',
+    'InputShape',
+    'ButtonColor',
+    'rounded-8px bg-382063',
+  );
+  protected readonly doneClass = shapedButtonClass(
+    this.ds.config,
+    'LoginInputShape',
+    'InputShape',
+    'ButtonColor',
+    'rounded-8px bg-382063',
+  );
+  protected readonly noType = NO_TYPE;
+  protected readonly noAddress = NO_ADDRESS;
+  protected readonly noSpeciality = NO_SPECIALITY;
+  protected readonly slabValueOf = slabValue;
+  protected readonly addressLine = addressLine;
+  protected readonly addressIsBilling = addressIsBilling;
+
+  private opened = false;
+  private openingFailureTold = false;
+  private lateControls: ControlId[] = [];
+  private readonly paymentReq = new RequestHandle();
+  private readonly pickerReq = new RequestHandle();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    // A voice order comes back as the waiting item whenever this form opens again.
+    if (this.ds.audioOrderFlag) this.ds.uploadImgLinkSub.next(text(this.ds.recordUrl));
+    if (text(this.ds.uploadImgLink).includes('.m4a')) this.ds.audioOrderFlagSub.next(true);
+    this.ds.plcGenderSub.pipe(takeUntilDestroyed()).subscribe((g) => this.gender.set(g));
+    this.ds.uploadPrescFlagSub.pipe(takeUntilDestroyed()).subscribe((flag) => {
+      if (flag === true) this.uploadPresc.set(false);
+    });
+    this.po.cartList
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.form.prefillFromPreviousOrder());
+    effect(() => {
+      const address = this.showAddress();
+      const date = this.showDate();
+      untracked(() => (this.lateControls = joinLateControls(this.lateControls, address, date)));
+    });
+    this.po.cartListReq(true);
+  }
+
+  ngOnInit(): void {
+    if (!this.ds.currentShop()) {
+      void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+      return;
+    }
+    this.opened = true;
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyed)).subscribe((params) => {
+      if (!params.get('id')) return;
+      this.ds.uploadScreenFlagSub.next(true);
+      this.ds.prescOrderFlagSub.next(true);
+      this.uploadandOrder();
+    });
+    this.open();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.paymentReq.cancel();
+    this.pickerReq.cancel();
+    if (this.opened) this.form.leave(this.chosenAddress());
+  }
+
+  /** Keeps the title for the forms that open later. */
+  updateGender(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.gender.set(value);
+    this.ds.plcGenderSub.next(value);
+  }
+
+  /** Opens the doctor search with the name typed so far. */
+  showDoctors(): void {
+    this.form.searchDoctor();
+  }
+
+  /** The delivery-type select. */
+  chooseDeliveryType(event: Event): void {
+    this.options.chooseType((event.target as HTMLSelectElement).value);
+  }
+
+  /** Plays the recorded voice order back. */
+  playRecording(): void {
+    this.player
+      .play(this.recording())
+      .catch(() => this.ds.showToast(this.en.unabletoprocessrequest));
+  }
+
+  /** The calendar icon opens the date input's picker. */
+  tdd(): void {
+    const input = this.document.getElementById('deliveryDate') as HTMLInputElement | null;
+    try {
+      input?.showPicker();
+    } catch {
+      input?.focus();
+    }
+  }
+
+  /** The shop's one payment option. */
+  fetchPaymentDetails(): void {
+    this.paymentReq.hold(
+      this.ds.Get_PaymentDetails(prescPaymentRequest(this.ds.common())).subscribe((reply) => {
+        if (reply.status === 'ok') {
+          this.paymentMode.set(listOf(reply.rows)[0] as PaymentOption | undefined);
+          return;
+        }
+        this.ds.showToast(reply.status === 'failed' ? this.en.unabletoprocess : reply.message);
+      }),
+    );
+  }
+
+  /** A tap on the payment row. */
+  changePayFlag(_mode: string): void {
+    this.payType.set(true);
+  }
+
+  /** Opens the picker over the stored prescriptions, under the picker's own address. */
+  uploadandOrder(): void {
+    this.uploadPresc.set(true);
+    this.imageArray.set([]);
+    this.loader.set(true);
+    this.pickerReq.hold(
+      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
+        this.loader.set(false);
+        if (reply.status === 'failed') {
+          this.ds.showToast(this.en.unabletoprocessrequest);
+          return;
+        }
+        if (reply.status === 'refused') {
+          this.ds.showToast(reply.message);
+          return;
+        }
+        const rows = listOf(reply.rows);
+        this.ds.presLstArrSub.next(rows);
+        this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
+        void this.router.navigate(['/nav/prescplcord', { id: 'uploadImages' }]);
+        this.later(3, () => this.formulateUI());
+        this.later(200, () => this.chooseUploadedImage());
+      }),
+    );
+  }
+
+  /** A tap on a picture of the picker, within the order's limit. */
+  selectedIcon(index: number): void {
+    const image = this.imageArray()[index];
+    if (!image) return;
+    const order = { orderType: this.ds.orderType, waiting: this.ds.uploadImgLink };
+    const { choice, refused } = toggleChoice(
+      { names: this.form.prescArray(), ids: this.imgIdArray() },
+      image.dbName,
+      image.imageId,
+      prescriptionLimit(this.ds.config.PrescriptionCount, order),
+    );
+    if (refused) {
+      this.ds.showToast(this.en.presclimit);
+      return;
+    }
+    this.form.prescArray.set([...choice.names]);
+    this.imgIdArray.set([...choice.ids]);
+    this.totalPrescCount.set(badgeCount(choice.names.length, order));
+    this.form.publishChosenNames();
+    this.ds.prescImgIdArrSub.next([...choice.ids]);
+  }
+
+  /** The "+" of the picker: the upload screen, which comes back to this picker. */
+  uploadPrescription(): void {
+    this.ds.uploadPlaceFlagSub.next(true);
+    void this.router.navigateByUrl('/dashboard/upldprsc');
+  }
+
+  /** The picker's "Done": the form again, with the addresses fetched afresh. */
+  back(): void {
+    this.uploadPresc.set(false);
+    this.ds.profileAddrEditSub.next(false);
+    this.ds.headerSplitSub.next(false);
+    this.ds.uploadScreenFlagSub.next(false);
+    this.options.requestProfile(false);
+  }
+
+  /** The "+" of the address section. */
+  addAddress4PO(storeFlag: boolean): void {
+    this.form.openAddressEditor(undefined, storeFlag);
+  }
+
+  /** The pencil of the address section. */
+  onPass(address: SavedAddress | undefined, storeFlag: boolean): void {
+    if (address) this.form.openAddressEditor(address, storeFlag);
+  }
+
+  /** Measures the picker's area. */
+  formulateUI(): void {
+    this.containerHeight.set(this.bodyBelowHeader());
+    this.imgboxWidth.set(TILE_SIZE);
+  }
+
+  /** "Place Order": the checks, then the root's confirmation with the record. */
+  onSubmit(): void {
+    this.ds.storeFlagSub.next(0);
+    const check = this.checkState();
+    if (heldBack(check)) {
+      const blame = prescBlame(check, this.en);
+      if (blame.focus) this.document.getElementById(blame.focus)?.focus();
+      if (blame.toast) this.ds.showToast(blame.toast);
+      return;
+    }
+    const slab = this.options.slabForHandOver();
+    if (slab && isClosedSlab(slab)) {
+      this.ds.showToast(text(slab.Appmsg));
+      return;
+    }
+    const record = orderRecordOf(check.form, {
+      gender: this.gender(),
+      address: this.addressReqFlag() ? this.chosenAddress() : undefined,
+      slabReqFlag: this.slabReqFlag(),
+      prescriptionLink: text(this.ds.selectPresLC),
+      doctorCode: this.form.doctorCode(),
+      orderType: this.ds.orderType,
+    });
+    const handed = { ...record, PaymentType: this.payType() ? 0 : 1 };
+    this.ds.placeOrderDataSub.next(handed);
+    this.ds.selectedImgArrSub.next(namesAsImages([]));
+    this.ds.modalInvoke(
+      'prescPlaceOrder',
+      'Confirm Order',
+      'Do you want to confirm order?',
+      handed,
+    );
+  }
+
+  protected setField(
+    name: 'patientName' | 'doctorName' | 'selectSpeciality' | 'remarks',
+    event: Event,
+  ): void {
+    this.form.patch({ [name]: (event.target as HTMLInputElement).value });
+  }
+
+  protected chooseAddress(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.form.patch({ deliveryAddress: value === NO_ADDRESS ? NO_ADDRESS : Number(value) });
+  }
+
+  protected chooseDate(event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.form.patch({ deliveryDate: value });
+    this.options.dateSelect(value);
+  }
+
+  protected chooseSlab(event: Event): void {
+    this.options.chooseSlab((event.target as HTMLSelectElement).value);
+  }
+
+  protected submitFromRemarks(event: Event): void {
+    event.preventDefault();
+    this.onSubmit();
+  }
+
+  protected storePickFlag(): boolean {
+    return this.form.storePick;
+  }
+
+  protected isSelectedAddress(index: number): boolean {
+    return String(this.plcOrderDetails().deliveryAddress) === String(index);
+  }
+
+  private open(): void {
+    const position = this.options.takeDeliveryTypes();
+    this.options.firstSlabFetch();
+    this.currentRetailer.set(this.ds.currentShop());
+    this.gender.set(this.ds.plcGender || 'Mr');
+    this.ds.setHeader({
+      homeHeaderSecFlag: false,
+      starIconFlag: false,
+      HamMenuFlag: false,
+      backIconFlag: true,
+      profileImgFlag: true,
+      headerTitleFlag: true,
+      headerSubTitleFlag: false,
+      subHeaderTitleFlag: true,
+      title: text(this.currentRetailer()?.RetailerName),
+    });
+    this.later(20, () => this.measureForm());
+    this.fetchPaymentDetails();
+    this.takeChosenPrescriptions();
+    this.ds.subHeaderTitleSub.next(this.en.placeOrderToast);
+    this.loader.set(true);
+    this.options.requestProfile(true, (reply) => this.openingAnswered(reply));
+    this.form.requestSpecialities((reply) => this.openingAnswered(reply));
+    this.form.startValues();
+    this.options.applyType(this.deliveryTypes()[position] as DeliveryTypeRow | undefined, position);
+    this.addressReqFlag.set(this.plcOrderDetails().deliveryType === '2');
+    const mode = this.ds.currentModeFlag as unknown;
+    this.payType.set(!mode || mode === 0);
+  }
+
+  private takeChosenPrescriptions(): void {
+    this.form.takeChosenPrescriptions();
+    const order = { orderType: this.ds.orderType, waiting: this.ds.uploadImgLink };
+    this.totalPrescCount.set(badgeCount(this.form.prescArray().length, order));
+  }
+
+  /** Back from the upload screen: the picture just stored is chosen for the order. */
+  private chooseUploadedImage(): void {
+    if (!this.ds.uploadScreenFlag || !this.ds.uploadPlaceFlag || !this.imageArray()[0]) return;
+    this.selectedIcon(0);
+    this.ds.uploadPlaceFlagSub.next(false);
+  }
+
+  private openingAnswered(reply: ServerReply): void {
+    this.loader.set(false);
+    if (reply.status !== 'failed' || this.openingFailureTold) return;
+    this.openingFailureTold = true;
+    this.ds.showToast(this.en.unabletoprocessrequest);
+  }
+
+  private checkState(): PrescCheckState {
+    return {
+      form: this.plcOrderDetails(),
+      controls: controlOrder(this.lateControls, {
+        names: this.showNames(),
+        speciality: this.showSpeciality(),
+        address: this.showAddress(),
+        date: this.showDate(),
+      }).filter((id) => id !== 'paymentType'),
+      addressReqFlag: this.addressReqFlag(),
+      slabReqFlag: this.slabReqFlag(),
+      asksSpeciality: text(this.currentRetailer()?.['DoctorSepeciality']) === '1',
+    };
+  }
+
+  private measureForm(): void {
+    const height = this.bodyBelowHeader() - SUB_HEADER;
+    this.containerHeight.set(height);
+    this.ds.containerHeightSub.next(height);
+    this.containerBodyHeight.set(height - 50);
+  }
+
+  private bodyBelowHeader(): number {
+    const body = this.ds.bodyHeight ?? this.document.body.clientHeight;
+    return body - (this.document.querySelector<HTMLElement>('.headerSect')?.offsetHeight ?? 0);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,164 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { UserSession } from '../../services/protocol/records';
+import { FAKE_PICTURE_BASE64 } from '../../../testing/fake-camera';
+import { failTransport, okReply, paramOf, refusal } from '../../../testing/replies';
+import { openScreen } from '../../../testing/screen-harness';
+import { UploadprescComponent } from './uploadpresc.component';
+
+const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
+const EARLIER = 'data:image/jpeg;base64,EARLIER';
+const USER = { UserId: '1001', AppId: '18', AppType: '0', UserName: 'Asha Menon' } as UserSession;
+const STORED = 'Prescriptions/1001/rx_9';
+
+describe('UploadprescComponent', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('should ask for a picture and send nothing when Upload is tapped without one', async () => {
+    const { page, toasts, http } = await open();
+
+    await page.tap('.capture-go');
+
+    expect(toasts()).toEqual(['Choose image to upload']);
+    http.expectNone(() => true);
+  });
+
+  it('should store the picture and open the gallery 3000 ms after the reply', async () => {
+    const { page, post, answer, router } = await open();
+    await page.tap('#captureCamera');
+
+    await page.tap('.capture-go');
+    const req = post('Save_Prescription');
+    expect(paramOf(req).text).toBe(
+      JSON.stringify({
+        data: {
+          SP_Type: 'Save_Prescription',
+          AppId: '18',
+          AppType: '0',
+          DeviceId: 'fake-device-id',
+          UserId: '1001',
+          AppVersion: paramOf(req).data['AppVersion'],
+          AppDevVersion: paramOf(req).data['AppDevVersion'],
+          documentName: 'Asha Menon',
+          imgLocation: PICTURE,
+          imageURI: '',
+          type: 'PR',
+          Params: { Image_link: '' },
+        },
+      }),
+    );
+    await answer(req, (r) => r.flush(okReply([]).replace('"Success"', `"${STORED}"`)));
+    await page.tap('.capture-go');
+    expect(router.url).toBe('/dashboard/upldprsc');
+
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(router.url).toBe('/dashboard/uploadview');
+  });
+
+  it('should not leave for the gallery once the user has left during the wait', async () => {
+    const { page, post, answer, router } = await open();
+    await page.tap('#captureCamera');
+    await page.tap('.capture-go');
+    await answer(post('Save_Prescription'), (r) => r.flush(okReply([])));
+
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(router.url).toBe('/dashboard');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Blurred picture')),
+      'Blurred picture',
+    ],
+    ['a transport failure', failTransport, 'Unable to process request'],
+  ])('should stop the spinner and keep Upload usable after %s', async (_name, reply, told) => {
+    const { page, post, answer, toasts, http } = await open();
+    await page.tap('#captureCamera');
+    await page.tap('.capture-go');
+
+    await answer(post('Save_Prescription'), reply);
+
+    expect(toasts()).toEqual([told]);
+    expect(page.element('.preview-spinner')).toBeNull();
+    await page.tap('.capture-go');
+    expect(http.match(() => true)).toHaveLength(1);
+  });
+
+  it('should drop a waiting picture when opened from the menu', async () => {
+    const { ds } = await open({ waiting: EARLIER });
+
+    expect(ds.uploadImgLink).toBe('');
+  });
+
+  it('should keep the form picture, upload a new one and return with the form picture waiting', async () => {
+    const { page, post, answer, ds } = await open({ waiting: EARLIER, orderFlow: true });
+    expect(localStorage.getItem('UploadImgLink')).toBe(EARLIER);
+    await page.tap('#captureCamera');
+    expect(ds.uploadImgLink).toBe(PICTURE);
+
+    await page.tap('.capture-go');
+    await answer(post('Save_Prescription'), (r) => r.flush(okReply([])));
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(ds.uploadScreenFlag).toBe(true);
+    expect(ds.uploadImgLink).toBe(EARLIER);
+    expect(localStorage.getItem('UploadImgLink')).toBeNull();
+    expect(TestBed.inject(Location).path()).toBe('/start');
+  });
+
+  it('should put the form picture back on Cancel, also when storage was too full to keep it', async () => {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key === 'UploadImgLink') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    const { page, ds, router } = await open({ waiting: EARLIER, orderFlow: true });
+    await page.tap('#captureCamera');
+
+    await page.tap('.capture-cancel');
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(20);
+
+    expect(ds.uploadPlaceFlag).toBe(false);
+    expect(ds.uploadScreenFlag).toBe(true);
+    expect(ds.uploadImgLink).toBe(EARLIER);
+  });
+
+  it('should go to the dashboard in place of this screen on Cancel from the menu', async () => {
+    const { page, router } = await open();
+
+    await page.tap('.capture-cancel');
+
+    expect(router.url).toBe('/dashboard');
+    TestBed.inject(Location).back();
+    expect(TestBed.inject(Location).path()).toBe('/start');
+  });
+});
+
+async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
+  return openScreen({
+    routes: [{ path: 'dashboard/upldprsc', component: UploadprescComponent }],
+    url: '/dashboard/upldprsc',
+    others: ['dashboard', 'dashboard/uploadview'],
+    storage: { UserSession: JSON.stringify(USER) },
+    beforeOpen: (ds) => {
+      ds.logAuthSub.next(USER);
+      if (options.waiting) ds.uploadImgLinkSub.next(options.waiting);
+      if (options.orderFlow) ds.uploadPlaceFlagSub.next(true);
+    },
+  });
+}

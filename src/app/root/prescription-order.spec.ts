@@ -1,0 +1,390 @@
+import { FILE_TRANSFER_ERROR } from '../platform/file-transfer';
+import { PlaceOrderRecord } from '../services/protocol/cart-records';
+import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
+import {
+  IMAGE,
+  RootHarness,
+  UNABLE,
+  button,
+  confirm,
+  dialog,
+  orderOf,
+  posts,
+  signedInWithCart,
+  toasts,
+} from '../../testing/root-harness';
+
+const PRESC_RECORD: PlaceOrderRecord = {
+  PatientName: 'Mr Ravi',
+  doctorName: "D''Souza",
+  Address1: '12, MG Road',
+  Address2: '',
+  Address3: '',
+  City: 'Bengaluru',
+  Label: 'Home',
+  LandMark: '',
+  PinCode: '560001',
+  State: 'Karnataka',
+  DeliveryAddressID: '31',
+  DeliveryDate: '2026-12-27',
+  DeliveryTime: '10:00|12:00',
+  ASAP: 0,
+  PaymentType: 0 as unknown as string,
+  Remarks: 'Ring twice',
+  PrescriptionLink: 'rx_a',
+  DoctorCode: 'D77',
+  SpecializationCode: 'Select Speciality',
+  OrderType: 1,
+};
+
+const VOICE = 'file:///recordings/voice-1.m4a';
+const STORED = 'Prescriptions/1001/rx_9';
+
+function storedReply(): string {
+  return okReply([]).replace('"Success"', `"${STORED}"`);
+}
+
+async function confirmWith(h: RootHarness, waiting: string, record = PRESC_RECORD) {
+  h.ds.uploadImgLinkSub.next(waiting);
+  await confirm(h, 'prescPlaceOrder', record);
+  await loaded(h);
+}
+
+/** The road is loaded with its first use, and the voice uploader with the first recording. */
+async function loaded(h: RootHarness): Promise<void> {
+  await import('./prescription-order');
+  await import('../platform/file-transfer');
+  await settle(h);
+  await settle(h);
+}
+
+async function settle(h: RootHarness): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await h.fixture.whenStable();
+}
+
+function busy(h: RootHarness): boolean {
+  return (
+    dialog(h, 'salesmanModal').querySelector('.modal-yes')?.getAttribute('aria-busy') === 'true'
+  );
+}
+
+describe('PrescriptionOrder', () => {
+  describe('an order by prescription image', () => {
+    it('should store the picture, send the order with its name first and land on the success page', async () => {
+      const h = await signedInWithCart();
+      const placed: unknown[] = [];
+      h.ds.orderSuccessDataSub.subscribe((p) => placed.push(p));
+      const carts: unknown[] = [];
+      h.po.cartList.subscribe((c) => carts.push(c));
+      h.po.localCart.subscribe((c) => carts.push(c));
+
+      // The form's cart fetch keeps the cart whose number goes with the order.
+      h.po.test = { TempSalesOrderHeader: { OrderNumber: 'TMP5001' } };
+      await confirmWith(h, IMAGE);
+      expect(busy(h)).toBe(true);
+      const [upload] = posts(h, 'Save_Prescription');
+      expect(paramOf(upload).envelope.data['imgLocation']).toBe(IMAGE);
+      upload.flush(storedReply());
+
+      const [order] = posts(h, 'Save_PrescriptionOrder');
+      expect(paramOf(order).text).toBe(
+        JSON.stringify({
+          data: {
+            SP_Type: 'Save_PrescriptionOrder',
+            AppId: '18',
+            DeviceId: 'fake-device-id',
+            OsType: 'Android',
+            UserId: '1001',
+            AppVersion: '18.6.96',
+            AppDevVersion: '96',
+            Retailer_Id: '2001',
+            CartFlag: '0',
+            Orders: {
+              Order: {
+                OrderHeader: {
+                  PatientName: 'Mr Ravi',
+                  PrescriptionLink: `${STORED}|rx_a`,
+                  Order_Id: '1',
+                  Address1: '12, MG Road',
+                  Address2: '',
+                  Address3: '',
+                  City: 'Bengaluru',
+                  Label: 'Home',
+                  LandMark: '',
+                  PinCode: '560001',
+                  State: 'Karnataka',
+                  DeliveryAddressID: '31',
+                  DeliveryDate: '2026-12-27',
+                  DeliveryTime: '10:00|12:00',
+                  DoctorName: "D''Souza",
+                  DoctorCode: 'D77',
+                  Remarks: 'Ring twice',
+                  PaymentMode: 0,
+                  SpecializationCode: '',
+                  OrderType: 1,
+                  Imei: 'fake-device-id',
+                  OrderNumber: 'TMP5001',
+                },
+              },
+            },
+          },
+        }),
+      );
+      order.flush(okReply([{ OrderNumber: 'SO77', OrderDate: '26/12/2026' }]));
+      await settle(h);
+
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+      expect(h.ds.uploadImgLink).toBe('');
+      expect(placed).toEqual([{ OrderNumber: 'SO77', OrderDate: '26/12/2026' }]);
+      expect(carts).toEqual([[], []]);
+      expect(h.ds.prescOrderFlag).toBe(true);
+      expect(h.location.path()).toBe('/nav/success');
+      expect(h.location.urlChanges.at(-1)).toBe('replace: /nav/success');
+    });
+
+    it('should use the stored name alone when the form chose no earlier prescription', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE, { ...PRESC_RECORD, PrescriptionLink: '' });
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+
+      const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(header['PrescriptionLink']).toBe(STORED);
+    });
+
+    it.each([
+      [
+        'refused',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image too dark')),
+        'Image too dark',
+        false,
+      ],
+      ['lost', failTransport, UNABLE, true],
+    ])(
+      'should end the busy state and tell it when storing the picture is %s',
+      async (_case, answer, told, closed) => {
+        const h = await signedInWithCart();
+        await confirmWith(h, IMAGE);
+        answer(posts(h, 'Save_Prescription')[0]);
+        await h.fixture.whenStable();
+
+        expect(dialog(h, 'salesmanModal').hidden).toBe(closed);
+        expect(busy(h)).toBe(false);
+        expect(toasts(h)).toEqual([told]);
+        expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+        expect(h.ds.uploadImgLink).toBe(IMAGE);
+      },
+    );
+
+    it('should keep the dialog open with the message when the order is refused', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      posts(h, 'Save_PrescriptionOrder')[0].flush(refusal('Shop is closed'));
+      await h.fixture.whenStable();
+
+      expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+      expect(busy(h)).toBe(false);
+      expect(toasts(h)).toEqual(['Shop is closed']);
+      expect(h.location.path()).not.toBe('/nav/success');
+    });
+
+    it('should place the order with the stored picture again, not store it twice, after a lost order', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      failTransport(posts(h, 'Save_PrescriptionOrder')[0]);
+      await h.fixture.whenStable();
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+      expect(toasts(h)).toEqual([UNABLE]);
+
+      await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+
+      await loaded(h);
+
+      expect(posts(h, 'Save_Prescription')).toEqual([]);
+      const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(header['PrescriptionLink']).toBe(`${STORED}|rx_a`);
+    });
+
+    it('should ask for a picture and close the dialog when nothing waits', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, '');
+
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+      expect(toasts(h)).toEqual(['Choose image to upload']);
+      expect(h.http.match(() => true)).toEqual([]);
+    });
+  });
+
+  describe('an order by voice', () => {
+    it('should upload the recording and then send the order with its address', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, VOICE);
+
+      const upload = h.fakes.fileTransfer.last!;
+      expect(upload.fileAddress).toBe(VOICE);
+      expect(upload.target).toBe(encodeURI(`${h.ds.config.AudioSaveLink}/fileUpload2.aspx`));
+      expect(upload.options).toEqual({
+        fileKey: 'myFile',
+        fileName: 'voice-1.m4a',
+        mimeType: 'text/plain',
+        params: { RetailerId: '2001', UserId: '1001', AppId: '18' },
+      });
+      expect(Object.keys(upload.options.params!)).toEqual(['RetailerId', 'UserId', 'AppId']);
+      expect(busy(h)).toBe(true);
+      expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+
+      upload.complete();
+      await settle(h);
+
+      const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(Object.keys(header).slice(0, 5)).toEqual([
+        'PatientName',
+        'PrescriptionLink',
+        'AudioLink',
+        'IsAudio',
+        'Order_Id',
+      ]);
+      expect(header['PrescriptionLink']).toBe('rx_a');
+      expect(header['AudioLink']).toBe(`${h.ds.config.AudioLink}\\1001\\Prescription\\voice-1.m4a`);
+      expect(header['IsAudio']).toBe('1');
+      expect(posts(h, 'Save_Prescription')).toEqual([]);
+    });
+
+    it('should treat a link holding ".m4a" in the middle as a recording', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, 'file:///rec/a.m4a.part');
+
+      expect(h.fakes.fileTransfer.uploads).toHaveLength(1);
+      expect(posts(h, 'Save_Prescription')).toEqual([]);
+    });
+
+    it.each([
+      [
+        'fails',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.CONNECTION),
+        3,
+      ],
+      [
+        'answers with a failure status',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.complete({ responseCode: 500 }),
+        3,
+      ],
+      [
+        'finds no file',
+        (h: RootHarness) => h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.FILE_NOT_FOUND),
+        1,
+      ],
+    ])(
+      'should show the blocking alert and end the busy state when the upload %s',
+      async (_case, answer, code) => {
+        const h = await signedInWithCart();
+        await confirmWith(h, VOICE);
+        answer(h);
+        await settle(h);
+
+        expect(h.fakes.alert.messages).toEqual([`An error has occurred: Code = ${code}`]);
+        expect(busy(h)).toBe(false);
+        expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+        expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+        expect(h.ds.uploadImgLink).toBe(VOICE);
+      },
+    );
+
+    it('should act on "recordPlaceOrder" only after its own upload', async () => {
+      const h = await signedInWithCart();
+      h.ds.modalDataSub.next(PRESC_RECORD);
+      window.dispatchEvent(new CustomEvent('recordPlaceOrder'));
+      await settle(h);
+      expect(h.http.match(() => true)).toEqual([]);
+
+      await confirmWith(h, VOICE);
+      window.dispatchEvent(new CustomEvent('recordPlaceOrder'));
+      await settle(h);
+      expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+
+      h.fakes.fileTransfer.last!.complete();
+      await settle(h);
+      expect(posts(h, 'Save_PrescriptionOrder')).toHaveLength(1);
+      window.dispatchEvent(new CustomEvent('recordPlaceOrder'));
+      await settle(h);
+      expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+    });
+  });
+
+  describe('deleting a stored prescription', () => {
+    const gallery = () => [
+      { imgName: 'rx_1', ImageId: '801' },
+      { imgName: 'rx_2', ImageId: '802' },
+      { imgName: 'rx_3', ImageId: '803' },
+    ];
+
+    it('should send the id, close the dialog and drop that entry from the shared list', async () => {
+      const h = await signedInWithCart();
+      h.ds.imageArray4PrescSub.next(gallery());
+      const published: unknown[] = [];
+      h.ds.imageArray4PrescSub.subscribe((l) => published.push(l.map((e) => e['ImageId'])));
+
+      // A position that no longer matches the list: the id decides.
+      await confirm(h, 'deletePresc', ['802', 0, true]);
+      await loaded(h);
+      const [req] = posts(h, 'Delete_Prescription');
+      expect(paramOf(req).text).toBe(
+        JSON.stringify({
+          data: {
+            SP_Type: 'Delete_Prescription',
+            AppId: '18',
+            UserId: '1001',
+            AppVersion: '18.6.96',
+            AppDevVersion: '96',
+            Retailer_Id: '',
+            Params: { ImageId: '802' },
+          },
+        }),
+      );
+      req.flush(okReply([]));
+      await h.fixture.whenStable();
+
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+      expect(published).toEqual([['801', '803']]);
+    });
+
+    it('should ignore " Yes " while a delete is pending', async () => {
+      const h = await signedInWithCart();
+      h.ds.imageArray4PrescSub.next(gallery());
+      await confirm(h, 'deletePresc', ['801', 0, true]);
+      await loaded(h);
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await h.fixture.whenStable();
+
+      const sent = posts(h, 'Delete_Prescription');
+      expect(sent).toHaveLength(1);
+      sent[0].flush(okReply([]));
+      expect(h.ds.imageArray4Presc?.map((e) => e['ImageId'])).toEqual(['802', '803']);
+    });
+
+    it.each([
+      [
+        'refused',
+        (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Image in use')),
+        'Image in use',
+      ],
+      ['lost', failTransport, UNABLE],
+    ])(
+      'should keep the entry and the dialog when the delete is %s',
+      async (_case, answer, told) => {
+        const h = await signedInWithCart();
+        h.ds.imageArray4PrescSub.next(gallery());
+        await confirm(h, 'deletePresc', ['801', 0, true]);
+        await loaded(h);
+        answer(posts(h, 'Delete_Prescription')[0]);
+        await h.fixture.whenStable();
+
+        expect(toasts(h)).toEqual([told]);
+        expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+        expect(h.ds.imageArray4Presc).toHaveLength(3);
+      },
+    );
+  });
+});

@@ -1,0 +1,227 @@
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ALERT } from '../platform/alert';
+import { DEVICE } from '../platform/device';
+import type { FileTransfer, FileTransferError } from '../platform/file-transfer';
+import { CartService } from '../services/cart.service';
+import { DserveService } from '../services/dserve.service';
+import { LangEnService } from '../services/lang-en.service';
+import { CartListValue, PlaceOrderRecord, cartHeader } from '../services/protocol/cart-records';
+import { PrescriptionImage, ShopRecord, UserSession } from '../services/protocol/records';
+import { ServerReply, listOf } from '../services/protocol/reply';
+import { RequestHandle } from '../services/protocol/request-handle';
+import { text } from '../services/protocol/values';
+import { orderHeaderFrom } from './cart-order';
+import {
+  audioLinkOf,
+  deletePrescriptionRequest,
+  fileNameOf,
+  savePrescriptionOrderRequest,
+  voiceOrderHeader,
+  waitingKind,
+} from './prescription-requests';
+import { RootDialogs } from './root-dialogs';
+import { WaitingImage } from './waiting-image';
+
+/** The upload error told when the server answered the upload with a failure status. */
+const UPLOAD_REFUSED = 3;
+
+/**
+ * Orders by prescription image or by voice recording, from the " Yes " of the prescription order
+ * form to the order-success page, and the deletion of a stored prescription.
+ */
+@Injectable()
+export class PrescriptionOrder {
+  private readonly ds = inject(DserveService);
+  private readonly po = inject(CartService);
+  private readonly router = inject(Router);
+  private readonly lang = inject(LangEnService);
+  private readonly device = inject(DEVICE);
+  private readonly injector = inject(Injector);
+  private readonly alert = inject(ALERT);
+  private readonly dialogs = inject(RootDialogs);
+  private readonly waitingImage = inject(WaitingImage);
+
+  /**
+   * The order's picture is on the server but the order after it did not go through: the next
+   * " Yes " places the order with the stored name instead of asking for a picture again.
+   */
+  private imageStored = false;
+  /** The recording our own upload is sending; "recordPlaceOrder" is acted on only after it. */
+  private uploading?: string;
+  private uploaded?: string;
+  private readonly orderHandle = new RequestHandle();
+  private readonly deleteHandle = new RequestHandle();
+  /** The server cart as last published: its number goes with the order. */
+  private cl: CartListValue;
+
+  constructor() {
+    this.cl = this.po.test;
+    this.po.cartList.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((c) => (this.cl = c));
+  }
+
+  /** "prescPlaceOrder": stores the waiting picture or uploads the recording, then orders. */
+  prescPlaceOrder(): void {
+    if (this.dialogs.yesloader() || this.orderHandle.busy || this.uploading) return;
+    const kind = waitingKind(this.ds.uploadImgLink);
+    if (kind === 'none' && !this.imageStored) {
+      this.dialogs.hide('salesmanModal');
+      this.ds.showToast(this.lang.en.chooseimagetoupload);
+      return;
+    }
+    this.dialogs.yesloader.set(true);
+    if (kind === 'voice') {
+      this.uploadRecord();
+      return;
+    }
+    const record = this.record();
+    this.waitingImage.links(record, (links) => {
+      this.imageStored = true;
+      this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), this.headerOf(record, links)));
+    });
+  }
+
+  /** Uploads the waiting recording; its completion raises "recordPlaceOrder". */
+  uploadRecord(): void {
+    const file = this.ds.uploadImgLink ?? '';
+    const shop = this.ds.currentShop();
+    const user = this.ds.logAuthLC;
+    const target = encodeURI(`${this.ds.config.AudioSaveLink}/fileUpload2.aspx`);
+    this.uploading = file;
+    this.dialogs.yesloader.set(true);
+    // The uploader is loaded with the first voice order: most orders never need it.
+    import('../platform/file-transfer').then(
+      ({ FILE_TRANSFER }) =>
+        this.startUpload(this.injector.get(FILE_TRANSFER), file, target, shop, user),
+      () => this.uploadFailed(UPLOAD_REFUSED),
+    );
+  }
+
+  private startUpload(
+    transfer: FileTransfer,
+    file: string,
+    target: string,
+    shop: ShopRecord | undefined,
+    user: UserSession | undefined,
+  ): void {
+    const task = transfer.upload(file, target, {
+      fileKey: 'myFile',
+      fileName: fileNameOf(file),
+      mimeType: 'text/plain',
+      params: {
+        RetailerId: text(shop?.RetailerId),
+        UserId: text(user?.UserId),
+        AppId: text(user?.AppId),
+      },
+    });
+    task.result.then(
+      (result) => {
+        if (result.responseCode >= 200 && result.responseCode < 300) {
+          this.uploaded = file;
+          this.uploading = undefined;
+          window.dispatchEvent(new CustomEvent('recordPlaceOrder'));
+        } else {
+          this.uploadFailed(UPLOAD_REFUSED);
+        }
+      },
+      (error: FileTransferError) => this.uploadFailed(error?.code ?? UPLOAD_REFUSED),
+    );
+  }
+
+  /** "recordPlaceOrder": the recording reached the server, so the voice order is sent. */
+  recordPlaceOrder(): void {
+    const file = this.uploaded;
+    if (file === undefined) return;
+    this.uploaded = undefined;
+    const record = this.record();
+    const audio = audioLinkOf(
+      this.ds.config.AudioLink,
+      text(this.ds.logAuthLC?.UserId),
+      fileNameOf(file),
+    );
+    const header = voiceOrderHeader(this.headerOf(record, text(record.PrescriptionLink)), audio);
+    this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), header));
+  }
+
+  /** "deletePresc": the stored image of that id leaves the server and the gallery. */
+  deletePresc(data: unknown): void {
+    if (this.deleteHandle.busy) return;
+    const list = Array.isArray(data) ? data : [];
+    const imageId = text(list[0]);
+    this.deleteHandle.hold(
+      this.ds
+        .deletePrescription(deletePrescriptionRequest(this.ds.common(), imageId))
+        .subscribe((reply) => {
+          if (reply.status === 'failed') {
+            this.ds.showToast(this.lang.en.unabletoprocessrequest);
+            return;
+          }
+          if (reply.status === 'refused') {
+            this.ds.showToast(reply.message);
+            return;
+          }
+          this.dialogs.hide('salesmanModal');
+          this.dropFromGallery(imageId);
+        }),
+    );
+  }
+
+  private sendOrder(request: ReturnType<typeof savePrescriptionOrderRequest>): void {
+    this.dialogs.yesloader.set(true);
+    this.orderHandle.hold(
+      this.ds.prescPlaceOrder(request).subscribe((reply) => this.orderAnswered(reply)),
+    );
+  }
+
+  private orderAnswered(reply: ServerReply): void {
+    this.dialogs.yesloader.set(false);
+    if (reply.status === 'failed') {
+      this.dialogs.hide('salesmanModal');
+      this.ds.showToast(this.lang.en.unabletoprocessrequest);
+      return;
+    }
+    if (reply.status === 'refused') {
+      this.ds.showToast(reply.message);
+      return;
+    }
+    this.imageStored = false;
+    this.waitingImage.forget();
+    this.dialogs.hide('salesmanModal');
+    this.ds.uploadImgLinkSub.next('');
+    this.ds.orderSuccessDataSub.next(listOf(reply.rows)[0] ?? {});
+    this.po.localCart.next([]);
+    this.po.cartList.next([]);
+    this.ds.prescOrderFlagSub.next(true);
+    void this.router.navigateByUrl('/nav/success', { replaceUrl: true });
+  }
+
+  private uploadFailed(code: number): void {
+    this.uploading = undefined;
+    this.dialogs.yesloader.set(false);
+    void this.alert.alert(`An error has occurred: Code = ${code}`);
+  }
+
+  private record(): PlaceOrderRecord {
+    const data = this.ds.modalData;
+    return (data !== null && typeof data === 'object' ? data : {}) as PlaceOrderRecord;
+  }
+
+  private headerOf(record: PlaceOrderRecord, links: string) {
+    const orderNumber = text(cartHeader(this.cl)?.OrderNumber);
+    return orderHeaderFrom(record, links, this.device.knownId(), orderNumber);
+  }
+
+  /** The entry of that id leaves the shared gallery list, wherever it now stands. */
+  private dropFromGallery(imageId: string): void {
+    const list = this.ds.imageArray4Presc ?? [];
+    const at = list.findIndex((entry) => galleryId(entry) === imageId);
+    if (at >= 0) list.splice(at, 1);
+    this.ds.imageArray4PrescSub.next(list);
+  }
+}
+
+function galleryId(entry: PrescriptionImage): string {
+  const row = entry as unknown as Record<string, unknown>;
+  return text(row['ImageId'] ?? row['imageId']);
+}
