@@ -46,23 +46,6 @@ export function shellHeaderLook(config: AppConfig) {
   };
 }
 
-/**
- * The height a screen has below the shell's header bar (and the sub-header when asked), measured
- * from what is drawn now; the fixed heights stand in for bars not drawn yet.
- */
-export function screenFreeHeight(
-  document: Document,
-  bodyHeight: number | undefined,
-  withSubHeader = false,
-): number {
-  const page = bodyHeight || document.body.clientHeight || window.innerHeight;
-  const header = document.querySelector<HTMLElement>('.headerSect')?.offsetHeight || HEADER_HEIGHT;
-  const subHeader = withSubHeader
-    ? document.querySelector<HTMLElement>('.subSect')?.offsetHeight || SUB_HEADER_HEIGHT
-    : 0;
-  return Math.max(page - header - subHeader, 0);
-}
-
 /** The name of an icon that carries a count: the count is part of it while there is one. */
 export function countName(name: string, count: unknown, unit: string): string {
   const shown = count === undefined || count === null ? '' : String(count).trim();

@@ -4,7 +4,7 @@ import { BUILT_IN_CONFIG } from '../../services/config/config-loader';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { screenFreeHeight } from '../../shell/header-look';
+import { freeHeight } from '../../shared/layout/free-height';
 import { infoParagraphs } from '../info-page/info-text';
 
 /** The edition whose About page shows the app's own picture instead of the edition's logo. */
@@ -39,7 +39,7 @@ export class AboutusComponent {
 
   constructor() {
     this.setScreenHeader();
-    this.containerHeight.set(screenFreeHeight(this.document, this.ds.bodyHeight));
+    this.containerHeight.set(freeHeight(this.document));
     this.ds.setHeader({ containerHeight: this.containerHeight() });
   }
 

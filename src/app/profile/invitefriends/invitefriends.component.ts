@@ -15,7 +15,7 @@ import { ShopRecord } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { screenFreeHeight } from '../../shell/header-look';
+import { freeHeight } from '../../shared/layout/free-height';
 import { isValidEmail, isValidPhone, phoneNumberOf, toggleChoice } from './invite-form';
 
 /** The shell draws its sub-header before the screen measures what is left. */
@@ -133,7 +133,7 @@ export class InvitefriendsComponent {
   }
 
   private layOut(): void {
-    const height = screenFreeHeight(this.document, this.ds.bodyHeight, true);
+    const height = freeHeight(this.document);
     this.containerHeight.set(height);
     this.ds.setHeader({ containerHeight: height });
   }
