@@ -9,13 +9,14 @@ import { text } from '../../services/protocol/values';
 import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { ListLoad } from '../../shared/list-load/list-load';
+import { RetryStateComponent } from '../bill-lines/retry-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 
 /** One retailer's bills; a bill opens its lines. */
 @Component({
   selector: 'app-invoicelist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink],
+  imports: [RouterLink, RetryStateComponent],
   templateUrl: './invoicelist.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })

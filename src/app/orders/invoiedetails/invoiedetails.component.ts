@@ -12,11 +12,12 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { BillRow } from '../../services/protocol/order-records';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
+import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
+import { RetryStateComponent } from '../bill-lines/retry-state.component';
 import { BillPager } from '../bill-lines/bill-pager';
 
 /** The bill's header box is measured a moment after the screen opens. */
@@ -26,7 +27,7 @@ const MEASURE_DELAY_MS = 500;
 @Component({
   selector: 'app-invoiedetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, SwipeDirective, BillLinesComponent],
+  imports: [RouterLink, SwipeDirective, BillHeadComponent, BillLinesComponent, RetryStateComponent],
   templateUrl: './invoiedetails.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -50,7 +51,6 @@ export class InvoiedetailsComponent {
   protected readonly failed = computed(
     () => !this.genericLoader() && this.invoicePrdList() === undefined,
   );
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.ds.genericLoaderSub

@@ -7,6 +7,7 @@ import { ServerRow } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
 import { ListLoad } from '../../shared/list-load/list-load';
+import { RetryStateComponent } from '../bill-lines/retry-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { TapRequest } from '../../shared/tap-request/tap-request';
 
@@ -23,6 +24,7 @@ export interface InvoiceSummaryRow extends ServerRow {
 @Component({
   selector: 'app-invsum',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RetryStateComponent],
   templateUrl: './invsum.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })

@@ -1,3 +1,4 @@
+import { BILL_LINE, BILL_SHOP, UNPAID_BILLS } from '../../../testing/bill-fixtures';
 import { billHead, billLines, swipeAcross } from '../../../testing/bill-queries';
 import { failTransport, okReply, paramOf, postsOf } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
@@ -5,35 +6,9 @@ import { SIGNED_IN_USER } from '../../../testing/screen-driver';
 import { DserveService } from '../../services/dserve.service';
 import { OutdetailsComponent } from './outdetails.component';
 
-const SHOP = {
-  RetailerId: '2002',
-  RetailerName: 'Green Cross Pharmacy',
-  City: 'Bengaluru',
-  State: 'Karnataka',
-};
-const UNPAID = [
-  {
-    BillNumber: 'INV-64',
-    BillDate: '2026-10-28',
-    Amount: '2,980.00',
-    PendingAmount: '1,480.00',
-    RetailerName: 'Green Cross Pharmacy (North)',
-  },
-  {
-    BillNumber: 'INV-79',
-    BillDate: '2026-12-02',
-    Amount: '845.00',
-    PendingAmount: '845.00',
-    RetailerName: 'Green Cross Pharmacy (North)',
-  },
-];
-const LINE = {
-  ProductName: 'Ibuprofen 400mg Tablet',
-  TransactionAmount: '1,480.00',
-  PendingAmount: '1,480.00',
-  ExpDate: '2027-08-31',
-  BilledQty: '40',
-};
+const SHOP = BILL_SHOP;
+const UNPAID = UNPAID_BILLS;
+const LINE = BILL_LINE;
 const NEXT_LINE = { ...LINE, ProductName: 'Azithromycin 500mg Tablet', BilledQty: '5' };
 
 describe('OutdetailsComponent', () => {

@@ -6,10 +6,10 @@ import { LangEnService } from '../../services/lang-en.service';
 import { OutstandingBillRow } from '../../services/protocol/order-records';
 import { ShopRecord } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
+import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
 import { BillPager } from '../bill-lines/bill-pager';
 
@@ -20,7 +20,7 @@ const MEASURE_DELAY_MS = 500;
 @Component({
   selector: 'app-outdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, SwipeDirective, BillLinesComponent],
+  imports: [RouterLink, SwipeDirective, BillHeadComponent, BillLinesComponent],
   templateUrl: './outdetails.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -41,7 +41,6 @@ export class OutdetailsComponent {
   protected readonly genericLoader = signal(false);
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly outListGroup = signal<number | undefined>(undefined);
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.ds.genericLoaderSub

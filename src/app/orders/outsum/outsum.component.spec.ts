@@ -1,38 +1,13 @@
+import { BILL_LINE, BILL_SHOP, UNPAID_BILLS } from '../../../testing/bill-fixtures';
 import { failTransport, okReply, paramOf, postsOf, refusal } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
 import { SIGNED_IN_USER } from '../../../testing/screen-driver';
 import { DserveService } from '../../services/dserve.service';
 import { OutsumComponent } from './outsum.component';
 
-const SHOP = {
-  RetailerId: '2002',
-  RetailerName: 'Green Cross Pharmacy',
-  City: 'Bengaluru',
-  State: 'Karnataka',
-};
-const UNPAID = [
-  {
-    BillNumber: 'INV-64',
-    BillDate: '2026-10-28',
-    Amount: '2,980.00',
-    PendingAmount: '1,480.00',
-    RetailerName: 'Green Cross Pharmacy',
-  },
-  {
-    BillNumber: 'INV-79',
-    BillDate: '2026-12-02',
-    Amount: '845.00',
-    PendingAmount: '845.00',
-    RetailerName: 'Green Cross Pharmacy',
-  },
-];
-const LINE = {
-  ProductName: 'Ibuprofen 400mg Tablet',
-  TransactionAmount: '1,480.00',
-  PendingAmount: '1,480.00',
-  ExpDate: '2027-08-31',
-  BilledQty: '40',
-};
+const SHOP = BILL_SHOP;
+const UNPAID = UNPAID_BILLS;
+const LINE = BILL_LINE;
 
 describe('OutsumComponent', () => {
   beforeEach(() => {

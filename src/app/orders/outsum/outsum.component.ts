@@ -9,6 +9,7 @@ import { text } from '../../services/protocol/values';
 import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { ListLoad } from '../../shared/list-load/list-load';
+import { RetryStateComponent } from '../bill-lines/retry-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { TapRequest } from '../../shared/tap-request/tap-request';
 
@@ -16,7 +17,7 @@ import { TapRequest } from '../../shared/tap-request/tap-request';
 @Component({
   selector: 'app-outsum',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink],
+  imports: [RouterLink, RetryStateComponent],
   templateUrl: './outsum.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })

@@ -4,10 +4,10 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { BillRow } from '../../services/protocol/order-records';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
+import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
 import { BillPager } from '../bill-lines/bill-pager';
 
@@ -18,7 +18,7 @@ const MEASURE_DELAY_MS = 25;
 @Component({
   selector: 'app-todayinvoicedetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, SwipeDirective, BillLinesComponent],
+  imports: [RouterLink, SwipeDirective, BillHeadComponent, BillLinesComponent],
   templateUrl: './todayinvoicedetails.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -36,7 +36,6 @@ export class TodayinvoicedetailsComponent {
   );
   protected readonly invoicePrdList = this.pager.lines;
   protected readonly invoiceListHeight = signal(300);
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.pager.show(this.ds.todayInvoiceDetLC);
