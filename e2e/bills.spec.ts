@@ -145,4 +145,22 @@ test.describe('invoices and outstanding bills of the distributor', () => {
       'Vitamin C Chewable Tablet',
     ]);
   });
+
+  test("should leave the summary's spinner with a message when its request fails, and try again", async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page, DISTRIBUTOR_MOBILE);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await stub.failNext('Fetch_InvoiceSummary', 'transport');
+    await goTo(page, '#/dashboard/invsum');
+
+    const alert = page.locator('app-invsum [role="alert"]');
+    await expect(alert).toContainText('Unable to process request');
+    await expect(page.locator('app-invsum [role="status"]')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('#invSummaryList .list-row')).toHaveCount(2);
+  });
 });
