@@ -1,6 +1,6 @@
 import type { DemoData } from '../demo-data';
 import { ok, refusal } from '../reply';
-import { shopOf } from './shops';
+import { shopOf, shopsOfUser } from './shops';
 import { text, type OperationArea, type OperationHandler } from './types';
 
 /** A product line of a seeded order or bill. */
@@ -31,10 +31,43 @@ interface DayBill {
   Lines: DayLine[];
 }
 
+/** A line of an earlier bill, as the bill details carry it. */
+interface BillLine {
+  ProductName: string;
+  TransactionAmount: string;
+  PendingAmount: string;
+  ExpDate: string;
+  BilledQty: string;
+}
+
+/** An earlier bill of a shop, with its own date and salesman. */
+interface PastBill {
+  UserId: string;
+  RetailerId: string;
+  BNumber: string;
+  BillDate: string;
+  BillAmount: string;
+  SalesManName: string;
+  Lines: BillLine[];
+}
+
+/** A bill of a shop not yet paid in full. */
+interface OutstandingBill {
+  RetailerId: string;
+  BillNumber: string;
+  BillDate: string;
+  Amount: string;
+  PendingAmount: string;
+  RetailerName: string;
+  Lines: BillLine[];
+}
+
 interface DistributorDay {
   noDivisionShops?: string[];
   orders?: DayOrder[];
   invoices?: DayBill[];
+  bills?: PastBill[];
+  outstanding?: OutstandingBill[];
 }
 
 const UNKNOWN_SHOP = 'Invalid retailer';
@@ -113,7 +146,34 @@ export const dayOrderDetails: OperationHandler = ({ data, params, db }) => {
   ]);
 };
 
-/** Divisions of a shop, product inquiry across the shops, and the distributor home's day. */
+/** Today's bill lines in the bill-line form: what was billed, all of it still to be paid. */
+function billLinesOfDay(lines: DayLine[]): BillLine[] {
+  return lines.map((l) => {
+    const amount = (Number(l.Quantity) * Number(l.Rate.replace(/,/g, ''))).toFixed(2);
+    return {
+      ProductName: l.ProductName,
+      TransactionAmount: amount,
+      PendingAmount: amount,
+      ExpDate: '',
+      BilledQty: l.Quantity,
+    };
+  });
+}
+
+/** A user's bills of one shop: today's first, then the earlier ones, newest first. */
+function billsOf(db: DemoData, userId: string, retailerId: string): PastBill[] {
+  const day = dayOf(db);
+  const today = todayText();
+  const todays = (day.invoices ?? [])
+    .filter((b) => b.UserId === userId && b.RetailerId === retailerId)
+    .map((b) => ({ ...b, BillDate: today, SalesManName: '', Lines: billLinesOfDay(b.Lines) }));
+  const earlier = (day.bills ?? [])
+    .filter((b) => b.UserId === userId && b.RetailerId === retailerId)
+    .sort((a, b) => (dayNumber(b.BillDate) ?? 0) - (dayNumber(a.BillDate) ?? 0));
+  return [...todays, ...earlier];
+}
+
+/** Divisions, product inquiry, the distributor home's day, the shop's bills and unpaid bills. */
 export const distributorOperations: OperationArea = {
   Fetch_Division: ({ data, db }) => {
     const shop = shopOf(db, data['Retailer_Id']);
@@ -151,35 +211,72 @@ export const distributorOperations: OperationArea = {
     return ok(rows.slice(0, MAX_OFFERS));
   },
 
+  Fetch_InvoiceSummary: ({ data, db }) => {
+    const user = db.userById(data['UserId']);
+    if (!user) return refusal('Invalid user');
+    const userId = text(data['UserId']);
+    const shops = shopsOfUser(db, userId) ?? [];
+    return ok(
+      shops.map((shop) => ({
+        RetailerId: shop.RetailerId,
+        RetailerName: text(shop['RetailerName']),
+        City: text(shop['City']),
+        State: text(shop['State']),
+        TotalBills: String(billsOf(db, userId, shop.RetailerId).length),
+      })),
+    );
+  },
+
   Fetch_InvoiceHeader: ({ data, params, db }) => {
     const userId = text(data['UserId']);
     if (!db.userById(userId)) return refusal('Invalid user');
     const shop = shopOf(db, data['Retailer_Id']);
     if (!shop) return refusal(UNKNOWN_SHOP);
+    // Without dates the request asks for all of the shop's bills.
     const from = dayNumber(params['FromDate']) ?? 0;
     const to = dayNumber(params['ToDate']) ?? Number.MAX_SAFE_INTEGER;
-    const date = todayText();
-    const today = dayNumber(date) ?? 0;
-    const rows = (dayOf(db).invoices ?? [])
-      .filter((b) => b.UserId === userId && b.RetailerId === shop.RetailerId)
-      .filter(() => today >= from && today <= to)
-      .map((b) => ({ BNumber: b.BNumber, BillDate: date, BillAmount: b.BillAmount }));
+    const rows = billsOf(db, userId, shop.RetailerId)
+      .filter((b) => {
+        const day = dayNumber(b.BillDate) ?? 0;
+        return day >= from && day <= to;
+      })
+      .map((b) => ({
+        BNumber: b.BNumber,
+        BillDate: b.BillDate,
+        BillAmount: b.BillAmount,
+        RetailerId: shop.RetailerId,
+        RetailerName: text(shop['RetailerName']),
+        BillingCity: text(shop['City']),
+        BillingState: text(shop['State']),
+        SalesManName: b.SalesManName,
+      }));
     return ok(rows);
   },
 
   Fetch_InvoiceDetails: ({ data, params, db }) => {
     const number = text(params['BNumber']);
-    const bill = (dayOf(db).invoices ?? []).find(
-      (b) => b.BNumber === number && b.RetailerId === text(data['Retailer_Id']),
-    );
+    const shopId = text(data['Retailer_Id']);
+    const bill =
+      billsOf(db, text(data['UserId']), shopId).find((b) => b.BNumber === number) ??
+      (dayOf(db).outstanding ?? []).find((b) => b.BillNumber === number && b.RetailerId === shopId);
     if (!bill) return refusal('Invoice not found');
-    return ok([
-      {
-        BNumber: bill.BNumber,
-        BillDate: todayText(),
-        BillAmount: bill.BillAmount,
-        ProductsOrdered: bill.Lines.length === 1 ? { ...bill.Lines[0] } : lineRows(bill.Lines),
-      },
-    ]);
+    // A single line goes out as a lone record, as the server sends it.
+    return ok(bill.Lines.length === 1 ? { ...bill.Lines[0] } : bill.Lines.map((l) => ({ ...l })));
+  },
+
+  Fetch_Outstanding: ({ data, db }) => {
+    if (!db.userById(data['UserId'])) return refusal('Invalid user');
+    const shop = shopOf(db, data['Retailer_Id']);
+    if (!shop) return refusal(UNKNOWN_SHOP);
+    const rows = (dayOf(db).outstanding ?? [])
+      .filter((b) => b.RetailerId === shop.RetailerId)
+      .map(({ BillNumber, BillDate, Amount, PendingAmount, RetailerName }) => ({
+        BillNumber,
+        BillDate,
+        Amount,
+        PendingAmount,
+        RetailerName,
+      }));
+    return ok(rows);
   },
 };
