@@ -3,9 +3,7 @@ import { Observable } from 'rxjs';
 import { OkReply, Rows, ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { UNABLE_TO_PROCESS } from '../tap-request/tap-request';
-
-/** What a list screen shows: its first request under way, its rows, none, or why it failed. */
-export type ListState = 'loading' | 'rows' | 'empty' | 'failed';
+import { listState } from '../opening/list-state';
 
 /**
  * The list a screen asks for when it opens: the rows it shows, whether a request runs, and why
@@ -16,13 +14,7 @@ export class ListLoad<T> {
   readonly rows = signal<T[] | undefined>(undefined);
   readonly loading = signal(false);
   readonly failure = signal<string | undefined>(undefined);
-  readonly state = computed<ListState>(() => {
-    const rows = this.rows();
-    if (rows && rows.length > 0) return 'rows';
-    if (this.loading()) return 'loading';
-    if (this.failure() !== undefined) return 'failed';
-    return rows ? 'empty' : 'loading';
-  });
+  readonly state = computed(() => listState(this.rows(), this.loading(), this.failure()));
 
   private readonly handle = new RequestHandle();
 
