@@ -36,11 +36,15 @@ import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
-import { rgbOf } from '../../shell/rgb-colour';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
 import { cartSaveLines, cartSaveRequest } from './cart-save';
 import { prepareSearchText } from './search-text';
+import * as look from './row-look';
+import { RESULT_BUFFER_PX, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
+
+export { RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
+import { BlockMessageRow } from './row-look';
 import { text } from '../../services/protocol/values';
 
 /** State of the search box's right-hand icon. */
@@ -49,26 +53,9 @@ export type LoaderFlag = 'search' | 'spin' | 'warning';
 /** A search result: a product row, which becomes a picked row when it is taken. */
 export type SearchRow = LocalCartRow;
 
-/** One block message of the shop, keyed by its tag in the block-tag map. */
-export interface BlockMessageRow extends ServerRow {
-  BlockTag?: string | number;
-  MessageType?: string | number;
-  Caption?: string;
-  MeesageInfo?: string;
-}
-
 /** Heights of the search row and of the View Cart bar. */
 const SEARCH_ROW_HEIGHT = 50;
 const VIEW_CART_BAR_HEIGHT = 45;
-/** Every result row is this high; the list's viewport draws only the rows on screen. */
-export const RESULT_ROW_HEIGHT = 60;
-/** Rows drawn beyond the screen's edge, so a quick scroll does not show blank space. */
-const RESULT_BUFFER_PX = 600;
-/**
- * A reply of up to this many rows is drawn whole: about what the viewport would draw anyway, and
- * without the viewport's own measuring and extra drawing pass.
- */
-export const SHORT_RESULTS = 50;
 /** Focus moves wait for the rows to be drawn. */
 const FOCUS_DELAY_MS = 10;
 /** Arrow taps on a saved line come in runs; the focus goes back once the run is over. */
@@ -428,15 +415,19 @@ export class ProdsearchComponent {
   }
 
   protected deletePicked(i: number, row: LocalCartRow): void {
-    this.modalInvoke('deleteLC', 'Delete Item', deleteQuestion(row.ProductName), i);
+    this.modalInvoke('deleteLC', 'Delete Item', look.deleteQuestion(row.ProductName), i);
   }
 
   protected deleteSaved(i: number, line: TempSalesOrderDetail): void {
-    this.modalInvoke('deleteCL', 'Delete Item', deleteQuestion(line.ProductName), ['cl', i, true]);
+    this.modalInvoke('deleteCL', 'Delete Item', look.deleteQuestion(line.ProductName), [
+      'cl',
+      i,
+      true,
+    ]);
   }
 
   protected readonly quantityOutOfRange = quantityOutOfRange;
-  protected readonly hasText = hasText;
+  protected readonly hasText = look.hasText;
 
   /** An arrow of a row or line; out of stock in a shop that enforces stock, it does nothing. */
   protected arrow(kind: 'lc' | 'cl', i: number, up: boolean, entry: ServerRow): void {
@@ -445,30 +436,11 @@ export class ProdsearchComponent {
     else this.prodQChange(i, up);
   }
 
-  /** Offers and prescriptions get the badged body; the plain body has neither. */
-  protected isBadged(entry: ServerRow): boolean {
-    return hasText(entry['OfferDetails']) || entry['IsPrescriptionRequired'] === '1';
-  }
-
-  protected unitsOf(entry: ServerRow): UnitEntry[] {
-    const units = (entry['ProductUomDetail'] as { Uom?: unknown } | undefined)?.Uom;
-    return Array.isArray(units) ? (units as UnitEntry[]) : [];
-  }
-
-  /** The free-quantity badge shows unless there is no free quantity. */
-  protected showFree(free: unknown): boolean {
-    return hasText(free) && free !== '0' && free !== 0;
-  }
-
-  /** A result's name in its block tag's colour, black without one. */
-  protected tagColour(row: ServerRow): string {
-    return rgbOf(row['TagRGBColor']) ?? 'rgb(0, 0, 0)';
-  }
-
-  /** A picked name in its offer colour; the default text colour without one. */
-  protected offerColour(entry: ServerRow): string | null {
-    return rgbOf(entry['OfferRGBColor']) ?? null;
-  }
+  protected readonly isBadged = look.isBadged;
+  protected readonly unitsOf = look.unitsOf;
+  protected readonly showFree = look.showFree;
+  protected readonly tagColour = look.tagColour;
+  protected readonly offerColour = look.offerColour;
 
   private setOpeningHeader(): void {
     const shop = this.ds.currentShop();
@@ -550,36 +522,18 @@ export class ProdsearchComponent {
   private loadBlockMessages(): void {
     this.follow(this.ds.getBlockTagMessage({}), (reply) => {
       if (reply.status !== 'ok') return;
-      const map: Record<string, BlockMessageRow> = {};
-      for (const row of listOf(reply.rows) as BlockMessageRow[]) map[text(row.BlockTag)] = row;
       // The channel is typed loosely; the map holds whole block-message rows.
-      this.ds.blockMesageSub.next(map as never);
+      this.ds.blockMesageSub.next(look.blockMessageMap(listOf(reply.rows)) as never);
     });
   }
 
   /** Whether the product may be taken; shows what the shop's block message asks for. */
   private passesBlockCheck(i: number, row: SearchRow): boolean {
-    const tag = row['BlockTag'] as unknown;
-    const blocked = typeof tag === 'number' ? tag > 0 : typeof tag === 'string' && tag > '0';
-    if (!blocked) return true;
     const map = this.ds.blockMessage as unknown as Record<string, BlockMessageRow | undefined>;
-    const message = map[text(tag)];
-    if (!message) return false;
-    switch (Number(message.MessageType)) {
-      case 1:
-        this.ds.showToast(text(message.MeesageInfo));
-        return false;
-      case 2:
-        this.modalInvoke('updateBlockProd', text(message.Caption), text(message.MeesageInfo), i);
-        return false;
-      case 3:
-        this.ds.showToast(text(message.MeesageInfo));
-        return true;
-      case 4:
-        return false;
-      default:
-        return true;
-    }
+    const check = look.blockCheck(row['BlockTag'], map);
+    if (check.toast !== undefined) this.ds.showToast(check.toast);
+    if (check.ask) this.modalInvoke('updateBlockProd', check.ask.caption, check.ask.message, i);
+    return check.allowed;
   }
 
   /** Applies an arrow step to a row or line; false when it ran into a limit. */
@@ -640,19 +594,4 @@ export class ProdsearchComponent {
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
     channel.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(take);
   }
-}
-
-/** One unit a product is sold in. */
-interface UnitEntry {
-  Value?: string;
-  Type?: string;
-  ProductUom?: string;
-}
-
-function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function deleteQuestion(name: unknown): string {
-  return `Do you want to delete the item ${text(name)}?`;
 }
