@@ -177,8 +177,9 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   protected defLocChk(event: Event): void {
     const box = event.target as HTMLInputElement;
     if (!this.addressDetails().defaultLocation) {
-      box.checked = false;
       this.defaultLocation();
+      // The box shows at once what the checks let through, not only at the next redraw.
+      box.checked = this.addressDetails().defaultLocation;
       return;
     }
     this.patch({ defaultLocation: false });
