@@ -7,7 +7,7 @@ export default defineConfig<object, { appDir: string }>({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 2 : undefined,
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,
