@@ -129,11 +129,34 @@ describe('RootComponent', () => {
     });
 
     it('should keep a stored session untouched in guest mode', async () => {
-      const h = await start({ guest: true, storage: { UserSession: JSON.stringify(USER) } });
+      const h = await start({
+        guest: true,
+        storage: { UserSession: JSON.stringify(USER), Auth: '1' },
+      });
 
       expect(localStorage.getItem('UserSession')).toBe(JSON.stringify(USER));
       expect(localStorage.getItem('Auth')).toBe('1');
       expect(paramOf(posts(h, 'AppTerms')[0]).data['UserId']).toBe('1001');
+    });
+
+    it.each([undefined, '0'])(
+      'should start as the guest in guest mode when a signed-in record is left with Auth %j',
+      async (auth) => {
+        const storage: Record<string, string> = { UserSession: JSON.stringify(USER) };
+        if (auth !== undefined) storage['Auth'] = auth;
+        await start({ guest: true, storage });
+
+        expect(JSON.parse(localStorage.getItem('UserSession')!).UserId).toBe('0');
+        expect(localStorage.getItem('Auth')).toBe('1');
+      },
+    );
+
+    it('should keep a stored guest record in guest mode', async () => {
+      const guest = JSON.stringify({ ...USER, UserId: '0' });
+      await start({ guest: true, storage: { UserSession: guest } });
+
+      expect(localStorage.getItem('UserSession')).toBe(guest);
+      expect(localStorage.getItem('Auth')).toBe('1');
     });
 
     it('should clear every key when a guest session is found outside guest mode', async () => {

@@ -24,7 +24,9 @@ export function settleUpdateFlags(): void {
 export function settleSession(config: AppConfig, deviceId: string, appId: string): void {
   const session = storedSession();
   if (config.WindowCustomer === '1') {
-    if (!session) {
+    // A signed-in user's record left signed out must not come back to life as a guest start.
+    const signedOutUser = session && session.UserId !== '0' && localStorage.getItem('Auth') !== '1';
+    if (!session || signedOutUser) {
       localStorage.setItem(
         'UserSession',
         JSON.stringify(guestSession(deviceId, appId, config.Version)),
