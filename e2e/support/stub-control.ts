@@ -29,6 +29,8 @@ export interface FailureOptions {
   code?: string;
   /** Wait of a delay, in ms. */
   ms?: number;
+  /** Act on the request first, then fail its reply ("act, then lose the reply"). */
+  after?: boolean;
 }
 
 /** The test controls of one stand-in. */
@@ -69,7 +71,9 @@ export class StubControl {
    * Makes the next request of `op` fail: "transport" drops the connection, "http500" answers
    * 500, "refusal" answers status "0" with `message`, "notJson" answers an HTML page,
    * "noResult" answers JSON without the result record, "delay" answers as usual after `ms`.
-   * Calls queue up: two calls fail the next two requests.
+   * With `after` the server acts on the request first and then fails its reply, so a create goes
+   * through while the app never learns it did. Calls queue up: two calls fail the next two
+   * requests.
    */
   async failNext(op: string, kind: FailureKind, options: FailureOptions = {}): Promise<void> {
     await this.call('POST', 'fail', { op, kind, ...options });

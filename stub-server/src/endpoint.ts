@@ -64,7 +64,7 @@ function registerAt(app: FastifyInstance, path: string, stub: StubContext): void
     }
 
     const failure = stub.controls?.takeFailure(op);
-    if (failure && (await applyFailure(failure, request, reply))) return reply;
+    if (failure && !failure.after && (await applyFailure(failure, request, reply))) return reply;
 
     const handler = OPERATIONS.get(op);
     const params = envelope.data['Params'];
@@ -82,6 +82,8 @@ function registerAt(app: FastifyInstance, path: string, stub: StubContext): void
           origin: stub.origin,
         })
       : refusal(`Unknown operation: ${op}`);
+    // Acted on, then the reply is lost on its way back.
+    if (failure?.after && (await applyFailure(failure, request, reply))) return reply;
     return reply.type('application/json').send(JSON.stringify(result));
   });
 }

@@ -40,6 +40,11 @@ export interface Failure {
   code?: string;
   /** Wait of a delay, in ms; the reply then comes as usual. */
   ms?: number;
+  /**
+   * The server acts on the request first and only then fails its reply: the change is made
+   * (an order placed, a file stored) but the client never learns of it. Not for "delay".
+   */
+  after?: boolean;
 }
 
 /** The record keeps this many posts, the latest; a long session does not grow it without end. */
@@ -222,6 +227,7 @@ export function registerControlRoutes(
           message: typeof body['message'] === 'string' ? body['message'] : undefined,
           code: typeof body['code'] === 'string' ? body['code'] : undefined,
           ms: typeof body['ms'] === 'number' ? body['ms'] : undefined,
+          after: body['after'] === true,
         });
         return { ok: true };
       });

@@ -49,7 +49,7 @@ export const prescriptionFiles: StubRoutes = (app, stub) => {
         files,
       });
       const failure = stub.controls?.takeFailure('fileUpload2');
-      if (failure) return reply.code(500).send('Upload failed');
+      if (failure && !failure.after) return reply.code(500).send('Upload failed');
       const field = (name: string) => fields.find((f) => f.name === name)?.value ?? '';
       if (!content || !VOICE_NAME.test(fileName) || field('UserId') === '') {
         return reply.code(400).send('Expected the file "myFile" and the user');
@@ -63,6 +63,8 @@ export const prescriptionFiles: StubRoutes = (app, stub) => {
         name: fileName,
         content,
       });
+      // Stored, then the reply is lost on its way back.
+      if (failure?.after) return reply.code(500).send('Upload failed');
       return reply.type('text/plain').send('1');
     });
   }
