@@ -56,7 +56,12 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 
 /** Confirms the cancellation in the root's dialog with a listed reason, or "Other" and a text. */
 async function confirmCancel(page: Page, reason: string, typed?: string): Promise<void> {
-  await page.locator('#cancelOrder').click();
+  const control = page.getByRole('button', { name: 'Cancel order' });
+  // The control is the delete picture, and the picture is really there.
+  await expect
+    .poll(() => control.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await control.click();
   const dialog = page.locator('#salesmanModal');
   await expect(dialog.getByRole('heading', { name: 'Cancel Order' })).toBeVisible();
   await dialog.locator('select[name="cancelReason"]').selectOption({ label: reason });
