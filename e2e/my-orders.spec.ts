@@ -151,8 +151,18 @@ test.describe('my orders', () => {
     await submitSignIn(page);
     await expect(page).toHaveURL(/#\/dashboard$/);
     await openMyOrders(page);
+    // The list writes the date day first; the detail shows the server's dates as they came.
+    await expect(entries(page).filter({ hasText: SEEDED }).locator('.entry-date')).toHaveText(
+      'Date : 20-12-2026',
+    );
     await entries(page).filter({ hasText: SEEDED }).click();
     await expect(heading(page)).toHaveText(`Your Pending Order ID : ${SEEDED}`);
+    await expect(page.locator('.dates .date-value')).toHaveText([
+      '2026-12-20',
+      '10:05 AM',
+      '2026-12-21',
+      '9 AM - 12 PM',
+    ]);
 
     await stub.clear();
     await confirmCancel(page, 'Other', 'Ordered twice by mistake');
