@@ -23,6 +23,7 @@ import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign
 import { deviceCheckRequest } from './device-check-request';
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
+import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 
 /**
  * The reset code screen ("fgpaswd"): the code and a new password. With the id "1" it is the
@@ -31,7 +32,7 @@ import { CodeEntryComponent } from '../code-entry/code-entry.component';
 @Component({
   selector: 'app-forgotpass-otp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CodeEntryComponent, PasswordFieldComponent],
+  imports: [CodeEntryComponent, CodeSignInComponent, PasswordFieldComponent],
   templateUrl: './forgotpass-otp.component.html',
   styleUrl: '../account-page.scss',
 })
