@@ -258,7 +258,9 @@ export class LoginComponent {
     }
     const code = reply.result.header.status_code;
     if (code === '0' || code === 0) {
-      this.ds.showToast((reply.status === 'refused' && reply.message) || this.lang.en.unabletoprocess);
+      this.ds.showToast(
+        (reply.status === 'refused' && reply.message) || this.lang.en.unabletoprocess,
+      );
       localStorage.setItem('Auth', '0');
       localStorage.setItem('UserSession', '0');
       return;
