@@ -86,4 +86,27 @@ test.describe('saved cart', () => {
     await expect(cartNames(page)).toHaveText([PARACETAMOL]);
     expect(await savedLines(stub)).toEqual(['100002']);
   });
+
+  test('should keep the saved lines when the division products get a refusal for the cart', async ({
+    page,
+    stub,
+  }) => {
+    await stub.failNext('Fetch_ViewCart', 'refusal', { message: 'Cart is being updated' });
+    await page.evaluate(() => (location.hash = '#/nav/divisear'));
+    await page.locator('#divisionList .division-name', { hasText: 'Antibiotics' }).click();
+    await expect(page).toHaveURL(/#\/nav\/subdiv$/);
+    const products = page.locator('#divisionProducts');
+    await products.getByRole('button', { name: AMOXICILLIN, exact: true }).click();
+    const panel = page.locator('.product-panel');
+    await stub.clear();
+    await panel.getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page, 'Cart is being updated').first()).toBeVisible();
+    await stub.waitForPost('Fetch_ViewCart');
+    expect(await stub.postsOf('Save_Order')).toHaveLength(0);
+    expect(await savedLines(stub)).toEqual(['100002']);
+
+    await panel.getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page, 'Product added to cart successfully')).toBeVisible();
+    expect((await savedLines(stub)).sort()).toEqual(['100002', '100019']);
+  });
 });
