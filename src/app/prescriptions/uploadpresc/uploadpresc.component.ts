@@ -84,6 +84,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   private storedBefore?: ReadonlySet<string>;
   /** An upload whose reply was lost: stored or not, it is never sent blind again. */
   private lostUpload?: LostUpload;
+  /** The screen is gone: an upload on its way still reaches the server, but its reply is not shown. */
+  private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -112,8 +114,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.timers.forEach((t) => clearTimeout(t));
-    this.uploadReq.cancel();
     this.listReq.cancel();
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.restoreKept();
@@ -173,6 +175,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     this.lostUpload = undefined;
     this.uploadReq.hold(
       this.ds.saveImage(request).subscribe((reply) => {
+        if (this.left) return;
         if (reply.status === 'ok') {
           const name = text(reply.result.header.status_msg);
           this.later(LEAVE_DELAY_MS, () => this.uploaded(name));
