@@ -192,8 +192,8 @@ export class NotificationOrder {
       merge(this.po.cartList.pipe(map((cart) => ({ cart }))), this.po.cartFetchFailedSub)
         .pipe(take(1))
         .subscribe((outcome) => {
-          if (!outcome) {
-            this.ds.showToast(this.lang.en.unabletoprocess);
+          if (typeof outcome === 'string') {
+            this.ds.showToast(outcome);
             this.openShopList();
             return;
           }
