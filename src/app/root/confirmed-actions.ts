@@ -15,6 +15,7 @@ import {
 import { Rows, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The cancellations, the retailer switch and the saving of an additional user, each run by the
@@ -45,7 +46,7 @@ export class ConfirmedActions {
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
@@ -81,7 +82,7 @@ export class ConfirmedActions {
         this.dialogs.hide('salesmanModal');
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
@@ -138,7 +139,7 @@ export class ConfirmedActions {
       this.ds.additionalUsersSave(data).subscribe((reply) => {
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(`${this.lang.unabletoprocess}.`);
+          this.ds.showToast(`${UNABLE_TO_PROCESS}.`);
           return;
         }
         this.dialogs.reset();

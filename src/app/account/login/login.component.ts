@@ -28,6 +28,7 @@ import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
 import { validateUserRequest } from './validate-user-request';
 import { isUpdateForced } from './version-gate';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the opening spinner stays before the form shows. */
 const FORM_DELAY_MS = 1000;
@@ -265,7 +266,7 @@ export class LoginComponent {
     if (!isUserRow(row)) {
       const message = reply.result.header.status_msg;
       this.ds.showToast(
-        typeof message === 'string' && message !== '' ? message : this.lang.en.unabletoprocess,
+        typeof message === 'string' && message !== '' ? message : UNABLE_TO_PROCESS,
       );
       return;
     }

@@ -31,6 +31,7 @@ import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
@@ -362,7 +363,7 @@ export class ViewCartComponent {
     this.follow(this.po.cartFetchFailedSub, () => {
       clearTimeout(this.warningTimer);
       this.loaderFlag.set('content');
-      this.ds.showToast(this.lang.unabletoprocess);
+      this.ds.showToast(UNABLE_TO_PROCESS);
     });
   }
 
@@ -382,7 +383,7 @@ export class ViewCartComponent {
     const request = cartSaveRequest(this.ds.common(), this.po.viewCartType, this.lines());
     this.saveHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocess);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         // The fresh cart shows what the server kept; a refusal also says why.
         else if (reply.status === 'refused' && reply.message) this.ds.showToast(reply.message);
         if (this.saveAgain && !firstQuantityRefusal(this.lines())) {

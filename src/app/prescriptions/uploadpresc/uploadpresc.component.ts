@@ -22,6 +22,8 @@ import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
 import { uploadPrescriptionRequest } from '../capture/upload-request';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** Where the waiting picture is kept while this screen borrows the channel for its preview. */
 const KEPT_KEY = 'UploadImgLink';
@@ -129,9 +131,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
           return;
         }
         this.uploadLoader.set(false);
-        this.ds.showToast(
-          reply.status === 'failed' ? this.en.unabletoprocessrequest : reply.message,
-        );
+        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
       }),
     );
   }
@@ -189,8 +189,9 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   }
 
   private measure(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect')?.offsetHeight ?? 0;
-    this.containerHeight.set((this.ds.bodyHeight ?? this.document.body.clientHeight) - header);
+    this.containerHeight.set(
+      freeHeight(this.document, { page: this.ds.bodyHeight, subHeader: false }),
+    );
     this.ds.title.next(this.en.uploadpresc);
   }
 
