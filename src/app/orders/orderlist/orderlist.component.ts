@@ -22,7 +22,6 @@ import { heldList, openingState } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { shownDate } from '../order-summary/order-list-opening';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** An order as the list shows it, with its place in the whole list the detail pages through. */
@@ -65,7 +64,6 @@ export class OrderlistComponent {
     openingState(this.orders() && this.shown(), this.loading(), this.failure()),
   );
   protected readonly isStatus = isStatus;
-  protected readonly shownDate = shownDate;
 
   constructor() {
     this.ds.setHeader({ backIconFlag: true, headerTitleFlag: true });
