@@ -15,6 +15,7 @@ import {
 import { Rows, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The cancellations, the retailer switch and the saving of an additional user, each run by the
@@ -51,7 +52,7 @@ export class ConfirmedActions {
           this.lostCancel = text(number);
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.lostCancel = undefined;
@@ -85,7 +86,7 @@ export class ConfirmedActions {
         this.dialogs.hide('salesmanModal');
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
@@ -142,7 +143,7 @@ export class ConfirmedActions {
       this.ds.additionalUsersSave(data).subscribe((reply) => {
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(`${this.lang.unabletoprocess}.`);
+          this.ds.showToast(`${UNABLE_TO_PROCESS}.`);
           return;
         }
         this.dialogs.reset();

@@ -12,7 +12,7 @@ import { ServerRow, ShopRecord, UserSession } from './protocol/records';
 import { ServerReply, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 import { text, isRecord } from './protocol/values';
-import { UNABLE_TO_PROCESS } from '../shared/tap-request/tap-request';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** Storage key of the header of the order being paid. */
 export const ORDER_HEADER_KEY = 'orderHeader';

@@ -29,6 +29,7 @@ import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
 import { validateUserRequest } from './validate-user-request';
 import { isUpdateForced } from './version-gate';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the opening spinner stays before the form shows. */
 const FORM_DELAY_MS = 1000;
@@ -253,14 +254,12 @@ export class LoginComponent {
     this.loginLoader.set(false);
     if (reply.status === 'failed') {
       // A server out of reach, a 500 or an unreadable reply: the user is told, nothing is stored.
-      this.ds.showToast(this.lang.en.unabletoprocess);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     const code = reply.result.header.status_code;
     if (code === '0' || code === 0) {
-      this.ds.showToast(
-        (reply.status === 'refused' && reply.message) || this.lang.en.unabletoprocess,
-      );
+      this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
       localStorage.setItem('Auth', '0');
       localStorage.setItem('UserSession', '0');
       return;
@@ -268,9 +267,7 @@ export class LoginComponent {
     const rows = rowsOf<UserSession>(reply.result.body?.data);
     const row = Array.isArray(rows) ? rows[0] : undefined;
     if (!isUserRow(row)) {
-      this.ds.showToast(
-        noUserRowText(reply.result.header.status_msg, this.lang.en.unabletoprocess),
-      );
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
       return;
     }
     if (String(row.IsPrimary) === '3') {

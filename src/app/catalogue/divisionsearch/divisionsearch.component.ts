@@ -27,6 +27,7 @@ import { cartSaveRequest } from '../prodsearch/cart-save';
 import { isNothing, quantityOutOfRange, stepQuantity } from '../quantity';
 import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { divisionSaveLines } from './division-save';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 const WARNING_MS = 1000;
 
@@ -55,6 +56,7 @@ export class DivisionsearchComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly subDivisionList = signal<LocalCartRow[] | undefined>(undefined, {
     equal: () => false,
   });
@@ -210,7 +212,7 @@ export class DivisionsearchComponent {
       this.po.saveCart(request).subscribe((reply) => {
         this.addToCartLoader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           this.warnBriefly();
           return;
         }

@@ -46,6 +46,7 @@ import { RESULT_BUFFER_PX, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 export { RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 import { BlockMessageRow } from './row-look';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** State of the search box's right-hand icon. */
 export type LoaderFlag = 'search' | 'spin' | 'warning';
@@ -91,6 +92,7 @@ export class ProdsearchComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly Config: AppConfig = this.ds.config;
   protected readonly backgroundClass = themeClass(this.Config, 'BackgroundColor', 'bg-main');
   protected readonly searchBarClass = themeClass(this.Config, 'SearchBar', '');
@@ -273,7 +275,7 @@ export class ProdsearchComponent {
       this.po.saveCart(request).subscribe((reply) => {
         this.spinner.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           this.warnBriefly('save');
           return;
         }

@@ -20,7 +20,8 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { TapRequest, UNABLE_TO_PROCESS } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { localDateText } from '../order-success/reminder-dates';
 import {
   NOTIFY_RANGE,

@@ -31,8 +31,9 @@ import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
-import { ListState } from '../../shared/opening/list-state';
-import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { OpeningState } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
@@ -87,7 +88,7 @@ export class ViewCartComponent {
   protected readonly totalShown = computed(() => Number(this.showTotalSummary()) === 1);
   /** Why the last cart fetch told nothing of the cart: then no cart, total or way on shows. */
   protected readonly loadFailure = signal<string | undefined>(undefined);
-  protected readonly loadState = computed<ListState>(() =>
+  protected readonly loadState = computed<OpeningState>(() =>
     this.loadFailure() === undefined ? 'rows' : 'failed',
   );
   protected readonly quantityOutOfRange = quantityOutOfRange;
@@ -395,7 +396,7 @@ export class ViewCartComponent {
     const request = cartSaveRequest(this.ds.common(), this.po.viewCartType, this.lines());
     this.saveHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocess);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         // The fresh cart shows what the server kept; a refusal also says why.
         else if (reply.status === 'refused' && reply.message) this.ds.showToast(reply.message);
         if (this.saveAgain && !firstQuantityRefusal(this.lines())) {

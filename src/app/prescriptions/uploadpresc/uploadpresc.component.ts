@@ -25,6 +25,8 @@ import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
 import { uploadPrescriptionRequest } from '../capture/upload-request';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** An upload whose reply was lost: its picture, when, and the names stored before it. */
 interface LostUpload {
@@ -183,9 +185,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
         }
         this.uploadLoader.set(false);
         if (reply.status === 'failed') this.lostUpload = { picture, at: Date.now(), before };
-        this.ds.showToast(
-          reply.status === 'failed' ? this.en.unabletoprocessrequest : reply.message,
-        );
+        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
       }),
     );
   }
@@ -199,9 +199,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
       this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
         if (reply.status !== 'ok') {
           this.uploadLoader.set(false);
-          this.ds.showToast(
-            (reply.status === 'refused' && reply.message) || this.en.unabletoprocessrequest,
-          );
+          this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
           return;
         }
         const names = storedNames(reply.rows);
@@ -263,8 +261,9 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   }
 
   private measure(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect')?.offsetHeight ?? 0;
-    this.containerHeight.set((this.ds.bodyHeight ?? this.document.body.clientHeight) - header);
+    this.containerHeight.set(
+      freeHeight(this.document, { page: this.ds.bodyHeight, subHeader: false }),
+    );
     this.ds.title.next(this.en.uploadpresc);
   }
 

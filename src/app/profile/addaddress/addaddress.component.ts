@@ -27,7 +27,8 @@ import {
 } from '../../shared/address/address-handover';
 import { STATE_CHOICES, pinCodeValid, stateChosen } from '../../shared/address/address-rules';
 import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
-import { TapRequest, UNABLE_TO_PROCESS } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import {
   AddressControl,
   AddressModel,
