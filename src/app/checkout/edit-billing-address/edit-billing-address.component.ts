@@ -22,7 +22,7 @@ import {
 import { SELECT_STATE, STATE_CHOICES, pinCodeValid } from '../../shared/address/address-rules';
 import { BillingForm, BillingKey, billingFormOf } from '../../shared/address/billing-address-form';
 import { freeHeight } from '../../shared/layout/free-height';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { billingToasts } from './billing-check';
 
 /** The fields with a picture each, the mobile number shown, and only the listed states. */
