@@ -279,7 +279,7 @@ export class AddaddressComponent implements OnInit, OnDestroy {
     this.patch({ [key]: (event.target as HTMLInputElement).value });
   }
 
-  /** A shared field typed or chosen; a typed pin code is looked up again on Save. */
+  /** A shared field typed or chosen; a pin code typed in this visit is saved as a number. */
   protected typeField({ key, value }: AddressTyped): void {
     if (key === 'pinCode') this.pinTyped = true;
     this.patch({ [key]: value });
