@@ -190,7 +190,7 @@ export class PaymentOrder {
   private showPaidOrder(first: unknown): void {
     if (this.cartOrder.orderDetails.length === 0) this.po.localCart.next([]);
     const placed = isRecord(first) ? withLineList(first) : {};
-    this.waitingImage.forget();
+    this.waitingImage.placed();
     this.ds.orderSuccessDataSub.next(placed);
     this.po.cartList.next(placed);
     this.ds.placeOrderDataSub.next('');
