@@ -244,6 +244,8 @@ test.describe('online payment', () => {
       page,
       stub,
     }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       await readyToPay(page, 'PaytmWallet');
       await stub.clear();
       await stub.failNext('authenticate_Orders.aspx', kind);
@@ -259,6 +261,8 @@ test.describe('online payment', () => {
       await expect(checkout(page).locator('#payAmount')).toHaveText(
         /^Pay ₹ 452\.40 for order TMP\d+$/,
       );
+      // Neither the app nor the frame's error page failed on the way.
+      expect(errors).toEqual([]);
     });
   }
 });
