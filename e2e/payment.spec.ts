@@ -239,7 +239,7 @@ test.describe('online payment', () => {
     expect(placed.filter((o) => o.UserId === '1001')).toHaveLength(1);
   });
 
-  for (const kind of ['transport', 'http500'] as const) {
+  for (const kind of ['transport', 'http500', 'refusal'] as const) {
     test(`should close a wallet page that fails to load (${kind}), say so and let the user pay again`, async ({
       page,
       stub,
