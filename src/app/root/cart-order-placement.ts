@@ -22,6 +22,7 @@ import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } fr
 import { lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The cart order paid on delivery, from the " Yes " of "Confirm Order" to the order-success page,
@@ -118,7 +119,7 @@ export class CartOrderPlacement {
           this.dialogs.yesloader.set(false);
           this.lostNumber = orderNumber;
           this.ds.processedFlagSub.next(false);
-          this.ds.showToast(this.lang.en.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.lostNumber = undefined;

@@ -29,6 +29,7 @@ import {
 import { LostOrder, lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** The upload error told when the server answered the upload with a failure status. */
 const UPLOAD_REFUSED = 3;
@@ -126,7 +127,7 @@ export class PrescriptionOrder {
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
         }
       }),
     );
@@ -209,7 +210,7 @@ export class PrescriptionOrder {
         .deletePrescription(deletePrescriptionRequest(this.ds.common(), imageId))
         .subscribe((reply) => {
           if (reply.status === 'failed') {
-            this.ds.showToast(this.lang.en.unabletoprocessrequest);
+            this.ds.showToast(UNABLE_TO_PROCESS);
             return;
           }
           if (reply.status === 'refused') {
@@ -241,7 +242,7 @@ export class PrescriptionOrder {
       this.lost = attempt;
       this.dialogs.yesloader.set(false);
       this.dialogs.hide('salesmanModal');
-      this.ds.showToast(this.lang.en.unabletoprocessrequest);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     this.lost = undefined;

@@ -8,6 +8,7 @@ import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import { savePrescriptionRequest, withUploadedImage } from './cart-order';
 import { RootDialogs } from './root-dialogs';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The prescription image taken for the next order: every order road stores it first and puts its
@@ -69,7 +70,7 @@ export class WaitingImage {
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
         }
       }),
     );
