@@ -93,7 +93,9 @@ async function main(): Promise<void> {
     page = page.replace(/(<link rel="icon"[^>]*>)/, `$1\n    ${script}`);
   }
   writeFileSync(pagePath, page);
-  console.log(`${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`);
+  console.log(
+    `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`,
+  );
 }
 
 if (require.main === module) {
