@@ -23,6 +23,7 @@ import {
 import { routes } from './app.routes';
 import { BrowserFirstScreenMoments, FirstScreenMoments, RoadPreloading } from './road-preloading';
 import { DEVICE } from './platform/device';
+import { EarlyStartupTerms } from './root/startup-terms';
 import { CheckoutBrowserRef } from './shell/offline/checkout-browser-ref';
 import { PushBridge } from './shell/push-bridge/push-bridge';
 
@@ -100,7 +101,12 @@ export const appConfig: ApplicationConfig = {
     provideAppRouter(routes, withPreloading(RoadPreloading)),
     { provide: FirstScreenMoments, useClass: BrowserFirstScreenMoments },
     provideHttpClient(),
-    provideAppInitializer(readDeviceIdFirst),
+    // The start-up request goes as soon as the device id it carries is known, beside the rest of
+    // the start instead of after it.
+    provideAppInitializer(() => {
+      const early = inject(EarlyStartupTerms);
+      return readDeviceIdFirst().then(() => early.send());
+    }),
     // Push messages and notification taps are joined to the app before anything can raise them.
     provideAppInitializer(() => inject(PushBridge).start()),
   ],
