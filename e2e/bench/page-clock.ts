@@ -33,6 +33,13 @@ const PAGE_CLOCK = `
       });
     },
   };
+  clock.firstPaint = new Promise(function (resolve) {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+      });
+    }).observe({ type: 'paint', buffered: true });
+  });
   window.benchClock = clock;
   document.addEventListener('pointerdown', function () { clock.lastTap = performance.now(); }, true);
   new PerformanceObserver(function (list) {
@@ -44,6 +51,7 @@ const PAGE_CLOCK = `
 `;
 
 interface PageClock {
+  firstPaint: Promise<number>;
   longTasks: { start: number; duration: number }[];
   lastTap: number;
   shown(selector: string, text: string | null, afterTap: boolean): Promise<number>;
@@ -85,9 +93,10 @@ export async function startFigures(
   page: Page,
   until: number,
 ): Promise<{ firstPaint: number; blocking: number; scriptBytes: number; cssBytes: number }> {
-  return page.evaluate((end) => {
+  return page.evaluate(async (end) => {
     const clock = (window as unknown as { benchClock: PageClock }).benchClock;
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // The paint entry is reported once the frame is presented, a little after it is drawn.
+    const paint = await clock.firstPaint;
     // Blocking time: what each long task before the moment keeps the page from answering.
     const blocking = clock.longTasks
       .filter((task) => task.start < end)
