@@ -5,6 +5,7 @@ import { DEVICE } from '../platform/device';
 import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
+import { saveOrderRequest } from '../services/operations/cart';
 import {
   CartListValue,
   PlaceOrderRecord,
@@ -17,7 +18,7 @@ import { RequestEnvelope } from '../services/protocol/envelope';
 import { listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
-import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } from './cart-order';
+import { orderHeaderFrom, quantityRefusal, serverCartLine } from './cart-order';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 

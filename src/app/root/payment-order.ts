@@ -11,6 +11,11 @@ import {
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import {
+  billRecordRequest,
+  orderHeaderSaveRequest,
+  orderStatusRequest,
+} from '../services/operations/payment';
+import {
   INITIATED_PAYMENT_KEY,
   PaymentService,
   WENT_OFFLINE_KEY,
@@ -27,7 +32,6 @@ import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
 import { CartOrderPlacement } from './cart-order-placement';
-import { billRecordRequest, orderHeaderSaveRequest, orderStatusRequest } from './payment-requests';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 

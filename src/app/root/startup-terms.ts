@@ -4,10 +4,11 @@ import { DEVICE } from '../platform/device';
 import { AppConfig } from '../services/config/app-config';
 import { BUILT_IN_CONFIG, parseReplacementConfig } from '../services/config/config-loader';
 import { DserveService } from '../services/dserve.service';
-import { RequestEnvelope, devVersionOf } from '../services/protocol/envelope';
+import { RequestEnvelope } from '../services/protocol/envelope';
 import { AppTermsReply, UserSession } from '../services/protocol/records';
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
+import { appTermsRequest } from '../services/operations/account';
 import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 
@@ -26,20 +27,14 @@ export class StartupTerms {
   /** The "AppTerms" request of this start, from the stored session and the built-in version. */
   request(): RequestEnvelope {
     const session = storedSession();
-    const version = BUILT_IN_CONFIG.Version;
-    return {
-      data: {
-        SP_Type: 'AppTerms',
-        AppId: this.ds.AppId,
-        UserId: session && hasUserId(session) ? text(session.UserId) : '',
-        AppVersion: version,
-        AppDevVersion: devVersionOf(version),
-        AppType: this.ds.AppType,
-        DeviceId: this.device.knownId(),
-        OsType: 'Android',
-        referrer: localStorage.getItem('referrer') ?? '',
-      },
-    };
+    return appTermsRequest({
+      AppId: this.ds.AppId,
+      UserId: session && hasUserId(session) ? text(session.UserId) : '',
+      AppVersion: BUILT_IN_CONFIG.Version,
+      AppType: this.ds.AppType,
+      DeviceId: this.device.knownId(),
+      referrer: localStorage.getItem('referrer') ?? '',
+    });
   }
 
   /** Sends the request; a pending one of this exchange is dropped first. */

@@ -24,9 +24,9 @@ import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { guestSession } from './guest-session';
+import { validateUserRequest } from '../../services/operations/account';
 import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
-import { validateUserRequest } from './validate-user-request';
 import { isUpdateForced } from './version-gate';
 
 /** How long the opening spinner stays before the form shows. */

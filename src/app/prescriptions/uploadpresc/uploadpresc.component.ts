@@ -15,13 +15,13 @@ import { pictureBase } from '../../checkout/prescription-picker/prescription-cho
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { uploadPrescriptionRequest } from '../../services/operations/prescriptions';
 import { storedSession } from '../../services/operations/stored-records';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
-import { uploadPrescriptionRequest } from '../capture/upload-request';
 
 /** Where the waiting picture is kept while this screen borrows the channel for its preview. */
 const KEPT_KEY = 'UploadImgLink';

@@ -1,3 +1,4 @@
+import { saveProfileDetailsRequest } from '../../services/operations/profile';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 import { UserProfile } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
@@ -94,23 +95,11 @@ export function saveProfileRequest(
   entries: ProfileEntries,
 ): RequestEnvelope {
   const typedMobile = entries.contactno.trim();
-  return {
-    data: {
-      SP_Type: 'save_Profile',
-      AppId: c.AppId,
-      AppType: c.AppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Params: {
-        Name: model.name,
-        MobileNumber: model.contactno !== '' ? model.contactno : Number(typedMobile),
-        EmailAddress: model.email !== '' ? model.email : entries.email.trim(),
-        Gender: model.gender,
-        DateOfBirth: model.dob,
-      },
-    },
-  };
+  return saveProfileDetailsRequest(c, {
+    Name: model.name,
+    MobileNumber: model.contactno !== '' ? model.contactno : Number(typedMobile),
+    EmailAddress: model.email !== '' ? model.email : entries.email.trim(),
+    Gender: model.gender,
+    DateOfBirth: model.dob,
+  });
 }
