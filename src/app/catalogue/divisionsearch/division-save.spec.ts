@@ -82,7 +82,8 @@ describe('divisionSaveLines', () => {
   });
 
   it('should send the free quantity as the row holds it, and none for a row without one', () => {
-    const { FreeQuantity: _none, ...bare } = picked('P1', 3);
+    const bare = picked('P1', 3);
+    delete bare.FreeQuantity;
     const check = divisionSaveLines(
       [
         { ...saved('S1', '2'), FreeQuantity: undefined },
