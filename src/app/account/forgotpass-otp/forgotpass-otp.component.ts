@@ -167,9 +167,7 @@ export class ForgotpassOtpComponent {
     this.pending.forget();
     this.ds.logAuthSub.next({ ...row, AppId: this.ds.AppId });
     localStorage.setItem('Auth', '1');
-    localStorage.setItem('status', '1');
     storeUserSession(row);
-    this.ds.newPasswordSub.next('');
     enterApp(this.router, this.Config.WindowCustomer === '1');
   }
 

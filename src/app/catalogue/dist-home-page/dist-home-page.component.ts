@@ -179,14 +179,11 @@ export class DistHomePageComponent {
     }
   }
 
-  /** A shop list that arrives shows the shop at the route's index. */
+  /** A shop list that arrives shows the shop at the route's index; the title stays the route's. */
   private takeShops(shops: Rows<ShopRecord>): void {
-    const first = this.shop() === undefined;
     const shop = shopAt(shops, this.index);
     this.shop.set(shop);
     if (!shop && this.index !== undefined) this.ds.curRetInd.next('');
-    // Opened by its address, the page has no title until the shop is known.
-    if (first && shop) this.ds.title.next(text(shop.RetailerName));
   }
 
   /** The shop list as the shop list screen asks for it, once the signed-in user is known. */

@@ -90,7 +90,7 @@ export class EditBillingAddressComponent implements OnInit, OnDestroy {
       ok: () => {
         this.ds.myProfileReq();
         this.location.back();
-        this.ds.storeFlagSub.next(this.sFlag ? 1 : 0);
+        this.ds.storeFlagSub.next(this.sFlag ? true : undefined);
         this.ds.editBillingFlagSub.next(true);
       },
     });

@@ -14,12 +14,7 @@ import { storedSession } from '../../services/operations/stored-records';
 import { DistSummary } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import {
-  holdsOrders,
-  openOrderList,
-  shownDate,
-  todayYearMonthDay,
-} from '../order-summary/order-list-opening';
+import { holdsOrders, openOrderList, todayYearMonthDay } from '../order-summary/order-list-opening';
 import { SummaryFigure, summaryFigures } from './summary-figures';
 
 /** The distributor's figures of the day; two of its rows open today's orders. */
@@ -87,7 +82,7 @@ export class DashsummComponent {
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
-          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, 0);
+          openOrderList(this.ds, this.router, reply.rows, date, date, 0);
         }
       }),
     );

@@ -6,7 +6,6 @@ import { LangEnService } from '../../services/lang-en.service';
 import { BillRow } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { ListLoad } from '../../shared/list-load/list-load';
 import { RetryStateComponent } from '../bill-lines/retry-state.component';
@@ -32,7 +31,6 @@ export class InvoicelistComponent {
   protected readonly retailerid = signal<number | undefined>(undefined);
   protected readonly retIndex = signal<number | undefined>(undefined);
   protected readonly resultHeight = signal<number | undefined>(undefined);
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.resultHeight.set(freeHeight(document) || undefined);

@@ -9,7 +9,7 @@ import { text } from '../../services/protocol/values';
 import { OpeningList } from '../../shared/opening/opening-list';
 import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
+import { holdsOrders, openOrderList } from '../order-summary/order-list-opening';
 
 /** One date's line of the order summary. */
 export interface OrderDateSummaryRow extends ServerRow {
@@ -45,7 +45,6 @@ export class OrderSummaryDtComponent {
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
   protected readonly state = this.list.state;
-  protected readonly shownDate = shownDate;
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
@@ -82,7 +81,7 @@ export class OrderSummaryDtComponent {
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
-          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, position);
+          openOrderList(this.ds, this.router, reply.rows, date, date, position);
         }
       }),
     );

@@ -22,7 +22,6 @@ import { heldList, listState } from '../../shared/opening/list-state';
 import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { shownDate } from '../order-summary/order-list-opening';
 
 /** An order as the list shows it, with its place in the whole list the detail pages through. */
 interface ListedOrder {
@@ -64,7 +63,6 @@ export class OrderlistComponent {
     listState(this.orders() && this.shown(), this.loading(), this.failure()),
   );
   protected readonly isStatus = isStatus;
-  protected readonly shownDate = shownDate;
 
   constructor() {
     this.ds.setHeader({ backIconFlag: true, headerTitleFlag: true });

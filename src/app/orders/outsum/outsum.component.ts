@@ -6,7 +6,6 @@ import { LangEnService } from '../../services/lang-en.service';
 import { OutstandingBillRow } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
 import { ListLoad } from '../../shared/list-load/list-load';
 import { RetryStateComponent } from '../bill-lines/retry-state.component';
@@ -36,7 +35,6 @@ export class OutsumComponent {
   /** Whether a shop is chosen: the bills are the current shop's. */
   protected readonly hasShop = signal(true);
   protected readonly rowTap = new TapRequest((m) => this.ds.showToast(m));
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.ds.title.next(this.lang.outstandingText);

@@ -75,6 +75,27 @@ describe('UploadprescComponent', () => {
   });
 
   it.each([
+    ['stored', (r: Parameters<typeof failTransport>[0]) => r.flush(okReply([]))],
+    ['refused', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Blurred picture'))],
+  ])(
+    'should let an upload on its way reach the server when the user leaves, and stay away when it is %s',
+    async (_name, reply) => {
+      const { page, post, answer, router, toasts } = await open();
+      await page.tap('#captureCamera');
+      await page.tap('.capture-go');
+      const req = post('Save_Prescription');
+
+      await router.navigateByUrl('/dashboard');
+      expect(req.cancelled).toBe(false);
+      await answer(req, reply);
+      await vi.advanceTimersByTimeAsync(3000);
+
+      expect(router.url).toBe('/dashboard');
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it.each([
     [
       'a refusal',
       (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Blurred picture')),

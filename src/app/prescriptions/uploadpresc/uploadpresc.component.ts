@@ -69,6 +69,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   /** The order's waiting picture, put back when this screen is left. */
   private kept?: string;
   private readonly uploadReq = new RequestHandle();
+  /** The screen is gone: an upload on its way still reaches the server, but its reply is not shown. */
+  private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -96,8 +98,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.timers.forEach((t) => clearTimeout(t));
-    this.uploadReq.cancel();
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.restoreKept();
   }
@@ -123,6 +125,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     this.uploadLoader.set(true);
     this.uploadReq.hold(
       this.ds.saveImage(request).subscribe((reply) => {
+        if (this.left) return;
         if (reply.status === 'ok') {
           const name = text(reply.result.header.status_msg);
           this.later(LEAVE_DELAY_MS, () => this.uploaded(name));
