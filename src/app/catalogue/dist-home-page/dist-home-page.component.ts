@@ -17,7 +17,7 @@ import { BillRow, OrderRow, ServerRow, ShopRecord } from '../../services/protoco
 import { listOf, Rows, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/tap-outcome';
+import { tapOutcome } from '../../shared/request-state/tap-request';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { shopAt, shopIndexOf, todayDate, withLineList } from './dist-home-day';
 
@@ -52,10 +52,10 @@ export class DistHomePageComponent {
   protected readonly invoicesFailed = signal(false);
 
   protected readonly orderState = computed<ListState>(() =>
-    listState(this.genericLoader(), this.ordersFailed(), this.orders()),
+    openingState(this.genericLoader(), this.ordersFailed(), this.orders()),
   );
   protected readonly invoiceState = computed<ListState>(() =>
-    listState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
+    openingState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
   );
 
   /** The route's shop index, when it names one. */
@@ -214,7 +214,7 @@ export class DistHomePageComponent {
 
   /** The success, or undefined after a toast that says why not. */
   private told<T>(reply: ServerReply<T>) {
-    return tapOutcome(reply, (message) => this.ds.showToast(message), this.lang.unabletoprocess);
+    return tapOutcome(reply, (message) => this.ds.showToast(message));
   }
 
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
@@ -222,7 +222,7 @@ export class DistHomePageComponent {
   }
 }
 
-function listState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
+function openingState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
   if (loading) return 'loading';
   if (failed) return 'failed';
   return rows.length > 0 ? 'rows' : 'empty';

@@ -18,6 +18,7 @@ import {
   slabValue,
 } from './order-form';
 import { OrderFormState, draftOf } from './order-form-state';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the type select shows a refused door delivery before it returns to the placeholder. */
 const REFUSAL_RESET_MS = 500;
@@ -216,7 +217,7 @@ export class DeliveryOptions implements OnDestroy {
     this.paymentReq.hold(
       this.po.getPaymentModes(paymentDetailsRequest(this.ds.common())).subscribe((reply) => {
         if (reply.status !== 'ok') {
-          this.ds.showToast(reply.status === 'failed' ? this.en.unabletoprocess : reply.message);
+          this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
           return;
         }
         const options = [...listOf(reply.rows)] as PaymentOption[];

@@ -61,7 +61,8 @@ describe('OutdetailsComponent', () => {
     await answer(post('Fetch_InvoiceDetails'), failTransport);
 
     expect(ds.genericLoader).toBe(false);
-    expect(billHead(page)).toContain('Bill#INV-64');
+    expect(billHead(page)).toContain('Bill#INV-79');
+    expect([ds.swp_fetchOutstndIndLC, ds.outStandingIndLC]).toEqual([1, 1]);
     expect(billLines(page)).toEqual([
       'Ibuprofen 400mg Tablet | 1,480.00 | 1,480.00 | Expiry 2027-08-31 | Qty#40',
     ]);

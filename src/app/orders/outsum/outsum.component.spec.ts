@@ -47,7 +47,8 @@ describe('OutsumComponent', () => {
       {
         reply: refusal('Invalid retailer'),
         message: 'Invalid retailer',
-        told: ['Invalid retailer'],
+        // The failed state says it; a toast on top would say it twice.
+        told: [],
       },
       { reply: undefined, message: 'Unable to process request', told: [] },
     ])(

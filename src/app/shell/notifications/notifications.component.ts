@@ -15,10 +15,12 @@ import { orderDetailOf, raiseNotificationOrder } from '../../services/protocol/n
 import { NotificationRow } from '../../services/protocol/records';
 import { Rows, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/tap-outcome';
+import { tapOutcome } from '../../shared/request-state/tap-request';
 import { webImage } from '../../shared/web-image';
 import { HEADER_HEIGHT } from '../header-look';
 import { decodeMessage } from './notification-text';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** When the list area is measured, once the shell has drawn its header. */
 const LAYOUT_DELAY_MS = 250;
@@ -59,7 +61,7 @@ export class NotificationsComponent {
   private readonly pending = signal<ReadonlySet<string>>(new Set());
   /** Tells a list request's failure: the refusal's message, or that no reply came. */
   private readonly toldFailure = (message?: string) =>
-    this.failed.set(message ?? this.lang.unabletoprocess);
+    this.failed.set(message ?? UNABLE_TO_PROCESS);
   /** Ids the server has marked read since the list was drawn. */
   private readonly read = signal<ReadonlySet<string>>(new Set());
 
@@ -109,7 +111,7 @@ export class NotificationsComponent {
       .updateNotifications(updateNotificationRequest(this.ds.common(), row))
       .subscribe((reply) => {
         done();
-        if (!tapOutcome(reply, (m) => this.ds.showToast(m), this.lang.unabletoprocess)) return;
+        if (!tapOutcome(reply, (m) => this.ds.showToast(m))) return;
         this.read.update((ids) => new Set(ids).add(entry.id));
         this.ds.notificationReq(this.toldFailure);
       });
@@ -147,8 +149,9 @@ export class NotificationsComponent {
   }
 
   private layOut(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect');
     const page = this.ds.bodyHeight || this.document.body.clientHeight || window.innerHeight;
-    this.height.set(Math.max(page - (header?.offsetHeight ?? HEADER_HEIGHT), 0));
+    this.height.set(
+      freeHeight(this.document, { page, subHeader: false, headerFallback: HEADER_HEIGHT }),
+    );
   }
 }
