@@ -5,10 +5,11 @@ import { DEVICE, DeviceInfo } from '../platform/device';
 import { AppConfig } from '../services/config/app-config';
 import { BUILT_IN_CONFIG, parseReplacementConfig } from '../services/config/config-loader';
 import { DserveService } from '../services/dserve.service';
-import { RequestEnvelope, devVersionOf } from '../services/protocol/envelope';
+import { RequestEnvelope } from '../services/protocol/envelope';
 import { AppTermsReply, UserSession } from '../services/protocol/records';
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
+import { appTermsRequest } from '../services/operations/account';
 import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import { settleSession, settleUpdateFlags } from './start-up';
@@ -99,20 +100,14 @@ export class StartupTerms {
 /** The "AppTerms" request of this start, from the stored session and the built-in version. */
 export function startupTermsRequest(ds: DserveService, device: DeviceInfo): RequestEnvelope {
   const session = storedSession();
-  const version = BUILT_IN_CONFIG.Version;
-  return {
-    data: {
-      SP_Type: 'AppTerms',
-      AppId: ds.AppId,
-      UserId: session && hasUserId(session) ? text(session.UserId) : '',
-      AppVersion: version,
-      AppDevVersion: devVersionOf(version),
-      AppType: ds.AppType,
-      DeviceId: device.knownId(),
-      OsType: 'Android',
-      referrer: localStorage.getItem('referrer') ?? '',
-    },
-  };
+  return appTermsRequest({
+    AppId: ds.AppId,
+    UserId: session && hasUserId(session) ? text(session.UserId) : '',
+    AppVersion: BUILT_IN_CONFIG.Version,
+    AppType: ds.AppType,
+    DeviceId: device.knownId(),
+    referrer: localStorage.getItem('referrer') ?? '',
+  });
 }
 
 /**
