@@ -169,7 +169,6 @@ describe('DivisionsearchComponent', () => {
         'AppDevVersion',
         'Retailer_Id',
         'CartFlag',
-        'ClearFlag',
         'Orders',
       ]);
       expect(data['CartFlag']).toBe('1');

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideAppTesting } from '../../../testing/app-testing';
+import { paramOf, postsOf } from '../../../testing/replies';
+import { DoctorSearchOptions } from '../../services/operations/orders';
 import { DserveService } from '../../services/dserve.service';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { SavedAddress } from '../../services/protocol/records';
@@ -13,6 +16,7 @@ import { OrderFieldsComponent, PaymentChoice } from './order-fields.component';
 interface Variant {
   patientRequired: boolean;
   doctorRequired: boolean;
+  doctorSearch: DoctorSearchOptions;
   mobileLineAlways: boolean;
   recordedOrder: boolean;
   payment: PaymentChoice;
@@ -24,6 +28,7 @@ interface Variant {
 const DELIVERY_DETAILS: Variant = {
   patientRequired: true,
   doctorRequired: true,
+  doctorSearch: {},
   mobileLineAlways: false,
   recordedOrder: false,
   payment: 'choice',
@@ -35,6 +40,7 @@ const DELIVERY_DETAILS: Variant = {
 const PRESCRIPTION_ORDER: Variant = {
   patientRequired: false,
   doctorRequired: false,
+  doctorSearch: { prescriptionForm: true },
   mobileLineAlways: true,
   recordedOrder: true,
   payment: 'fixed',
@@ -150,6 +156,27 @@ describe('OrderFieldsComponent', () => {
     ]);
   });
 
+  it.each([
+    ['the delivery details', DELIVERY_DETAILS, false],
+    ['the prescription order form', PRESCRIPTION_ORDER, true],
+  ])(
+    'should search the typed doctor as %s asks for doctors',
+    async (_name, variant, ownMembers) => {
+      await open(variant);
+      const doctor = input('#doctorName');
+      doctor.value = 'Ra';
+      doctor.dispatchEvent(new Event('input'));
+      click('#doctorSearch');
+      await settle();
+      const [search] = postsOf(TestBed.inject(HttpTestingController), 'Fetch_Doctor');
+      const data = paramOf(search).data;
+      expect(data['Params']).toEqual({ SearchDoctor: 'Ra' });
+      const members = Object.keys(data);
+      expect(members.includes('deviceId') && members.includes('osType')).toBe(ownMembers);
+      document.body.querySelectorAll('.cdk-overlay-container').forEach((e) => e.remove());
+    },
+  );
+
   it('should write the typed names and the chosen title into the screen form', async () => {
     await open(PRESCRIPTION_ORDER);
     const titles: string[] = [];
@@ -198,6 +225,7 @@ describe('OrderFieldsComponent', () => {
       [chosenAddress]="address"
       [patientRequired]="v.patientRequired"
       [doctorRequired]="v.doctorRequired"
+      [doctorSearch]="v.doctorSearch"
       [mobileLineAlways]="v.mobileLineAlways"
       [recordedOrder]="v.recordedOrder"
       [payment]="v.payment"

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { DoctorSearchOptions } from '../../services/operations/orders';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { SavedAddress } from '../../services/protocol/records';
 import { DeliveryOptions, addressIsBilling, addressLine } from '../placeodr/delivery-options';
@@ -54,6 +55,8 @@ export class OrderFieldsComponent {
   readonly chosenAddress = input<SavedAddress | undefined>(undefined);
   readonly patientRequired = input(false);
   readonly doctorRequired = input(false);
+  /** How the doctor search asks for the doctors: the prescription order form's own members. */
+  readonly doctorSearch = input<DoctorSearchOptions>({});
   /** The address card's mobile-number line even when the address has no number. */
   readonly mobileLineAlways = input(false);
   /** A recorded voice order waits for this form: offer to play it back. */
@@ -109,7 +112,7 @@ export class OrderFieldsComponent {
 
   /** Opens the doctor search with the name typed so far. */
   showDoctors(): void {
-    this.form.searchDoctor();
+    this.form.searchDoctor(this.doctorSearch());
   }
 
   /** The delivery-type select: the chosen type is applied by its own rule. */

@@ -51,6 +51,40 @@ describe('PrescplcordComponent', () => {
     expect(s.page.element('#paymentLabel').textContent).toBe('Cash on Delivery');
   });
 
+  it('should search doctors with the empty "deviceId" and "osType" beside the device members', async () => {
+    const s = await open(PICTURE);
+    await opened(s);
+    await s.page.type('doctorName', 'Ra');
+    await s.page.tap('#doctorSearch');
+
+    const search = s.post('Fetch_Doctor');
+    const data = paramOf(search).data;
+    expect(Object.keys(data)).toEqual([
+      'SP_Type',
+      'AppId',
+      'UserId',
+      'AppVersion',
+      'AppDevVersion',
+      'AppType',
+      'DeviceId',
+      'deviceId',
+      'osType',
+      'pushId',
+      'Retailer_Id',
+      'IMEI',
+      'Params',
+      'IsUniCode',
+      'UniCode',
+    ]);
+    expect([data['DeviceId'], data['deviceId'], data['osType']]).toEqual([
+      'fake-device-id',
+      '',
+      '',
+    ]);
+    expect(data['Params']).toEqual({ SearchDoctor: 'Ra' });
+    await s.answer(search, (r) => r.flush(okReply([])));
+  });
+
   it('should hand the record whole to the root under "prescPlaceOrder"', async () => {
     const s = await open(PICTURE, 2);
     await opened(s);
