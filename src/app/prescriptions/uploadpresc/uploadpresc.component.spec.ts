@@ -8,7 +8,7 @@ import { UploadprescComponent } from './uploadpresc.component';
 
 const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
 const EARLIER = 'data:image/jpeg;base64,EARLIER';
-const USER = { UserId: '1001', AppId: '18', AppType: '0', UserName: 'Asha Menon' } as UserSession;
+const USER = { UserId: '1001', AppId: '18', AppType: '3', UserName: 'Asha Menon' } as UserSession;
 const STORED = 'Prescriptions/1001/rx_9';
 
 describe('UploadprescComponent', () => {
@@ -41,7 +41,7 @@ describe('UploadprescComponent', () => {
         data: {
           SP_Type: 'Save_Prescription',
           AppId: '18',
-          AppType: '0',
+          AppType: '3',
           DeviceId: 'fake-device-id',
           UserId: '1001',
           AppVersion: paramOf(req).data['AppVersion'],
