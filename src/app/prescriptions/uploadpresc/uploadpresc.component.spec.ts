@@ -8,6 +8,7 @@ import { UploadprescComponent } from './uploadpresc.component';
 
 const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
 const EARLIER = 'data:image/jpeg;base64,EARLIER';
+const VOICE = 'file:///recordings/voice-1.m4a';
 const USER = { UserId: '1001', AppId: '18', AppType: '3', UserName: 'Asha Menon' } as UserSession;
 const STORED = 'Prescriptions/1001/rx_9';
 
@@ -58,7 +59,10 @@ describe('UploadprescComponent', () => {
     await page.tap('.capture-go');
     expect(router.url).toBe('/dashboard/upldprsc');
 
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(router.url).toBe('/dashboard/upldprsc');
+    expect(page.element('.preview-spinner')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
     expect(router.url).toBe('/dashboard/uploadview');
   });
 
@@ -94,10 +98,24 @@ describe('UploadprescComponent', () => {
     expect(http.match(() => true)).toHaveLength(1);
   });
 
-  it('should drop a waiting picture when opened from the menu', async () => {
-    const { ds } = await open({ waiting: EARLIER });
+  it('should drop a waiting picture when opened from the menu, and not bring it back on leaving', async () => {
+    const { ds, router } = await open({ waiting: EARLIER });
 
     expect(ds.uploadImgLink).toBe('');
+    expect(localStorage.getItem('UploadImgLink')).toBeNull();
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ds.uploadImgLink).toBe('');
+  });
+
+  it('should keep the voice order waiting while it is opened and left', async () => {
+    const { ds, router } = await open({ waiting: VOICE, voice: true });
+    expect(ds.uploadImgLink).toBe(VOICE);
+
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(20);
+
+    expect(ds.uploadImgLink).toBe(VOICE);
   });
 
   it('should keep the form picture, upload a new one and return with the form picture waiting', async () => {
@@ -149,7 +167,7 @@ describe('UploadprescComponent', () => {
   });
 });
 
-async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
+async function open(options: { waiting?: string; orderFlow?: boolean; voice?: boolean } = {}) {
   return openScreen({
     routes: [{ path: 'dashboard/upldprsc', component: UploadprescComponent }],
     url: '/dashboard/upldprsc',
@@ -159,6 +177,7 @@ async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
       ds.logAuthSub.next(USER);
       if (options.waiting) ds.uploadImgLinkSub.next(options.waiting);
       if (options.orderFlow) ds.uploadPlaceFlagSub.next(true);
+      if (options.voice) ds.audioOrderFlagSub.next(true);
     },
   });
 }
