@@ -62,9 +62,7 @@ describe('voice order of the store home', () => {
     ds.editBillingFlagSub.next(true);
 
     await page.tap('#recordButton');
-    expect(paramOf(post('Save_MenuListEvent')).data['MenuName']).toBe(
-      'StoreHomePageRecordButton',
-    );
+    expect(paramOf(post('Save_MenuListEvent')).data['MenuName']).toBe('StoreHomePageRecordButton');
     await page.tap('#stopButton');
 
     expect(ds.dtIndex).toBe(2);

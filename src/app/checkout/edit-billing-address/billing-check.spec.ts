@@ -56,9 +56,12 @@ describe('billing address checks', () => {
       { mobileNumber: `${first}876543210` },
       ['Please enter the valid mobileNumber'],
     ]),
-  ] as [string, Partial<BillingForm>, string[]][])('should refuse %s without moving the focus', (_, change, messages) => {
-    expect(billingToasts(form(change))).toEqual(messages.map((message) => ({ message })));
-  });
+  ] as [string, Partial<BillingForm>, string[]][])(
+    'should refuse %s without moving the focus',
+    (_, change, messages) => {
+      expect(billingToasts(form(change))).toEqual(messages.map((message) => ({ message })));
+    },
+  );
 });
 
 function form(change: Partial<BillingForm> = {}): BillingForm {

@@ -104,13 +104,16 @@ describe('NotificationsComponent', () => {
     ['"2"', '2'],
     ['empty', ''],
     ['absent', undefined],
-  ])('should draw a row read, not bold and not tappable, when its Status is %s', async (_, Status) => {
-    const s = await withList([{ ...ORDER, Status } as NotificationRow]);
+  ])(
+    'should draw a row read, not bold and not tappable, when its Status is %s',
+    async (_, Status) => {
+      const s = await withList([{ ...ORDER, Status } as NotificationRow]);
 
-    expect(s.entries()[0].classList.contains('unread')).toBe(false);
-    expect((s.entries()[0].querySelector('button') as HTMLButtonElement).disabled).toBe(true);
-    expect(s.page.text()).not.toContain('unread');
-  });
+      expect(s.entries()[0].classList.contains('unread')).toBe(false);
+      expect((s.entries()[0].querySelector('button') as HTMLButtonElement).disabled).toBe(true);
+      expect(s.page.text()).not.toContain('unread');
+    },
+  );
 
   it.each([
     ['a script address', 'javascript:alert(1)'],
