@@ -24,7 +24,7 @@ interface Miss {
 
 /**
  * Every visible control whose target is smaller than 24 by 24 pixels, and every fingertip control
- * that a tap 22 pixels from its centre (up, down, left or right) does not reach. A target is what
+ * that a tap just inside a 44 pixel square around its centre (up, down, left or right) does not reach. A target is what
  * a tap hits: the element with its padding, or a larger area drawn around it.
  */
 async function smallTargets(page: Page): Promise<Miss[]> {
@@ -57,7 +57,8 @@ async function smallTargets(page: Page): Promise<Miss[]> {
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       if (el.matches(fingertip)) {
-        const reach = 22;
+        // Hit testing works in whole pixels: 21 each side of the centre pixel makes 43 + 1.
+        const reach = 21;
         const points: [number, number][] = [
           [cx - reach, cy],
           [cx + reach, cy],
@@ -68,8 +69,12 @@ async function smallTargets(page: Page): Promise<Miss[]> {
           number,
         ][];
         const missed = points.filter(([x, y]) => !hits(el, x, y));
-        if (missed.length)
-          misses.push({ control: name(el), size: `under 44 px (${missed.length} of 4 sides)` });
+        if (missed.length) {
+          misses.push({
+            control: name(el),
+            size: `${Math.round(box.width)} x ${Math.round(box.height)}, ${missed.length} of 4 sides under 44 px`,
+          });
+        }
       } else if (box.width < 24 || box.height < 24) {
         misses.push({
           control: name(el),
@@ -142,7 +147,14 @@ test.describe('touch targets at 360 pixels', () => {
   });
 
   test('should give the order and profile screens fingertip-sized targets', async ({ page }) => {
-    for (const route of ['myorders', 'mywishlist', 'recurrence', 'myprofile']) {
+    for (const route of [
+      'myorders',
+      'mywishlist',
+      'recurrence',
+      'myprofile',
+      'addlusr',
+      'notifications',
+    ]) {
       await page.evaluate((hash) => (location.hash = hash), `#/dashboard/${route}`);
       await expect(page).toHaveURL(new RegExp(`#/dashboard/${route}$`));
       await expect(page.locator('app-dashboard .bodySect')).not.toBeEmpty();
