@@ -5,6 +5,7 @@ import axe from 'axe-core';
 /** One accessibility violation found on one element of the app's main page. */
 export interface AccessibilityFinding {
   rule: string;
+  /** axe-core's impact, or "fixed colours" for a contrast the app does not choose. */
   impact: string;
   help: string;
   target: string;
@@ -201,11 +202,12 @@ function pageWatcher(options: WatcherOptions): void {
     const found: object[] = [];
     for (const violation of result.violations) {
       for (const node of violation.nodes) {
-        if (violation.id === 'color-contrast' && fixedColours(node)) continue;
+        // Colours the app does not choose are kept in the record but never fail a test.
+        const fixed = violation.id === 'color-contrast' && fixedColours(node);
         const data = node.any.find((c) => c.data?.fgColor)?.data;
         found.push({
           rule: violation.id,
-          impact: violation.impact ?? 'minor',
+          impact: fixed ? 'fixed colours' : (violation.impact ?? 'minor'),
           help: violation.help,
           target: node.target.map(String).join(' >> '),
           html: (data ? `${data.fgColor} on ${data.bgColor}: ` : '') + node.html.slice(0, 160),
