@@ -40,7 +40,7 @@ function toast(page: Page, text: string) {
 function todayShown(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 test.describe('invoices and outstanding bills of the distributor', () => {
@@ -67,8 +67,8 @@ test.describe('invoices and outstanding bills of the distributor', () => {
     const bills = page.locator('#invoiceList .list-row .row-title');
     await expect(bills).toHaveText([
       `#INV-2002-0088 | ${todayShown()}`,
-      '#INV-2002-0079 | 02-12-2026',
-      '#INV-2002-0071 | 18-11-2026',
+      '#INV-2002-0079 | 2026-12-02',
+      '#INV-2002-0071 | 2026-11-18',
     ]);
     const asked = await stub.waitForPost('Fetch_InvoiceHeader');
     expect(asked.envelope!.data['Retailer_Id']).toBe('2002');
@@ -117,7 +117,7 @@ test.describe('invoices and outstanding bills of the distributor', () => {
       'Bill# INV-2002-0064',
       'Bill# INV-2002-0079',
     ]);
-    await expect(rows.first()).toContainText('Due: 28-10-2026');
+    await expect(rows.first()).toContainText('Due: 2026-10-28');
     await expect(rows.first().locator('.row-pending')).toHaveText('1,480.00');
     const asked = await stub.waitForPost('Fetch_Outstanding');
     expect(asked.envelope!.data['Retailer_Id']).toBe('2002');

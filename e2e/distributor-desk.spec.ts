@@ -54,8 +54,8 @@ test.describe('distributor desk', () => {
 
     await reloadAt(page, '#/dashboard/ordsumdt');
     const dates = page.locator('app-order-summary-dt .summary-entry');
-    await expect(dates.locator('.entry-date')).toHaveText([/\d\d-\d\d-\d{4}/, '18-12-2026']);
-    await dates.filter({ hasText: '18-12-2026' }).click();
+    await expect(dates.locator('.entry-date')).toHaveText([/\d{4}-\d\d-\d\d/, '2026-12-18']);
+    await dates.filter({ hasText: '2026-12-18' }).click();
 
     await expect(page).toHaveURL(/#\/nav\/ordlist\/2026-12-18\/1$/);
     const orders = page.locator('app-orderlist .order-entry');
@@ -64,8 +64,8 @@ test.describe('distributor desk', () => {
       'Lifeline Chemists',
     ]);
     await expect(orders.locator('.entry-place')).toHaveText([
-      'Order# SO-2005-0204, Dt: 18-12-2026',
-      'Order# SO-2005-0197, Dt: 18-12-2026',
+      'Order# SO-2005-0204, Dt: 2026-12-18',
+      'Order# SO-2005-0197, Dt: 2026-12-18',
     ]);
     await expect(orders.nth(0).getByRole('img', { name: 'Pending' })).toBeVisible();
     await expect(orders.nth(1).getByRole('img', { name: 'Processed' })).toBeVisible();

@@ -56,7 +56,12 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 
 /** Confirms the cancellation in the root's dialog with a listed reason, or "Other" and a text. */
 async function confirmCancel(page: Page, reason: string, typed?: string): Promise<void> {
-  await page.locator('#cancelOrder').click();
+  const control = page.getByRole('button', { name: 'Cancel order' });
+  // The control is the delete picture, and the picture is really there.
+  await expect
+    .poll(() => control.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await control.click();
   const dialog = page.locator('#salesmanModal');
   await expect(dialog.getByRole('heading', { name: 'Cancel Order' })).toBeVisible();
   await dialog.locator('select[name="cancelReason"]').selectOption({ label: reason });
@@ -146,8 +151,18 @@ test.describe('my orders', () => {
     await submitSignIn(page);
     await expect(page).toHaveURL(/#\/dashboard$/);
     await openMyOrders(page);
+    // The list writes the date day first; the detail shows the server's dates as they came.
+    await expect(entries(page).filter({ hasText: SEEDED }).locator('.entry-date')).toHaveText(
+      'Date : 20-12-2026',
+    );
     await entries(page).filter({ hasText: SEEDED }).click();
     await expect(heading(page)).toHaveText(`Your Pending Order ID : ${SEEDED}`);
+    await expect(page.locator('.dates .date-value')).toHaveText([
+      '2026-12-20',
+      '10:05 AM',
+      '2026-12-21',
+      '9 AM - 12 PM',
+    ]);
 
     await stub.clear();
     await confirmCancel(page, 'Other', 'Ordered twice by mistake');

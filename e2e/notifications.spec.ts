@@ -79,6 +79,10 @@ test.describe('notifications', () => {
     await expect(rows).toHaveCount(3);
     await expect(page.locator('app-notifications li.unread')).toHaveCount(2);
     await expect(rows.nth(2)).toContainText('Order delivered');
+    // Written character by character, the order number reads as its digits, not as one glyph.
+    await expect(rows.nth(0).locator('.notification-message')).toHaveText(
+      /^\s*Y o u r o r d e r 5 0 0 1 2 f r o m S r e e M e d i c a l s i s o n i t s w a y \.\s*$/,
+    );
     await expect(rows.nth(2).getByRole('button')).toBeDisabled();
 
     await page

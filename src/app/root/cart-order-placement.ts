@@ -20,6 +20,7 @@ import { text } from '../services/protocol/values';
 import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } from './cart-order';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The cart order paid on delivery, from the " Yes " of "Confirm Order" to the order-success page,
@@ -108,7 +109,7 @@ export class CartOrderPlacement {
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
           this.ds.processedFlagSub.next(false);
-          this.ds.showToast(this.lang.en.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.waitingImage.forget();

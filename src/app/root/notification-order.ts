@@ -15,9 +15,10 @@ import { storedPushRecord } from '../services/operations/stored-records';
 import { NotificationOrderDetail, isCompleteOrder } from '../services/protocol/notification-order';
 import { ShopRecord } from '../services/protocol/records';
 import { OkReply, ServerReply, listOf } from '../services/protocol/reply';
-import { tapOutcome } from '../shared/tap-outcome';
+import { tapOutcome } from '../shared/request-state/tap-request';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** The cart kind of an order copied from a notification. */
 const NOTIFIED_ORDER_CART = String(NOTIFICATION_CODE);
@@ -192,8 +193,8 @@ export class NotificationOrder {
       merge(this.po.cartList.pipe(map((cart) => ({ cart }))), this.po.cartFetchFailedSub)
         .pipe(take(1))
         .subscribe((outcome) => {
-          if (!outcome) {
-            this.ds.showToast(this.lang.en.unabletoprocess);
+          if (typeof outcome === 'string') {
+            this.ds.showToast(outcome);
             this.openShopList();
             return;
           }
@@ -205,7 +206,7 @@ export class NotificationOrder {
 
   /** The success, or undefined once the user has been told why not. */
   private told<T>(reply: ServerReply<T>): OkReply<T> | undefined {
-    return tapOutcome(reply, (message) => this.ds.showToast(message), this.lang.en.unabletoprocess);
+    return tapOutcome(reply, (message) => this.ds.showToast(message));
   }
 
   private openShopList(): void {
@@ -215,7 +216,7 @@ export class NotificationOrder {
   /** An order that names no shop of the user's list is not copied anywhere. */
   private refuse(): void {
     this.hideSplash();
-    this.ds.showToast(this.lang.en.unabletoprocess);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private rememberShop(): void {

@@ -30,6 +30,7 @@ import { CartOrderPlacement } from './cart-order-placement';
 import { billRecordRequest, orderHeaderSaveRequest, orderStatusRequest } from './payment-requests';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** The two checkout roads: the wallet's form page and the card framework's checkout. */
 type PaymentRoad = 'wallet' | 'card';
@@ -101,11 +102,11 @@ export class PaymentOrder {
         if (reply.status === 'ok') {
           this.showPaidOrder(listOf(reply.rows)[0]);
         } else if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || this.lang.en.unabletoprocess);
+          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
           this.dialogs.reset();
           if (interruptedCheckout()) this.openFailurePage();
         } else {
-          this.ds.showToast(this.lang.en.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           if (interruptedCheckout() !== false) this.openFailurePage();
         }
         this.dialogs.hide('salesmanModal');
@@ -144,7 +145,7 @@ export class PaymentOrder {
         const toSearch =
           afterImage && text(refused?.result.header.status_code) === HEADER_STATUS_TO_SEARCH;
         this.ds.showToast(
-          refused && !toSearch && refused.message ? refused.message : this.lang.en.unabletoprocess,
+          refused && !toSearch && refused.message ? refused.message : UNABLE_TO_PROCESS,
         );
       }),
     );
@@ -183,7 +184,7 @@ export class PaymentOrder {
       .then((refusal) => {
         if (refusal === undefined) return;
         this.dialogs.yesloader.set(false);
-        this.ds.showToast(refusal || this.lang.en.unabletoprocess);
+        this.ds.showToast(refusal || UNABLE_TO_PROCESS);
       });
   }
 

@@ -23,6 +23,7 @@ import {
 } from './prescription-requests';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** The upload error told when the server answered the upload with a failure status. */
 const UPLOAD_REFUSED = 3;
@@ -154,7 +155,7 @@ export class PrescriptionOrder {
         .deletePrescription(deletePrescriptionRequest(this.ds.common(), imageId))
         .subscribe((reply) => {
           if (reply.status === 'failed') {
-            this.ds.showToast(this.lang.en.unabletoprocessrequest);
+            this.ds.showToast(UNABLE_TO_PROCESS);
             return;
           }
           if (reply.status === 'refused') {
@@ -178,7 +179,7 @@ export class PrescriptionOrder {
     this.dialogs.yesloader.set(false);
     if (reply.status === 'failed') {
       this.dialogs.hide('salesmanModal');
-      this.ds.showToast(this.lang.en.unabletoprocessrequest);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     if (reply.status === 'refused') {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { DserveService, SharedDialog } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The state of the root's two shared dialogs: which one shows, the busy flag of the action its
@@ -34,7 +35,7 @@ export class RootDialogs {
   /** Closes both dialogs and clears the reason, unless an action is still running. */
   reset(): void {
     if (this.yesloader()) {
-      this.ds.showToast(this.lang.en.unabletoprocessrequest);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     this.reasonTxt.set('');
@@ -51,6 +52,6 @@ export class RootDialogs {
   /** An action this build cannot run yet: the dialog closes and the user is told. */
   refuseUnavailable(): void {
     this.abandon();
-    this.ds.showToast(this.lang.en.unabletoprocess);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 }

@@ -7,6 +7,7 @@ import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import { savePrescriptionRequest, withUploadedImage } from './cart-order';
 import { RootDialogs } from './root-dialogs';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
  * The prescription image taken for the next order and not yet on the server: every order road
@@ -60,7 +61,7 @@ export class WaitingImage {
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(this.lang.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
         }
       }),
     );

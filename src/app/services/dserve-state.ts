@@ -310,8 +310,8 @@ export class DserveState {
   doorDeliveryVal?: string | number;
   readonly slabFlagSub = new Subject<unknown>();
   slabFlag?: unknown;
-  readonly storeFlagSub = new Subject<string | number>();
-  storeFlagOpt?: string | number;
+  readonly storeFlagSub = new Subject<string | number | boolean | undefined>();
+  storeFlagOpt?: string | number | boolean;
   readonly plcGenderSub = new Subject<string>();
   plcGender = 'Mr';
   /** The empty text once the form was placed and its draft dropped. */

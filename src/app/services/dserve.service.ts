@@ -482,9 +482,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the notifications on `notSub` and the unread count on `nCountSub`. */
-  notificationReq(): void {
+  notificationReq(unsuccessful?: OpeningFailure): void {
     this.send(this.notification(), {
       handle: this.pending.notificationReq,
+      unsuccessful,
       ...this.pageSpinner(),
       success: (reply) => {
         this.notSub.next(reply.rows);

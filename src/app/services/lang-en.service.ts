@@ -15,7 +15,6 @@ export function englishTexts(appName: string) {
     qtyZeroForSpace: 'Quantity cannot be zero for ',
     login: 'Login',
     myOrdersTxt: 'My Orders',
-    unabletoprocess: 'Unable to process request',
     enterfeedbackdet: 'Please enter the',
     enterselectdet: 'Please select the',
     noDataFound: 'No data found',
@@ -28,7 +27,6 @@ export function englishTexts(appName: string) {
     // App root and dialogs
     header: 'Information is coming here!! testing the flow',
     cartProduct: 'Please add products to cart to proceed',
-    unabletoprocessrequest: 'Unable to process request',
     selectreason: 'Please select a reason',
     enterreason: 'Please enter a reason',
     // Account access

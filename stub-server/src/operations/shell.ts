@@ -66,6 +66,19 @@ export function notificationsOf(db: DemoData, userId: unknown): NotificationReco
   return byUser[id];
 }
 
+/**
+ * A message as the server lists it: each character of each word written as five hexadecimal
+ * digits of its code point, the blanks between the words kept.
+ */
+export function serverMessage(message: string): string {
+  return message
+    .split(' ')
+    .map((word) =>
+      Array.from(word, (ch) => ch.codePointAt(0)!.toString(16).padStart(5, '0')).join(''),
+    )
+    .join(' ');
+}
+
 /** Usage log and notifications. */
 export const shellOperations: OperationArea = {
   Save_MenuListEvent: ({ data, db }) => {
@@ -79,7 +92,12 @@ export const shellOperations: OperationArea = {
   },
 
   Show_PushNotification: ({ data, db }) =>
-    ok(notificationsOf(db, data['UserId']).map((row) => ({ ...row }))),
+    ok(
+      notificationsOf(db, data['UserId']).map((row) => ({
+        ...row,
+        DetailMessage: serverMessage(text(row['DetailMessage'])),
+      })),
+    ),
 
   Update_PushNotification: ({ data, db }) => {
     const row = notificationsOf(db, data['UserId']).find((n) => n.Id === text(data['ID']));

@@ -69,7 +69,7 @@ export class AddvalloComponent {
       this.ds.showToast(this.lang.en.storeaddsuccess);
       void this.router.navigateByUrl('/dashboard');
     } else {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
     }
   }
 }

@@ -78,6 +78,6 @@ export class ChangePasswordComponent {
       void this.router.navigateByUrl('/login');
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 }

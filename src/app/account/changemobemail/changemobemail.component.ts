@@ -124,11 +124,11 @@ export class ChangemobemailComponent {
   private codesAsked(reply: ServerReply, fields: ChangeFields): void {
     this.spinner.set(false);
     if (reply.status === 'ok') {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
       this.ds.changeMobEmailInfoSub.next(changeRecord(fields));
       void this.router.navigateByUrl('/dashboard/changeMobEmailOtp');
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 }

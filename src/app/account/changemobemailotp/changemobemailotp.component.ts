@@ -69,7 +69,7 @@ export class ChangemobemailotpComponent {
   /** Has both codes sent again. */
   reSendOTP(): void {
     this.ds.n_changeNumberOtp(this.form('', '')).subscribe((reply) => {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
     });
   }
 
@@ -91,11 +91,11 @@ export class ChangemobemailotpComponent {
   private confirmed(reply: ServerReply): void {
     this.spinner.set(false);
     if (reply.status === 'ok') {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
       void this.router.navigateByUrl('/logout');
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 }
 

@@ -154,8 +154,17 @@ describe('ForgotpassOtpComponent', () => {
       });
       expect(localStorage.getItem('UserSession')).toBeNull();
 
+      ds.newPasswordSub.next('New@1234');
+      const before = Object.keys(localStorage).sort();
       const confirmed = { ...ROW, IsPrimary: '1', Password: PASSWORD };
       await answer(req, (r) => r.flush(okReply([confirmed])));
+
+      // The session and the signed-in flag, and nothing more: no online flag, the held password kept.
+      expect(Object.keys(localStorage).sort()).toEqual(
+        [...new Set([...before, 'Auth', 'UserSession'])].sort(),
+      );
+      expect(localStorage.getItem('status')).toBeNull();
+      expect(ds.newPasswordObj).toBe('New@1234');
 
       expect(router.url).toBe('/dashboard');
       expect(localStorage.getItem('Auth')).toBe('1');

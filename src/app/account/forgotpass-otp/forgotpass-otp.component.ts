@@ -23,6 +23,7 @@ import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign
 import { deviceCheckRequest } from './device-check-request';
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /**
  * The reset code screen ("fgpaswd"): the code and a new password. With the id "1" it is the
@@ -96,9 +97,7 @@ export class ForgotpassOtpComponent {
     this.resetResend = this.ds
       .requestOTP(forgotPasswordRequest(this.common(), this.ds.loginUserIdLC))
       .subscribe((reply) =>
-        this.ds.showToast(
-          reply.status === 'ok' ? this.lang.en.otpsentsuccess : this.lang.en.unabletoprocess,
-        ),
+        this.ds.showToast(reply.status === 'ok' ? this.lang.en.otpsentsuccess : UNABLE_TO_PROCESS),
       );
   }
 
@@ -117,7 +116,7 @@ export class ForgotpassOtpComponent {
     if (!held) return;
     this.ds
       .requestOTP(deviceCheckRequest(this.common(), held.identifier, held.password))
-      .subscribe((reply) => this.ds.showToast(replyText(reply, this.lang)));
+      .subscribe((reply) => this.ds.showToast(replyText(reply)));
   }
 
   protected borderClass(touched: boolean, name: string, value: string): string {
@@ -148,14 +147,14 @@ export class ForgotpassOtpComponent {
       void this.router.navigateByUrl('/login', { replaceUrl: true });
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 
   private deviceChecked(reply: ServerReply): void {
     this.reqOTPLoader.set(false);
     const held = this.pending.current;
     if (reply.status !== 'ok' || !held) {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
       return;
     }
     // The device is confirmed: only now is the user signed in and the record stored.
@@ -164,9 +163,7 @@ export class ForgotpassOtpComponent {
     this.pending.forget();
     this.ds.logAuthSub.next({ ...row, AppId: this.ds.AppId });
     localStorage.setItem('Auth', '1');
-    localStorage.setItem('status', '1');
     storeUserSession(row);
-    this.ds.newPasswordSub.next('');
     enterApp(this.router, this.Config.WindowCustomer === '1');
   }
 

@@ -80,6 +80,6 @@ export class ForgotpasswordComponent {
       this.ds.showToast(this.lang.en.otpsentsuccess);
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 }

@@ -134,7 +134,7 @@ export class NewuserComponent {
       void this.router.navigateByUrl(CODE_SCREEN, { replaceUrl: true });
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 
   /** Leaving the sign-up road drops the request and the record that holds the password. */

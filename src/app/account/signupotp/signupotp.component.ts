@@ -17,6 +17,7 @@ import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign
 import { firstSignIn } from './first-sign-in';
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
 @Component({
@@ -63,7 +64,7 @@ export class SignupotpComponent {
   resendOtp(): void {
     if (!this.signupdata) return;
     this.ds.sendotp(signUpRequest(this.common(), this.signupdata)).subscribe((reply) => {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
     });
   }
 
@@ -97,25 +98,25 @@ export class SignupotpComponent {
       this.authenticate(listOf(reply.rows)[0] ?? {}, signUp);
       return;
     }
-    this.ds.showToast(replyText(reply, this.lang));
+    this.ds.showToast(replyText(reply));
   }
 
   private signedIn(reply: ServerReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
     this.reqOTPLoader.set(false);
     if (reply.status === 'failed') {
-      this.ds.showToast(this.lang.en.unabletoprocess);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     const code = reply.result.header.status_code;
     if (code === '0' || code === 0) {
-      this.ds.showToast(replyText(reply, this.lang));
+      this.ds.showToast(replyText(reply));
       localStorage.setItem('Auth', '0');
       localStorage.setItem('UserSession', '0');
       return;
     }
     const row = listOf(reply.rows)[0];
     if (!isUserRow(row)) {
-      this.ds.showToast(replyText(reply, this.lang) || this.lang.en.unabletoprocess);
+      this.ds.showToast(replyText(reply) || UNABLE_TO_PROCESS);
       return;
     }
     const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { tapOutcome } from '../../shared/tap-outcome';
+import { tapOutcome } from '../../shared/request-state/tap-request';
 import { DashProdListComponent } from './dash-prod-list/dash-prod-list.component';
 
 /** Which distributors list a product, at what price and whether in stock. */
@@ -40,7 +40,7 @@ export class DashprodComponent {
     this.loaderFlag.set('spin');
     handle.hold(
       this.ds.productInq(typed).subscribe((reply) => {
-        const ok = tapOutcome(reply, (m) => this.ds.showToast(m), this.lang.unabletoprocess);
+        const ok = tapOutcome(reply, (m) => this.ds.showToast(m));
         if (ok) this.ds.prodInqList.next(ok.rows);
         // The rows stay as they were; the icon says the inquiry is over.
         else this.loaderFlag.set('filter');

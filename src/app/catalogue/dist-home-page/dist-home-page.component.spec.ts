@@ -67,6 +67,7 @@ describe('DistHomePageComponent', () => {
     );
 
     it('should ask for the shop list when it holds none, as after a reload', async () => {
+      ds.title.next('Shops');
       await open('/nav/distHome/1');
       const [shops] = postsOf(http, 'Show_Shops');
       expect(paramOf(shops).data['UserId']).toBe('77');
@@ -74,8 +75,20 @@ describe('DistHomePageComponent', () => {
       shops.flush(okReply(SHOPS));
       await settle();
       expect(texts('[data-testid="shop-address"] div')[0]).toBe('4th Cross');
-      expect(ds.titleValue).toBe('Green Cross');
+      expect(ds.titleValue).toBe('Shops');
       expect(ds.currentShop()?.RetailerId).toBe('2002');
+    });
+
+    it("should keep the route shop's title when a later shop list renames it", async () => {
+      ds.distListArray.next(SHOPS);
+      await open('/nav/distHome/1');
+      const renamed = SHOPS.map((s, i) =>
+        i === 1 ? { ...s, RetailerName: 'Green Cross Plus', Address1: '5th Cross' } : s,
+      );
+      ds.distListArray.next(renamed);
+      await settle();
+      expect(ds.titleValue).toBe('Green Cross');
+      expect(texts('[data-testid="shop-address"] div')[0]).toBe('5th Cross');
     });
 
     it('should follow the address to another shop with its lists closed', async () => {

@@ -17,7 +17,7 @@ import { BillRow, OrderRow, ServerRow, ShopRecord } from '../../services/protoco
 import { listOf, Rows, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/tap-outcome';
+import { tapOutcome } from '../../shared/request-state/tap-request';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { shopAt, shopIndexOf, todayDate, withLineList } from './dist-home-day';
 
@@ -52,10 +52,10 @@ export class DistHomePageComponent {
   protected readonly invoicesFailed = signal(false);
 
   protected readonly orderState = computed<ListState>(() =>
-    listState(this.genericLoader(), this.ordersFailed(), this.orders()),
+    openingState(this.genericLoader(), this.ordersFailed(), this.orders()),
   );
   protected readonly invoiceState = computed<ListState>(() =>
-    listState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
+    openingState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
   );
 
   /** The route's shop index, when it names one. */
@@ -179,14 +179,11 @@ export class DistHomePageComponent {
     }
   }
 
-  /** A shop list that arrives shows the shop at the route's index. */
+  /** A shop list that arrives shows the shop at the route's index; the title stays the route's. */
   private takeShops(shops: Rows<ShopRecord>): void {
-    const first = this.shop() === undefined;
     const shop = shopAt(shops, this.index);
     this.shop.set(shop);
     if (!shop && this.index !== undefined) this.ds.curRetInd.next('');
-    // Opened by its address, the page has no title until the shop is known.
-    if (first && shop) this.ds.title.next(text(shop.RetailerName));
   }
 
   /** The shop list as the shop list screen asks for it, once the signed-in user is known. */
@@ -217,7 +214,7 @@ export class DistHomePageComponent {
 
   /** The success, or undefined after a toast that says why not. */
   private told<T>(reply: ServerReply<T>) {
-    return tapOutcome(reply, (message) => this.ds.showToast(message), this.lang.unabletoprocess);
+    return tapOutcome(reply, (message) => this.ds.showToast(message));
   }
 
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {
@@ -225,7 +222,7 @@ export class DistHomePageComponent {
   }
 }
 
-function listState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
+function openingState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
   if (loading) return 'loading';
   if (failed) return 'failed';
   return rows.length > 0 ? 'rows' : 'empty';

@@ -16,6 +16,7 @@ import { text } from '../../services/protocol/values';
 import { byField, filterList } from '../../shared/list-filter/list-filter';
 import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { HEADER_HEIGHT } from '../../shell/header-look';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One division of the shop; only its name is read. */
 export interface DivisionRow extends ServerRow {
@@ -46,6 +47,7 @@ export class DivisearComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   /** The divisions of this visit's reply; the list of an earlier visit may be another shop's. */
   protected readonly divisionSearchList = signal<Rows<DivisionRow> | undefined>(undefined);
   protected readonly resultFlag = signal(false);

@@ -46,6 +46,7 @@ import { RESULT_BUFFER_PX, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 export { RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 import { BlockMessageRow } from './row-look';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** State of the search box's right-hand icon. */
 export type LoaderFlag = 'search' | 'spin' | 'warning';
@@ -91,6 +92,7 @@ export class ProdsearchComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly Config: AppConfig = this.ds.config;
   protected readonly backgroundClass = themeClass(this.Config, 'BackgroundColor', 'bg-main');
   protected readonly searchBarClass = themeClass(this.Config, 'SearchBar', '');
@@ -127,6 +129,8 @@ export class ProdsearchComponent {
   private OrderHeader: MinimalOrderHeader = minimalOrderHeader();
   /** Where the saved cart stands: a save must carry every line the server holds. */
   private savedCartState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Why the saved lines are unknown: the refusal's message, or the transport failure's text. */
+  private savedCartFailure = '';
   /** "View Cart" was tapped while the saved lines were on their way: the save goes on with them. */
   private saveWhenLoaded = false;
   private readonly searchHandle = new RequestHandle();
@@ -145,7 +149,7 @@ export class ProdsearchComponent {
     this.mirrorIntoCartService();
     this.loadSavedCart();
     this.follow(this.po.cartList, (cart) => this.takeSavedCart(cart));
-    this.follow(this.po.cartFetchFailedSub, () => this.savedCartLost());
+    this.follow(this.po.cartFetchFailedSub, (message) => this.savedCartLost(message));
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
     this.OrderHeader = minimalOrderHeader();
     this.retailerStock.set(text(this.ds.currentShop()?.['CheckStock']));
@@ -236,7 +240,7 @@ export class ProdsearchComponent {
       return;
     }
     if (this.savedCartState === 'failed') {
-      this.ds.showToast(this.lang.unabletoprocess);
+      this.ds.showToast(this.savedCartFailure);
       this.loadSavedCart();
       return;
     }
@@ -271,7 +275,7 @@ export class ProdsearchComponent {
       this.po.saveCart(request).subscribe((reply) => {
         this.spinner.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           this.warnBriefly('save');
           return;
         }
@@ -506,14 +510,15 @@ export class ProdsearchComponent {
   }
 
   /**
-   * The saved cart did not arrive: the spinner goes, the empty-cart block may show, and the user
-   * hears it once; a "View Cart" waiting for it is refused, since saving now would lose its lines.
+   * The saved cart did not arrive (lost, refused, or no cart list): the spinner goes, and the user
+   * hears why once; a "View Cart" waiting for it is refused, since saving now would lose its lines.
    */
-  private savedCartLost(): void {
+  private savedCartLost(message: string): void {
     this.savedCartState = 'failed';
+    this.savedCartFailure = message;
     this.loaderFlag.set('search');
     this.ds.genericLoaderSub.next(false);
-    this.ds.showToast(this.lang.unabletoprocess);
+    this.ds.showToast(message);
     if (!this.saveWhenLoaded) return;
     this.saveWhenLoaded = false;
     this.spinner.set(false);

@@ -28,6 +28,8 @@ import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 import { text } from '../../services/protocol/values';
 import { VoiceOrder } from './voice-order';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** Where a request the page waits for stands. */
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -94,6 +96,7 @@ export class StorehomepageComponent implements OnInit {
   private readonly openGuestSheet = injectGuestSheet();
   private readonly voice = inject(VoiceOrder);
   protected readonly lang = inject(LangEnService);
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
 
   private readonly slideElements = viewChildren<ElementRef<HTMLElement>>('dynamicSliderLoad');
 
@@ -431,9 +434,12 @@ export class StorehomepageComponent implements OnInit {
   }
 
   private layOut(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect');
     const page = this.document.body.clientHeight || this.ds.bodyHeight || window.innerHeight;
-    const height = Math.max(page - (header?.offsetHeight ?? HEADER_HEIGHT), 0);
+    const height = freeHeight(this.document, {
+      page,
+      subHeader: false,
+      headerFallback: HEADER_HEIGHT,
+    });
     this.containerHeight.set(height);
     this.prescriptionHeight.set(height);
     this.containerBodyHeight.set(height - TICKER_HEIGHT);
@@ -464,7 +470,7 @@ export class StorehomepageComponent implements OnInit {
   private tellLoss(): void {
     if (this.lossTold || this.stopped) return;
     this.lossTold = true;
-    this.ds.showToast(this.lang.en.unabletoprocess);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private leave(): void {

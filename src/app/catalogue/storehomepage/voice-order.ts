@@ -8,6 +8,7 @@ import { DEVICE } from '../../platform/device';
 import { LOCAL_FILE_PREFIX, LocalFiles } from '../../platform/local-files';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The recording's length when the shop gives none. */
 const DEFAULT_SECONDS = 10;
@@ -142,7 +143,7 @@ export class VoiceOrder {
     if (this.left) return;
     this.loaderRec.set(false);
     this.stopClock();
-    this.ds.showToast(this.en.unabletoprocessrequest);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private startClock(): void {

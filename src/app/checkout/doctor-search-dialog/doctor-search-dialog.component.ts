@@ -15,6 +15,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { listOf } from '../../services/protocol/reply';
 import { DoctorRow } from '../placeodr/order-form';
 import { escapeSearch } from './doctor-search';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** What the opener hands the dialog: a ready "Fetch_Doctor" request and where to post it. */
 export interface DoctorSearchData {
@@ -122,7 +123,7 @@ export class DoctorSearchDialogComponent implements OnInit {
       this.ds.fetchDoctor(this.opening.data, this.opening.url).subscribe((reply) => {
         this.loader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.later(500, () => this.dFlag.set(false));

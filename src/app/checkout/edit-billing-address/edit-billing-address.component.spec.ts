@@ -82,7 +82,7 @@ describe('EditBillingAddressComponent', () => {
     await answer(save, okReply([]));
     expect(TestBed.inject(Location).path()).toBe('/nav/placeodr');
     expect(flags).toEqual([
-      ['store', 1],
+      ['store', true],
       ['editBilling', true],
     ]);
     expect(ds.myProfileLC.Address2).toBe('8th Main Road');
@@ -91,6 +91,29 @@ describe('EditBillingAddressComponent', () => {
     );
     expect(ds.myProfileLC.Address2).toBe('Residency Road');
   });
+
+  it.each([
+    [1, true],
+    [true, true],
+    [0, undefined],
+    [false, undefined],
+    [undefined, undefined],
+  ])(
+    'should publish the pick-up flag found at opening (%j) as %j after a save',
+    async (found, published) => {
+      await harness.navigateByUrl('/nav/placeodr');
+      ds.storeFlagSub.next(found);
+      await harness.navigateByUrl('/nav/billingAddrs');
+      flags = [];
+      await screen.click('#saveBilling');
+      await answer(onePost(http, 'save_Profile'), okReply([]));
+      expect(flags).toEqual([
+        ['store', published],
+        ['editBilling', true],
+      ]);
+      onePost(http, 'My_Profile');
+    },
+  );
 
   it.each([
     [

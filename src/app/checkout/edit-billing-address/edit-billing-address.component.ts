@@ -14,7 +14,7 @@ import { text } from '../../services/protocol/values';
 import { STATE_CHOICES, pinCodeValid } from '../../shared/address/address-rules';
 import { BillingForm, BillingKey, billingFormOf } from '../../shared/address/billing-address-form';
 import { freeHeight } from '../../shared/layout/free-height';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { billingToasts } from './billing-check';
 
 /** The address lines and the city: text fields that only need filling, in form order. */
@@ -90,7 +90,7 @@ export class EditBillingAddressComponent implements OnInit, OnDestroy {
       ok: () => {
         this.ds.myProfileReq();
         this.location.back();
-        this.ds.storeFlagSub.next(this.sFlag ? 1 : 0);
+        this.ds.storeFlagSub.next(this.sFlag ? true : undefined);
         this.ds.editBillingFlagSub.next(true);
       },
     });

@@ -21,6 +21,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { isBeforeNow, localDateText, nextDayText } from './reminder-dates';
 import { reminderDaysRequest, saveReminderRequest } from './reminder-request';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One reminder option; its texts are shown and sent back as the server wrote them. */
 export interface ReminderSetting extends ServerRow {
@@ -98,7 +99,7 @@ export class OrderSuccessComponent {
         this.remindLoader.set(false);
         if (reply.status === 'failed') {
           this.setReminder.set(false);
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
@@ -156,7 +157,7 @@ export class OrderSuccessComponent {
     // A reminder without its order would remind of nothing; the paid order's number may still
     // be on its way.
     if (!this.orderNumber()) {
-      this.ds.showToast(this.lang.unabletoprocess);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     const request = saveReminderRequest(this.ds.common(), {
@@ -169,7 +170,7 @@ export class OrderSuccessComponent {
       this.ds.saveReminderCall(request).subscribe((reply) => {
         this.saveLoader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {

@@ -18,9 +18,27 @@ import {
 } from './order-form';
 import { OrderFormState, draftOf } from './order-form-state';
 import { paymentDetailsRequest } from './order-requests';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the type select shows a refused door delivery before it returns to the placeholder. */
 const REFUSAL_RESET_MS = 500;
+
+/** Where the forms that share these options part ways on a type, a parked time and a failed slab. */
+export interface DeliveryRules {
+  /** A type with slabs chooses the default address into the form. */
+  readonly typeChoosesAddress: boolean;
+  /** The first slab request after a return keeps the parked time instead of the first slab. */
+  readonly keepsParkedTime: boolean;
+  /** A failed slab request leaves the slabs, the time and the slab chosen before on offer. */
+  readonly failedSlabsKeepList: boolean;
+}
+
+/** The delivery-details form's own rules. */
+export const DELIVERY_DETAILS_RULES: DeliveryRules = {
+  typeChoosesAddress: true,
+  keepsParkedTime: true,
+  failedSlabsKeepList: false,
+};
 
 /**
  * The delivery and payment side of the delivery-details form: the shop's delivery types with their
@@ -43,6 +61,7 @@ export class DeliveryOptions implements OnDestroy {
   readonly paymentType = signal('');
   /** The slab chosen last, for the closed-slab check of the hand-over. */
   currentSlab?: DeliverySlabRow;
+  protected readonly rules: DeliveryRules = DELIVERY_DETAILS_RULES;
 
   private selectedDtType = '';
   private addressesLoaded = false;
@@ -106,7 +125,7 @@ export class DeliveryOptions implements OnDestroy {
     this.slabReqFlag.set(row.SlabDelivery === '1');
     this.ds.dtIndexSub.next(index);
     this.selectedDtType = text(row.Code);
-    if (this.addressesLoaded) {
+    if (this.rules.typeChoosesAddress && this.addressesLoaded) {
       const at = this.defaultAddress(this.addressDetails());
       if (at !== undefined) this.form.patch({ deliveryAddress: at });
     }
@@ -126,12 +145,13 @@ export class DeliveryOptions implements OnDestroy {
     this.slabLoader.set(false);
   }
 
-  /** The slabs of the parked date and time, or today's. */
+  /** The slabs of the parked date (with its time, where the form keeps it), or today's. */
   firstSlabFetch(): void {
     const parked = draftOf(this.ds.placeOrderDataLC);
     const parkedDate = text(parked?.['deliveryDate']);
     if (parkedDate !== '') {
-      this.dateSelect(parkedDate, text(parked?.['deliveryTime']));
+      const time = this.rules.keepsParkedTime ? text(parked?.['deliveryTime']) : undefined;
+      this.dateSelect(parkedDate, time);
     } else {
       this.dateSelect('');
     }
@@ -150,7 +170,7 @@ export class DeliveryOptions implements OnDestroy {
       this.ds.getDeliverySlabs(this.selectedDtType, day).subscribe((reply) => {
         this.slabLoader.set(false);
         if (reply.status !== 'ok') {
-          this.deliverySlabs.set([]);
+          if (!this.rules.failedSlabsKeepList) this.deliverySlabs.set([]);
           this.ds.showToast(reply.status === 'failed' ? this.en.unabletofetchslabs : reply.message);
           return;
         }
@@ -197,7 +217,7 @@ export class DeliveryOptions implements OnDestroy {
     this.paymentReq.hold(
       this.po.getPaymentModes(paymentDetailsRequest(this.ds.common())).subscribe((reply) => {
         if (reply.status !== 'ok') {
-          this.ds.showToast(reply.status === 'failed' ? this.en.unabletoprocess : reply.message);
+          this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
           return;
         }
         const options = [...listOf(reply.rows)] as PaymentOption[];

@@ -7,6 +7,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { PickerImage, pickerImages } from '../prescription-picker/prescription-choice';
 import { OrderFormState } from './order-form-state';
 import { viewPrescriptionRequest } from './order-requests';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The tile size of the picker's pictures. */
 const TILE_SIZE = 188;
@@ -48,7 +49,7 @@ export class OrderPrescriptions implements OnDestroy {
       this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
         busy(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'ok') {

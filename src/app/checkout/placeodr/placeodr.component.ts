@@ -38,6 +38,8 @@ import {
 import { OrderFormState } from './order-form-state';
 import { OrderHandOver } from './order-hand-over';
 import { OrderPrescriptions } from './order-prescriptions';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** Re-order sources whose cart is edited on product search rather than the screen before. */
 const PRODUCT_SEARCH_SOURCES = ['4', '5', '6', '7'];
@@ -372,7 +374,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     this.loader.set(false);
     if (reply.status !== 'failed' || this.openingFailureTold) return;
     this.openingFailureTold = true;
-    this.ds.showToast(this.en.unabletoprocess);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private checkState(): CheckState {
@@ -400,12 +402,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   }
 
   private bodyBelowHeader(): number {
-    const body = this.ds.bodyHeight ?? this.document.body.clientHeight;
-    return body - this.heightOf('.headerSect') - this.heightOf('.subSect');
-  }
-
-  private heightOf(selector: string): number {
-    return this.document.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
+    return freeHeight(this.document, { page: this.ds.bodyHeight });
   }
 }
 

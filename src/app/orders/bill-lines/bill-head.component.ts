@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 
 /** The header box of a bill's details: its number, date and further lines, and its amounts. */
 @Component({
@@ -9,7 +8,7 @@ import { dayMonthYear } from '../../shared/format/day-month-year';
     <div class="bill-head" id="billHead">
       <div class="row-text">
         <span class="row-title">Bill#{{ number() }}</span>
-        <span class="row-sub">{{ dayMonthYear(date()) }}</span>
+        <span class="row-sub">{{ date() }}</span>
         @for (detail of details(); track $index) {
           <span class="row-sub">{{ detail }}</span>
         }
@@ -32,6 +31,4 @@ export class BillHeadComponent {
   readonly details = input<readonly unknown[]>([]);
   readonly amounts = input<readonly unknown[]>([]);
   readonly busy = input(false);
-
-  protected readonly dayMonthYear = dayMonthYear;
 }

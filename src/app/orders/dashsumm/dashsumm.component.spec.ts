@@ -95,6 +95,7 @@ describe('DashsummComponent', () => {
     expect(ds.ordersTypeLC).toBe('ordersumdt');
     expect(ds.orderDtLC).toEqual({ info: today, index: 0 });
     expect(ds.orderListArrayLC).toEqual(ORDERS);
+    expect(ds.titleValue).toBe(today);
   });
 
   it("should stay and say why when today's orders fail", async () => {

@@ -14,13 +14,9 @@ import { storedSession } from '../../services/operations/stored-records';
 import { DistSummary } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import {
-  holdsOrders,
-  openOrderList,
-  shownDate,
-  todayYearMonthDay,
-} from '../order-summary/order-list-opening';
+import { holdsOrders, openOrderList, todayYearMonthDay } from '../order-summary/order-list-opening';
 import { SummaryFigure, summaryFigures } from './summary-figures';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The distributor's figures of the day; two of its rows open today's orders. */
 @Component({
@@ -65,7 +61,7 @@ export class DashsummComponent {
     this.ds.distSummReq((message) => {
       // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
       this.dashSummLoader.set(false);
-      this.failure.set(message || this.lang.unabletoprocess);
+      this.failure.set(message || UNABLE_TO_PROCESS);
     });
   }
 
@@ -81,13 +77,13 @@ export class DashsummComponent {
         this.openingRow.set(undefined);
         if (reply.status !== 'ok') {
           const message = reply.status === 'refused' ? reply.message : '';
-          this.ds.showToast(message || this.lang.unabletoprocess);
+          this.ds.showToast(message || UNABLE_TO_PROCESS);
           return;
         }
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
-          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, 0);
+          openOrderList(this.ds, this.router, reply.rows, date, date, 0);
         }
       }),
     );

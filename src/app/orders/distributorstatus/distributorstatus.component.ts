@@ -3,8 +3,8 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { RetailerStatusRow, isStatus } from '../../services/protocol/order-records';
 import { text } from '../../services/protocol/values';
-import { OpeningList } from '../../shared/opening/opening-list';
-import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { Opening } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 
 /** The retailers with a switch each; a tap asks to activate or deactivate one. */
@@ -20,13 +20,10 @@ export class DistributorstatusComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly list = new OpeningList<RetailerStatusRow>({
-    cached: this.ds.distStatusLC,
-    channel: this.ds.distStatusSub,
-    loader: this.ds.genericLoaderSub,
-    send: (unsuccessful) => this.ds.distributorStatusReq(unsuccessful),
-    unableToProcess: this.lang.unabletoprocess,
-  });
+  protected readonly list = new Opening<RetailerStatusRow>((message) => this.ds.showToast(message))
+    .show(this.ds.distStatusLC)
+    .follow(this.ds.distStatusSub, this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.distributorStatusReq(this.list.failed));
   protected readonly distributorDetails = this.list.rows;
   protected readonly genericLoader = this.list.loading;
   protected readonly failure = this.list.failure;
@@ -40,7 +37,7 @@ export class DistributorstatusComponent {
 
   /** Asks for the retailers again; those shown stay until the new list comes. */
   load(): void {
-    this.list.load();
+    this.list.open();
   }
 
   /** Asks the root to confirm switching the retailer at a position. */

@@ -20,7 +20,7 @@ describe('InvoicelistComponent', () => {
       ds.invSummaryList.next([{ RetailerName: 'Other' }, { RetailerName: 'Green Cross Pharmacy' }]);
       ds.invLstArrSub.next(BILLS);
     });
-    expect(rowTexts(page)).toEqual(['#INV-1 | 02-12-2026 845.00', '#INV-2 | 18-11-2026 1,120.50']);
+    expect(rowTexts(page)).toEqual(['#INV-1 | 2026-12-02 845.00', '#INV-2 | 2026-11-18 1,120.50']);
     expect(titles).toEqual(['Green Cross Pharmacy']);
     expect(postsOf(http, 'Fetch_InvoiceHeader')).toHaveLength(0);
   });
@@ -38,7 +38,7 @@ describe('InvoicelistComponent', () => {
     expect(paramOf(asked).data['Retailer_Id']).toBe('2002');
 
     await answer(asked, (r) => r.flush(okReply(BILLS[0])));
-    expect(rowTexts(page)).toEqual(['#INV-1 | 02-12-2026 845.00']);
+    expect(rowTexts(page)).toEqual(['#INV-1 | 2026-12-02 845.00']);
     expect(ds.invListArrayLC).toEqual([BILLS[0]]);
   });
 

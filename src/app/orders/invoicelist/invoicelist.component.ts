@@ -6,17 +6,16 @@ import { LangEnService } from '../../services/lang-en.service';
 import { BillRow } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
-import { ListLoad } from '../../shared/list-load/list-load';
-import { RetryStateComponent } from '../bill-lines/retry-state.component';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 
 /** One retailer's bills; a bill opens its lines. */
 @Component({
   selector: 'app-invoicelist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RetryStateComponent],
+  imports: [RouterLink, FailedStateComponent],
   templateUrl: './invoicelist.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -27,12 +26,11 @@ export class InvoicelistComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly invList = new ListLoad<BillRow>((m) => this.ds.showToast(m));
+  protected readonly invList = new Opening<BillRow>((m) => this.ds.showToast(m));
   /** The route's retailer; undefined when the address names none. */
   protected readonly retailerid = signal<number | undefined>(undefined);
   protected readonly retIndex = signal<number | undefined>(undefined);
   protected readonly resultHeight = signal<number | undefined>(undefined);
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.resultHeight.set(freeHeight(document) || undefined);

@@ -37,7 +37,7 @@ describe('InvoiedetailsComponent', () => {
         '#INV-1 | 2026-12-02 | 845.00',
         'Green Cross Pharmacy,Bengaluru,Karnataka',
       ]);
-      expect(head(page)).toBe('Bill#INV-1 02-12-2026 Ravi Kumar 845.00');
+      expect(head(page)).toBe('Bill#INV-1 2026-12-02 Ravi Kumar 845.00');
       expect(page.element('#billHead [role="status"]')).not.toBeNull();
 
       await answer(post('Fetch_InvoiceDetails'), (r) => r.flush(okReply(LINE)));
@@ -96,7 +96,7 @@ describe('InvoiedetailsComponent', () => {
       });
       await answer(asked, (r) => r.flush(okReply([OTHER_LINE])));
 
-      expect(head(page)).toBe('Bill#INV-2 18-11-2026 Suresh N 1,120.50');
+      expect(head(page)).toBe('Bill#INV-2 2026-11-18 Suresh N 1,120.50');
       expect(lines(page)).toEqual([
         'Cough Syrup 100ml | 845.00 | 845.00 | Expiry 2027-12-31 | Qty#6',
       ]);
@@ -104,19 +104,26 @@ describe('InvoiedetailsComponent', () => {
       expect([ds.swp_fetchInvIndLC, ds.invCurRetIndLC]).toEqual([1, 1]);
     });
 
+    // A step that brought no lines moves on; a failed one leaves the bill shown where it was.
     it.each([
-      { reply: okReply(''), toasts: [] },
-      { reply: undefined, toasts: ['Unable to process request'] },
+      { reply: okReply(''), toasts: [], at: 0, bill: 'Bill#INV-1 2026-12-02 Ravi Kumar 845.00' },
+      {
+        reply: undefined,
+        toasts: ['Unable to process request'],
+        at: 1,
+        bill: 'Bill#INV-2 2026-11-18 Suresh N 1,120.50',
+      },
     ])(
       'should keep the lines shown when a step brings none (%#)',
-      async ({ reply, toasts: told }) => {
-        const { page, post, answer, toasts } = await openWithLines(1);
+      async ({ reply, toasts: told, at, bill }) => {
+        const { page, post, answer, toasts, ds } = await openWithLines(1);
         swipeAcross(page.element('#billDetailsArea'), 80);
         await answer(post('Fetch_InvoiceDetails'), (r) =>
           reply ? r.flush(reply) : failTransport(r),
         );
 
-        expect(head(page)).toBe('Bill#INV-1 02-12-2026 Ravi Kumar 845.00');
+        expect(head(page)).toBe(bill);
+        expect([ds.swp_fetchInvIndLC, ds.invCurRetIndLC]).toEqual([at, at]);
         expect(lines(page)).toEqual([
           'Azithromycin 500mg Tablet | 845.00 | 845.00 | Expiry 2027-12-31 | Qty#5',
         ]);
@@ -142,7 +149,7 @@ describe('InvoiedetailsComponent', () => {
         ds.todayInvArrSub.next(TODAYS);
         ds.swp_fetchTypeInvIndSub.next('todayInv');
       });
-      expect(head(page)).toBe('Bill#T-1 26-12-2026 5.00');
+      expect(head(page)).toBe('Bill#T-1 2026-12-26 5.00');
       swipeAcross(page.element('#billDetailsArea'), -80);
       await vi.advanceTimersByTimeAsync(20);
       expect(toasts()).toEqual(['No more transactions!']);

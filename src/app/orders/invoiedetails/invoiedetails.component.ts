@@ -17,8 +17,9 @@ import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
-import { RetryStateComponent } from '../bill-lines/retry-state.component';
-import { BillPager } from '../bill-lines/bill-pager';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { PageSteps } from '../../shared/request-state/page-steps';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The bill's header box is measured a moment after the screen opens. */
 const MEASURE_DELAY_MS = 500;
@@ -27,7 +28,13 @@ const MEASURE_DELAY_MS = 500;
 @Component({
   selector: 'app-invoiedetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, SwipeDirective, BillHeadComponent, BillLinesComponent, RetryStateComponent],
+  imports: [
+    RouterLink,
+    SwipeDirective,
+    BillHeadComponent,
+    BillLinesComponent,
+    FailedStateComponent,
+  ],
   templateUrl: './invoiedetails.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -36,13 +43,9 @@ export class InvoiedetailsComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly currentRetData = signal<BillRow | undefined>(undefined);
-  protected readonly pager = new BillPager(
-    this.ds,
-    'invoiedetails',
-    this.ds.invoiceDetSub,
-    this.destroyRef,
-  );
+  protected readonly pager = new PageSteps(this.ds, 'invoiedetails', this.ds.invoiceDetSub);
   protected readonly invoicePrdList = this.pager.lines;
   protected readonly genericLoader = signal(this.ds.genericLoader ?? false);
   protected readonly invoiceListHeight = signal(300);
@@ -75,7 +78,7 @@ export class InvoiedetailsComponent {
 
   /** A page step: the next bill (swipe to the left) or the previous one. */
   swipeFetchDetails(next: boolean): void {
-    this.pager.step(next, () => this.showHeaderBill());
+    this.pager.step(next, { settled: () => this.showHeaderBill() });
   }
 
   /** Asks for the shown bill's lines again after they failed to come. */

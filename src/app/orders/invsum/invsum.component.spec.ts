@@ -65,7 +65,8 @@ describe('InvsumComponent', () => {
       {
         reply: refusal('Session expired'),
         message: 'Session expired',
-        toasts: ['Session expired'],
+        // The failed state says it; a toast on top would say it twice.
+        toasts: [],
       },
       { reply: undefined, message: 'Unable to process request', toasts: [] },
     ])(

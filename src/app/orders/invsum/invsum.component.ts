@@ -6,10 +6,10 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
-import { ListLoad } from '../../shared/list-load/list-load';
-import { RetryStateComponent } from '../bill-lines/retry-state.component';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** One row of the invoice summary: a retailer and its number of bills. */
 export interface InvoiceSummaryRow extends ServerRow {
@@ -24,7 +24,7 @@ export interface InvoiceSummaryRow extends ServerRow {
 @Component({
   selector: 'app-invsum',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RetryStateComponent],
+  imports: [FailedStateComponent],
   templateUrl: './invsum.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -34,7 +34,7 @@ export class InvsumComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly invSummary = new ListLoad<InvoiceSummaryRow>((m) => this.ds.showToast(m));
+  protected readonly invSummary = new Opening<InvoiceSummaryRow>((m) => this.ds.showToast(m));
   /** The row tapped last; its badge is a spinner while its bills are fetched. */
   protected readonly loaderId = signal(-1);
   protected readonly resultHeight = signal<number | undefined>(undefined);

@@ -324,6 +324,18 @@ describe('MyorderDetailsComponent', () => {
       expect(ds.modalData).toEqual(['SO-2', '26/12/2026', '2003']);
     });
 
+    it('should draw the cancel control as the delete picture under the name "Cancel order"', async () => {
+      await open();
+      await answerDetail(DETAIL);
+
+      const control = el().querySelector<HTMLButtonElement>('#cancelOrder')!;
+      expect(control.getAttribute('aria-label')).toBe('Cancel order');
+      expect(control.querySelector('img')?.getAttribute('src')).toBe(
+        './assets/img/deleteOrder.png',
+      );
+      expect(control.textContent?.trim()).toBe('');
+    });
+
     it.each([
       ['a cancelled order', { OrderStatus: 'Cancelled' }, '0'],
       ['an order handed over as processed', {}, '1'],

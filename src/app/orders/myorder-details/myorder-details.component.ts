@@ -35,6 +35,7 @@ import {
   orZero,
   prescriptionLinks,
 } from './order-detail-view';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The shell measures its body a moment after a screen opens. */
 const HEIGHT_DELAY_MS = 100;
@@ -204,7 +205,7 @@ export class MyorderDetailsComponent {
               ? reply.message
               : reply.status === 'ok'
                 ? this.lang.noDataFound
-                : this.lang.unabletoprocess;
+                : UNABLE_TO_PROCESS;
           this.ds.showToast(message);
           if (!this.orderDetailObject()) this.failure.set(message);
         }),

@@ -6,10 +6,11 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { OpeningList } from '../../shared/opening/opening-list';
-import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { Opening } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { holdsOrders, openOrderList, shownDate } from '../order-summary/order-list-opening';
+import { holdsOrders, openOrderList } from '../order-summary/order-list-opening';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One date's line of the order summary. */
 export interface OrderDateSummaryRow extends ServerRow {
@@ -32,20 +33,18 @@ export class OrderSummaryDtComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly list = new OpeningList<OrderDateSummaryRow>({
-    cached: this.ds.orderDtSummaryListLC,
-    channel: this.ds.orderDtSummaryList,
-    loader: this.ds.genericLoaderSub,
-    send: (unsuccessful) => this.ds.orderDtSummaryReq(unsuccessful),
-    unableToProcess: this.lang.unabletoprocess,
-  });
+  protected readonly list = new Opening<OrderDateSummaryRow>((message) =>
+    this.ds.showToast(message),
+  )
+    .show(this.ds.orderDtSummaryListLC)
+    .follow(this.ds.orderDtSummaryList, this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.orderDtSummaryReq(this.list.failed));
   protected readonly rows = this.list.rows;
   protected readonly genericLoader = this.list.loading;
   protected readonly failure = this.list.failure;
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
   protected readonly state = this.list.state;
-  protected readonly shownDate = shownDate;
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
@@ -58,7 +57,7 @@ export class OrderSummaryDtComponent {
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
   load(): void {
-    this.list.load();
+    this.list.open();
   }
 
   /** Opens the orders of the date at a position; an entry without orders does nothing. */
@@ -72,17 +71,17 @@ export class OrderSummaryDtComponent {
       this.ds.orderDtList(date).subscribe((reply) => {
         this.loaderId.set(-1);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
           return;
         }
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
-          openOrderList(this.ds, this.router, reply.rows, shownDate(date), date, position);
+          openOrderList(this.ds, this.router, reply.rows, date, date, position);
         }
       }),
     );

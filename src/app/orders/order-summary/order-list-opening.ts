@@ -2,7 +2,6 @@ import { Router } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { OrderRow } from '../../services/protocol/order-records';
 import { Rows } from '../../services/protocol/reply';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 
 /** The day whose orders a list shows, as the order list's route and the order requests take it. */
 export function todayYearMonthDay(now = new Date()): string {
@@ -30,9 +29,4 @@ export function openOrderList(
   ds.ordLstArrSub.next(orders);
   ds.title.next(title);
   void router.navigate(['/nav/ordlist', id, String(position)]);
-}
-
-/** A date of the order screens as they show it. */
-export function shownDate(date: unknown): string {
-  return dayMonthYear(date);
 }

@@ -120,7 +120,7 @@ describe('OrderSummaryDtComponent', () => {
   it("should list the dates and open a date's orders with each order's retailer", async () => {
     const { page, post, answer, ds, router } = await open('/dashboard/ordsumdt');
     await answer(post('Fetch_OrderSummaryDatewise'), (r) => r.flush(okReply(DATES)));
-    expect(texts(page, '.entry-date')).toEqual(['20-12-2026', '18-12-2026']);
+    expect(texts(page, '.entry-date')).toEqual(['2026-12-20', '2026-12-18']);
 
     await page.tap('[data-date="2026-12-20"]');
     const req = post('Fetch_Orders');
@@ -132,7 +132,7 @@ describe('OrderSummaryDtComponent', () => {
     expect(router.url).toBe('/nav/ordlist/2026-12-20/0');
     expect(ds.ordersTypeLC).toBe('ordersumdt');
     expect(ds.showRetInOrdLst).toBe(true);
-    expect(ds.titleValue).toBe('20-12-2026');
+    expect(ds.titleValue).toBe('2026-12-20');
   });
 
   it('should show the cached summary at once and switch to the retailer tab', async () => {

@@ -6,10 +6,11 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { OpeningList } from '../../shared/opening/opening-list';
-import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { Opening } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList } from './order-list-opening';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One retailer's line of the order summary. */
 export interface OrderSummaryRow extends ServerRow {
@@ -34,13 +35,10 @@ export class OrderSummaryComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly list = new OpeningList<OrderSummaryRow>({
-    cached: this.ds.orderSummaryListLC,
-    channel: this.ds.orderSummaryList,
-    loader: this.ds.genericLoaderSub,
-    send: (unsuccessful) => this.ds.orderSummaryReq(unsuccessful),
-    unableToProcess: this.lang.unabletoprocess,
-  });
+  protected readonly list = new Opening<OrderSummaryRow>((message) => this.ds.showToast(message))
+    .show(this.ds.orderSummaryListLC)
+    .follow(this.ds.orderSummaryList, this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.orderSummaryReq(this.list.failed));
   protected readonly rows = this.list.rows;
   protected readonly genericLoader = this.list.loading;
   protected readonly failure = this.list.failure;
@@ -60,7 +58,7 @@ export class OrderSummaryComponent {
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
   load(): void {
-    this.list.load();
+    this.list.open();
   }
 
   /** Opens the orders of the retailer at a position; an entry without orders does nothing. */
@@ -74,11 +72,11 @@ export class OrderSummaryComponent {
       this.ds.orderList(id).subscribe((reply) => {
         this.loaderId.set(-1);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
           return;
         }
         this.ds.ordersTypeSub.next('ordersum');

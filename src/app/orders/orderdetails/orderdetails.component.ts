@@ -21,6 +21,7 @@ import { isRecord, text } from '../../services/protocol/values';
 import { PAGING_RULES, pageStep } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import { listOf } from '../../services/protocol/reply';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One order's lines on the retailer side; swipes page through its list; pending ones cancel. */
 @Component({
@@ -61,11 +62,11 @@ export class OrderdetailsComponent {
       PAGING_RULES.orderdetails.detail(this.ds, step.entry).subscribe((reply) => {
         this.orderLoaderFlag.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocess);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || this.lang.unabletoprocess);
+          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
           return;
         }
         const record = orderDetailOf(listOf(reply.rows)[0]);

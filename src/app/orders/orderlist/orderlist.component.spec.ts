@@ -38,7 +38,7 @@ describe('OrderlistComponent', () => {
       'Order# SO-3',
       'Order# SO-4',
     ]);
-    expect(texts(page, '.entry-place')[0]).toBe('Date : 20-12-2026');
+    expect(texts(page, '.entry-place')[0]).toBe('Date : 2026-12-20');
     expect(marks(page)).toEqual(['Processed', 'Pending', '', 'Pending']);
   });
 
@@ -46,7 +46,7 @@ describe('OrderlistComponent', () => {
     const { page } = await open({ list: ORDERS, byDate: true });
 
     expect(texts(page, '.entry-name')[2]).toBe('Lifeline');
-    expect(texts(page, '.entry-place')[2]).toBe('Order# SO-3, Dt: 20-12-2026');
+    expect(texts(page, '.entry-place')[2]).toBe('Order# SO-3, Dt: 2026-12-20');
   });
 
   it.each([

@@ -18,11 +18,11 @@ import {
 } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { heldList, listState } from '../../shared/opening/list-state';
-import { ListStateViewComponent } from '../../shared/opening/list-state-view.component';
+import { heldList, openingState } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { shownDate } from '../order-summary/order-list-opening';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** An order as the list shows it, with its place in the whole list the detail pages through. */
 interface ListedOrder {
@@ -61,10 +61,9 @@ export class OrderlistComponent {
       .filter(({ order }) => !this.showOnlyPndngInOrdLst() || isStatus(order.IsProcessed, 0)),
   );
   protected readonly state = computed(() =>
-    listState(this.orders() && this.shown(), this.loading(), this.failure()),
+    openingState(this.orders() && this.shown(), this.loading(), this.failure()),
   );
   protected readonly isStatus = isStatus;
-  protected readonly shownDate = shownDate;
 
   constructor() {
     this.ds.setHeader({ backIconFlag: true, headerTitleFlag: true });
@@ -92,7 +91,7 @@ export class OrderlistComponent {
         this.loading.set(false);
         if (reply.status !== 'ok') {
           const message = reply.status === 'refused' ? reply.message : '';
-          this.failure.set(message || this.lang.unabletoprocess);
+          this.failure.set(message || UNABLE_TO_PROCESS);
           return;
         }
         this.ds.ordersTypeSub.next(byDate ? 'ordersumdt' : 'ordersum');
@@ -120,7 +119,7 @@ export class OrderlistComponent {
           this.loaderId.set(-1);
           if (reply.status !== 'ok') {
             const message = reply.status === 'refused' ? reply.message : '';
-            this.ds.showToast(message || this.lang.unabletoprocess);
+            this.ds.showToast(message || UNABLE_TO_PROCESS);
             return;
           }
           const record = orderDetailOf(listOf(reply.rows)[0]);

@@ -14,6 +14,7 @@ import {
 } from '../../shared/list-filter/order-status-filter';
 import { dayMonthYear } from '../../shared/format/day-month-year';
 import { ORDER_TABS, OrderTab } from './order-tabs';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The consumer's orders in three status tabs; a tap opens an order's detail. */
 @Component({
@@ -74,7 +75,7 @@ export class OrdersumlistComponent {
           this.orders.set(listOf(reply.rows));
           return;
         }
-        const message = reply.status === 'refused' ? reply.message : this.lang.unabletoprocess;
+        const message = reply.status === 'refused' ? reply.message : UNABLE_TO_PROCESS;
         this.ds.showToast(message);
         if (this.orders() === undefined) this.failure.set(message);
       }),

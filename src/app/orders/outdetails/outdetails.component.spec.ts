@@ -26,7 +26,7 @@ describe('OutdetailsComponent', () => {
     });
     expect(headers).toEqual(['#INV-64 | 2026-10-28', 'Green Cross Pharmacy (North)']);
     expect(billHead(page)).toBe(
-      'Bill#INV-64 28-10-2026 Green Cross Pharmacy Bengaluru,Karnataka 2,980.00 1,480.00',
+      'Bill#INV-64 2026-10-28 Green Cross Pharmacy Bengaluru,Karnataka 2,980.00 1,480.00',
     );
     expect(billLines(page)).toEqual([
       'Ibuprofen 400mg Tablet | 1,480.00 | 1,480.00 | Expiry 2027-08-31 | Qty#40',
@@ -47,7 +47,7 @@ describe('OutdetailsComponent', () => {
     });
     await answer(asked, (r) => r.flush(okReply(NEXT_LINE)));
 
-    expect(billHead(page)).toContain('Bill#INV-79 02-12-2026');
+    expect(billHead(page)).toContain('Bill#INV-79 2026-12-02');
     expect(billLines(page)).toEqual([
       'Azithromycin 500mg Tablet | 1,480.00 | 1,480.00 | Expiry 2027-08-31 | Qty#5',
     ]);
@@ -61,7 +61,8 @@ describe('OutdetailsComponent', () => {
     await answer(post('Fetch_InvoiceDetails'), failTransport);
 
     expect(ds.genericLoader).toBe(false);
-    expect(billHead(page)).toContain('Bill#INV-64');
+    expect(billHead(page)).toContain('Bill#INV-79');
+    expect([ds.swp_fetchOutstndIndLC, ds.outStandingIndLC]).toEqual([1, 1]);
     expect(billLines(page)).toEqual([
       'Ibuprofen 400mg Tablet | 1,480.00 | 1,480.00 | Expiry 2027-08-31 | Qty#40',
     ]);

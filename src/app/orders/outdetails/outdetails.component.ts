@@ -11,7 +11,7 @@ import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
-import { BillPager } from '../bill-lines/bill-pager';
+import { PageSteps } from '../../shared/request-state/page-steps';
 
 /** The bill's header box is measured a moment after the screen opens. */
 const MEASURE_DELAY_MS = 500;
@@ -31,12 +31,7 @@ export class OutdetailsComponent {
   protected readonly lang = inject(LangEnService).en;
   protected readonly retDet = signal<ShopRecord | undefined>(this.ds.currentShop());
   protected readonly currentRetData = signal<OutstandingBillRow | undefined>(undefined);
-  protected readonly pager = new BillPager(
-    this.ds,
-    'outdetails',
-    this.ds.outStandingDetSub,
-    this.destroyRef,
-  );
+  protected readonly pager = new PageSteps(this.ds, 'outdetails', this.ds.outStandingDetSub);
   protected readonly outstndPrdList = this.pager.lines;
   protected readonly genericLoader = signal(false);
   protected readonly containerHeight = signal<number | undefined>(undefined);
@@ -64,7 +59,7 @@ export class OutdetailsComponent {
 
   /** A page step: the next unpaid bill (swipe to the left) or the previous one. */
   swipeFetchDetailOut(next: boolean): void {
-    this.pager.step(next, () => this.showHeaderBill());
+    this.pager.step(next, { settled: () => this.showHeaderBill() });
   }
 
   private showHeaderBill(): void {

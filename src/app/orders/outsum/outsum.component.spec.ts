@@ -29,7 +29,7 @@ describe('OutsumComponent', () => {
       });
 
       await answer(asked, (r) => r.flush(okReply(UNPAID[0])));
-      expect(rowTexts(page)).toEqual(['Bill# INV-64 | Due: 28-10-2026 | 2,980.00 | 1,480.00']);
+      expect(rowTexts(page)).toEqual(['Bill# INV-64 | Due: 2026-10-28 | 2,980.00 | 1,480.00']);
       expect(page.element('[role="status"]')).toBeNull();
       expect(titles).toEqual(['Outstanding']);
     });
@@ -47,7 +47,8 @@ describe('OutsumComponent', () => {
       {
         reply: refusal('Invalid retailer'),
         message: 'Invalid retailer',
-        told: ['Invalid retailer'],
+        // The failed state says it; a toast on top would say it twice.
+        told: [],
       },
       { reply: undefined, message: 'Unable to process request', told: [] },
     ])(

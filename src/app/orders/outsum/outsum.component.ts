@@ -6,18 +6,17 @@ import { LangEnService } from '../../services/lang-en.service';
 import { OutstandingBillRow } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { dayMonthYear } from '../../shared/format/day-month-year';
 import { freeHeight } from '../../shared/layout/free-height';
-import { ListLoad } from '../../shared/list-load/list-load';
-import { RetryStateComponent } from '../bill-lines/retry-state.component';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The current shop's unpaid bills; a bill opens its lines. */
 @Component({
   selector: 'app-outsum',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RetryStateComponent],
+  imports: [RouterLink, FailedStateComponent],
   templateUrl: './outsum.component.html',
   styleUrl: '../bill-lines/bill-list.scss',
 })
@@ -27,7 +26,7 @@ export class OutsumComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly outstandingSummary = new ListLoad<OutstandingBillRow>((m) =>
+  protected readonly outstandingSummary = new Opening<OutstandingBillRow>((m) =>
     this.ds.showToast(m),
   );
   /** The row tapped last; it shows a spinner while its lines are fetched. */
@@ -36,7 +35,6 @@ export class OutsumComponent {
   /** Whether a shop is chosen: the bills are the current shop's. */
   protected readonly hasShop = signal(true);
   protected readonly rowTap = new TapRequest((m) => this.ds.showToast(m));
-  protected readonly dayMonthYear = dayMonthYear;
 
   constructor() {
     this.ds.title.next(this.lang.outstandingText);

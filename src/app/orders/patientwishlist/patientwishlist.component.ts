@@ -9,6 +9,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { setReorderHeader } from '../reorder/reorder-header';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The patients of the purchase history; a tap opens the patient's bills. */
 @Component({
@@ -23,6 +24,7 @@ export class PatientwishlistComponent {
   private readonly router = inject(Router);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly patientList = signal<PurchasePatient[] | undefined>(undefined);
   protected readonly showEmptyMsg = signal('');
   protected readonly loader = signal(false);
@@ -73,7 +75,7 @@ export class PatientwishlistComponent {
       this.ds.pphFetchPatient(request).subscribe((reply) => {
         this.loader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {

@@ -11,6 +11,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { historyModeOptions, invoiceDetailsOf } from '../purchase-history/purchase-history';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One patient's bills in the chosen history mode; a tap opens the purchased invoice. */
 @Component({
@@ -57,7 +58,7 @@ export class PatpurlistComponent {
     this.billsHandle.hold(
       this.ds.pphFetchPatient(request).subscribe((reply) => {
         this.loader.set(false);
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         if (reply.status === 'refused') this.ds.showToast(reply.message);
         if (reply.status !== 'ok') return;
         const bills = listOf<PurchaseBill>(reply.rows);
@@ -78,7 +79,7 @@ export class PatpurlistComponent {
         .subscribe((reply) => {
           this.loader.set(false);
           if (reply.status === 'failed') {
-            this.ds.showToast(this.lang.unabletoprocessrequest);
+            this.ds.showToast(UNABLE_TO_PROCESS);
             return;
           }
           if (reply.status === 'refused') {

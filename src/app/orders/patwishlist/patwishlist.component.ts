@@ -15,6 +15,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { sameCode } from '../reorder/reorder-cart';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The patients of the chosen store; a tap opens the patient's products. */
 @Component({
@@ -65,7 +66,7 @@ export class PatwishlistComponent {
       this.ds.pphFetchPatient(request).subscribe((reply) => {
         this.loader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {

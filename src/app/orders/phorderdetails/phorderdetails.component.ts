@@ -9,6 +9,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { injectReorderCart } from '../reorder/reorder-cart';
 import { setReorderHeader } from '../reorder/reorder-header';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 const NBSP = '\u00a0';
 
@@ -48,7 +49,7 @@ export class PhorderdetailsComponent {
     if (this.loader()) return;
     const order = this.order;
     if (!order) {
-      this.ds.showToast(this.lang.unabletoprocessrequest);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     if (order.Allow4ReOrder !== '1') {
@@ -58,7 +59,7 @@ export class PhorderdetailsComponent {
     this.loader.set(true);
     this.reorderHandle.hold(
       this.ds.phReOrder(invoiceToOrderRequest(this.ds.common(), order)).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         if (reply.status === 'refused') this.ds.showToast(reply.message);
         if (reply.status !== 'ok') {
           this.loader.set(false);

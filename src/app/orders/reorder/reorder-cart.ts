@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { asapScheduler, filter, observeOn, Subscription, take } from 'rxjs';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
-import { LangEnService } from '../../services/lang-en.service';
 import { ShopRecord } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** Opens the re-order cart of a shop, once the server holds it; false when it could not. */
 export type OpenReorderCart = (
@@ -42,7 +42,6 @@ export function injectReorderCart(): OpenReorderCart {
   const ds = inject(DserveService);
   const po = inject(CartService);
   const router = inject(Router);
-  const lang = inject(LangEnService).en;
   let refetch: Subscription | undefined;
   inject(DestroyRef).onDestroy(() => refetch?.unsubscribe());
 
@@ -77,7 +76,7 @@ export function injectReorderCart(): OpenReorderCart {
       .subscribe(() => {
         const found = shopIndexOf(ds.distArray, retailerId);
         if (found === undefined) {
-          ds.showToast(lang.unabletoprocessrequest);
+          ds.showToast(UNABLE_TO_PROCESS);
           done(false);
           return;
         }

@@ -27,7 +27,7 @@ describe('TodayinvoicedetailsComponent', () => {
     const titles: string[] = [];
     const { page } = await open(0, (t) => titles.push(t));
     expect(titles).toEqual(['#T-1 | 2026-12-26']);
-    expect(billHead(page)).toBe('Bill#T-1 26-12-2026 5.00');
+    expect(billHead(page)).toBe('Bill#T-1 2026-12-26 5.00');
     expect(billLines(page)).toEqual(['Cetirizine 10mg Tablet | 983.16 | 983.16 | Expiry | Qty#12']);
   });
 
@@ -45,7 +45,7 @@ describe('TodayinvoicedetailsComponent', () => {
     );
 
     expect(titles).toEqual(['#T-1 | 2026-12-26', '#T-2 | 2026-12-26']);
-    expect(billHead(page)).toBe('Bill#T-2 26-12-2026 6.00');
+    expect(billHead(page)).toBe('Bill#T-2 2026-12-26 6.00');
     expect(billLines(page)).toEqual([
       'Vitamin C Chewable Tablet | 983.16 | 983.16 | Expiry | Qty#12',
     ]);
@@ -55,14 +55,24 @@ describe('TodayinvoicedetailsComponent', () => {
   it.each([
     { reply: refusal('Invoice not found'), toasts: ['Invoice not found'] },
     { reply: undefined, toasts: ['Unable to process request'] },
-  ])('should keep the lines when a step fails (%#)', async ({ reply, toasts: told }) => {
-    const { page, post, answer, toasts } = await open(1);
-    swipeAcross(page.element('#billDetailsArea'), 80);
-    await answer(post('Fetch_InvoiceDetails'), (r) => (reply ? r.flush(reply) : failTransport(r)));
-    expect(billHead(page)).toBe('Bill#T-1 26-12-2026 5.00');
-    expect(billLines(page)).toEqual(['Cetirizine 10mg Tablet | 983.16 | 983.16 | Expiry | Qty#12']);
-    expect(toasts()).toEqual(told);
-  });
+  ])(
+    'should keep the bill and its lines when a step fails (%#)',
+    async ({ reply, toasts: told }) => {
+      const titles: string[] = [];
+      const { page, post, answer, toasts, ds } = await open(1, (t) => titles.push(t));
+      swipeAcross(page.element('#billDetailsArea'), 80);
+      await answer(post('Fetch_InvoiceDetails'), (r) =>
+        reply ? r.flush(reply) : failTransport(r),
+      );
+      expect(billHead(page)).toBe('Bill#T-2 2026-12-26 6.00');
+      expect(titles).toEqual(['#T-2 | 2026-12-26']);
+      expect(ds.swp_fetchInvIndLC).toBe(1);
+      expect(billLines(page)).toEqual([
+        'Cetirizine 10mg Tablet | 983.16 | 983.16 | Expiry | Qty#12',
+      ]);
+      expect(toasts()).toEqual(told);
+    },
+  );
 
   it.each([
     { at: 0, dx: 80 },

@@ -9,7 +9,7 @@ import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import { BillHeadComponent } from '../bill-lines/bill-head.component';
 import { BillLinesComponent } from '../bill-lines/bill-lines.component';
-import { BillPager } from '../bill-lines/bill-pager';
+import { PageSteps } from '../../shared/request-state/page-steps';
 
 /** The page body is measured as soon as the shell has drawn its header. */
 const MEASURE_DELAY_MS = 25;
@@ -28,11 +28,10 @@ export class TodayinvoicedetailsComponent {
 
   protected readonly lang = inject(LangEnService).en;
   protected readonly currentRetData = signal<BillRow | undefined>(undefined);
-  protected readonly pager = new BillPager(
+  protected readonly pager = new PageSteps(
     this.ds,
     'todayinvoicedetails',
     this.ds.todayInvoiceDetSub,
-    this.destroyRef,
   );
   protected readonly invoicePrdList = this.pager.lines;
   protected readonly invoiceListHeight = signal(300);
@@ -48,7 +47,7 @@ export class TodayinvoicedetailsComponent {
 
   /** A page step: the next bill (swipe to the left) or the previous one. */
   swipeFetchDetails(next: boolean): void {
-    this.pager.step(next, () => this.showHeaderBill());
+    this.pager.step(next, { settled: () => this.showHeaderBill() });
   }
 
   private showHeaderBill(): void {

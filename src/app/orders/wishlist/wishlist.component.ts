@@ -8,6 +8,7 @@ import { listOf, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The stores in which the user has a wishlist or earlier purchases to re-order. */
 @Component({
@@ -48,7 +49,7 @@ export class WishlistComponent {
         if (reply.status !== 'ok') return;
         const rows = listOf<WishlistStore>(reply.rows);
         if (rows.length === 0) {
-          this.ds.showToast(this.lang.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.ds.wishListRetSub.next(rows);
@@ -74,7 +75,7 @@ export class WishlistComponent {
   private takePatients(store: WishlistStore, reply: ServerReply): void {
     this.loader.set(false);
     if (reply.status === 'failed') {
-      this.ds.showToast(this.lang.unabletoprocessrequest);
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     if (reply.status === 'refused') {

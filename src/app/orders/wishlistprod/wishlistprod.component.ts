@@ -30,6 +30,7 @@ import { rgbColour, rgbOf } from '../../shell/rgb-colour';
 import { injectReorderCart, sameCode } from '../reorder/reorder-cart';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
 import { productNameFilter, stepWishlistQuantity, wishlistCartLines } from './wishlist-lines';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 export type SearchLoader = 'search' | 'spin' | 'warning';
 
@@ -217,7 +218,7 @@ export class WishlistprodComponent {
     this.deleteHandle.hold(
       this.ds.saveWishList(request).subscribe((reply) => {
         this.spinner.set(false);
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         if (reply.status === 'refused') this.ds.showToast(reply.message);
         if (reply.status !== 'ok') return;
         this.selProd.set({});
@@ -252,7 +253,7 @@ export class WishlistprodComponent {
     this.spinner.set(true);
     this.orderHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(this.lang.unabletoprocessrequest);
+        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
         if (reply.status === 'refused') this.ds.showToast(reply.message);
         if (reply.status !== 'ok') {
           this.spinner.set(false);

@@ -17,6 +17,7 @@ import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** The header bar's height before it can be measured. */
 const HEADER_HEIGHT = 67;
@@ -127,8 +128,7 @@ export class OrdprescuplComponent implements OnInit, OnDestroy {
   }
 
   private measure(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect')?.offsetHeight ?? 0;
-    const height = this.bodyHeight() - header;
+    const height = freeHeight(this.document, { page: this.ds.bodyHeight, subHeader: false });
     this.containerHeight.set(height);
     this.ds.containerHeightSub.next(height);
   }

@@ -53,6 +53,8 @@ import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { PrescCheckState, badgeCount, heldBack, prescBlame, prescriptionLimit } from './presc-form';
 import { PrescOrderOptions, prescPaymentRequest } from './presc-order-options';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 const TILE_SIZE = 188;
 /** The sub-header bar's height, below the shell's header. */
@@ -214,9 +216,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
 
   /** Plays the recorded voice order back. */
   playRecording(): void {
-    this.player
-      .play(this.recording())
-      .catch(() => this.ds.showToast(this.en.unabletoprocessrequest));
+    this.player.play(this.recording()).catch(() => this.ds.showToast(UNABLE_TO_PROCESS));
   }
 
   /** The calendar icon opens the date input's picker. */
@@ -237,7 +237,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
           this.paymentMode.set(listOf(reply.rows)[0] as PaymentOption | undefined);
           return;
         }
-        this.ds.showToast(reply.status === 'failed' ? this.en.unabletoprocess : reply.message);
+        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
       }),
     );
   }
@@ -256,7 +256,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
       this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
         this.loader.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         if (reply.status === 'refused') {
@@ -442,7 +442,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     this.loader.set(false);
     if (reply.status !== 'failed' || this.openingFailureTold) return;
     this.openingFailureTold = true;
-    this.ds.showToast(this.en.unabletoprocessrequest);
+    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private checkState(): PrescCheckState {
@@ -468,8 +468,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   }
 
   private bodyBelowHeader(): number {
-    const body = this.ds.bodyHeight ?? this.document.body.clientHeight;
-    return body - (this.document.querySelector<HTMLElement>('.headerSect')?.offsetHeight ?? 0);
+    return freeHeight(this.document, { page: this.ds.bodyHeight, subHeader: false });
   }
 
   private later(ms: number, run: () => void): void {

@@ -18,6 +18,8 @@ import { PrescriptionImage } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** One picture of the gallery: its addresses, its name, and its id under the server's key. */
 export interface GalleryEntry extends PrescriptionImage {
@@ -101,7 +103,7 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
       this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
         if (reply.status === 'failed') {
           this.state.set('failed');
-          this.ds.showToast(this.en.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.state.set('loaded');
@@ -133,16 +135,11 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
 
   /** Measures the area below the shell's header bars and the first tile's width. */
   formulateUI(): void {
-    const body = this.ds.bodyHeight ?? this.document.body.clientHeight;
     const first = this.document.querySelector<HTMLElement>('.prscImage');
     if (first) this.imgboxWidth.set(first.offsetWidth);
-    const height = body - this.heightOf('.headerSect') - this.heightOf('.subSect');
+    const height = freeHeight(this.document, { page: this.ds.bodyHeight });
     this.containerHeight.set(height);
     this.ds.containerHeightSub.next(height);
-  }
-
-  private heightOf(selector: string): number {
-    return this.document.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
   }
 
   private later(ms: number, run: () => void): void {

@@ -5,6 +5,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** Where the list stands: waiting for the first reply, holding rows (maybe none), or failed. */
 type ListState = 'loading' | 'rows' | 'failed';
@@ -23,6 +24,7 @@ export class AdditionalusersComponent {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly lang = inject(LangEnService).en;
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   protected readonly additionalUsersList = signal<ServerRow[]>([]);
   protected readonly state = signal<ListState>('loading');
 

@@ -6,6 +6,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { sendFeedbackRequest } from '../../services/operations/profile';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** A subject and details sent to the current shop; both ways out lead back to its home page. */
 @Component({
@@ -52,7 +53,7 @@ export class FeedbackComponent {
       this.ds.sendFeedback(request).subscribe((reply) => {
         this.sending.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
         this.ds.showToast(

@@ -17,6 +17,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
 import { isValidEmail, isValidPhone, phoneNumberOf, toggleChoice } from './invite-form';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The shell draws its sub-header before the screen measures what is left. */
 const LAYOUT_DELAY_MS = 20;
@@ -93,7 +94,7 @@ export class InvitefriendsComponent {
       this.ds.invitefriends(form).subscribe((reply) => {
         this.spinner.set(false);
         if (reply.status === 'failed') {
-          this.ds.showToast(this.lang.unabletoprocessrequest);
+          this.ds.showToast(UNABLE_TO_PROCESS);
         } else if (reply.status === 'refused') {
           this.ds.showToast(reply.message);
         } else {

@@ -21,7 +21,7 @@ import { handAddressToEditor } from '../../shared/address/address-handover';
 import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
 import { freeHeight } from '../../shared/layout/free-height';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { UNABLE_TO_PROCESS } from '../../shared/tap-request/tap-request';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The address types, in the order the book shows them. */
 export const LABELS = [

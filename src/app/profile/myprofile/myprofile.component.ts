@@ -17,7 +17,7 @@ import { UserProfile } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
 import { localDateText } from '../../checkout/order-success/reminder-dates';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import {
   ProfileControl,
   ProfileEntries,

@@ -28,6 +28,20 @@ describe('profile form', () => {
     ],
     ['nine digits', '987654321', '', 'Please enter valid contact number', 'contactno'],
     ['a four-letter ending', '9876543210', 'a@b.info', 'Please enter valid email', 'email'],
+    [
+      'a number with a blank around it',
+      ' 9876543210',
+      '',
+      'Please enter valid contact number',
+      'contactno',
+    ],
+    [
+      'an e-mail with a blank around it',
+      '9876543210',
+      'a@b.com ',
+      'Please enter valid email',
+      'email',
+    ],
   ])('should refuse %s while the field is open', (_, contact, email, message, control) => {
     const model = profileModelOf({ ...PROFILE, MobileNumber: '', EmailAddress: '' });
     expect(profileProblem(model, entries(contact, email))).toEqual({ control, message });
@@ -68,10 +82,14 @@ describe('profile form', () => {
       Gender: '2',
       DateOfBirth: '1988-04-12',
     });
-    const open = profileModelOf({ ...PROFILE, MobileNumber: '', Gender: '' });
-    const typed = saveProfileRequest(COMMON, open, entries(' 9123456780 ', ''));
+    const open = profileModelOf({ ...PROFILE, MobileNumber: '', EmailAddress: '', Gender: '' });
+    const typed = saveProfileRequest(COMMON, open, entries('9123456780', 'Ravi.K@Example.com'));
     expect(typed.data['Params']).toEqual(
-      expect.objectContaining({ MobileNumber: 9123456780, Gender: '0' }),
+      expect.objectContaining({
+        MobileNumber: 9123456780,
+        EmailAddress: 'Ravi.K@Example.com',
+        Gender: '0',
+      }),
     );
   });
 });

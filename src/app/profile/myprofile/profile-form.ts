@@ -71,10 +71,10 @@ export function profileProblem(
   model: ProfileModel,
   entries: ProfileEntries,
 ): ProfileProblem | undefined {
-  if (model.contactno === '' && !MOBILE.test(entries.contactno.trim())) {
+  if (model.contactno === '' && !MOBILE.test(entries.contactno)) {
     return { control: 'contactno', message: 'Please enter valid contact number' };
   }
-  const email = entries.email.trim();
+  const email = entries.email;
   if (model.email === '' && email !== '' && !EMAIL.test(email)) {
     return { control: 'email', message: 'Please enter valid email' };
   }
@@ -86,14 +86,13 @@ export function profileProblem(
 
 /**
  * My Profile's "save_Profile": the personal data only. A locked field sends the profile's own
- * text; a typed mobile number travels as a number.
+ * text; the typed e-mail goes as typed, a typed mobile number as a number.
  */
 export function saveProfileRequest(
   c: CommonFields,
   model: ProfileModel,
   entries: ProfileEntries,
 ): RequestEnvelope {
-  const typedMobile = entries.contactno.trim();
   return {
     data: {
       SP_Type: 'save_Profile',
@@ -106,8 +105,8 @@ export function saveProfileRequest(
       AppDevVersion: c.AppDevVersion,
       Params: {
         Name: model.name,
-        MobileNumber: model.contactno !== '' ? model.contactno : Number(typedMobile),
-        EmailAddress: model.email !== '' ? model.email : entries.email.trim(),
+        MobileNumber: model.contactno !== '' ? model.contactno : Number(entries.contactno),
+        EmailAddress: model.email !== '' ? model.email : entries.email,
         Gender: model.gender,
         DateOfBirth: model.dob,
       },

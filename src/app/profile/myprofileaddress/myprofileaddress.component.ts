@@ -18,7 +18,7 @@ import {
   billingFormComplete,
   billingFormOf,
 } from '../../shared/address/billing-address-form';
-import { TapRequest } from '../../shared/tap-request/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The states this editor offers, each shown and stored as its name. */
 export const PROFILE_STATES: readonly string[] = [

@@ -34,7 +34,7 @@ export interface PagingRule {
   readonly header?: (ref: TransactionRef, entry: ServerRow) => { title: string; subtitle?: string };
   /** Publishes the new position on the screen's position channels. */
   readonly publishPosition: (ds: DserveService, position: number) => void;
-  /** The detail request of the new entry; the screen holds it so a newer step cancels it. */
+  /** The detail request of the new entry; a newer step cancels it. */
   readonly detail: (ds: DserveService, entry: ServerRow) => Observable<ServerReply>;
   readonly spinner: PagingSpinner;
 }
@@ -123,9 +123,23 @@ export interface PageStep<T extends ServerRow = ServerRow> {
  * One page step of a detail screen: the next entry of its list (a swipe to the left) or the
  * previous one. Past either end it shows the end toast and changes nothing. Otherwise it
  * publishes the new reference, the header and the new position, in this order, and gives the
- * entry, whose detail the screen then requests (`rule.detail`) in place of the previous one.
+ * entry.
  */
 export function pageStep<T extends ServerRow = ServerRow>(
+  ds: DserveService,
+  screen: PagingScreen,
+  next: boolean,
+): PageStep<T> | undefined {
+  const step = findStep<T>(ds, screen, next);
+  if (step) publishStep(ds, screen, step);
+  return step;
+}
+
+/**
+ * The entry a page step goes to, published nowhere yet; past either end it shows the end toast
+ * and gives none.
+ */
+export function findStep<T extends ServerRow = ServerRow>(
   ds: DserveService,
   screen: PagingScreen,
   next: boolean,
@@ -139,15 +153,19 @@ export function pageStep<T extends ServerRow = ServerRow>(
     ds.showToast(rule.endToast);
     return undefined;
   }
-  const ref = rule.reference(entry);
-  ds.curOrdInfo.next(ref);
-  const header = rule.header?.(ref, entry);
+  return { entry: entry as T, position, ref: rule.reference(entry) };
+}
+
+/** Makes a found step the one shown: its reference, the header, then its position. */
+export function publishStep(ds: DserveService, screen: PagingScreen, step: PageStep): void {
+  const rule = PAGING_RULES[screen];
+  ds.curOrdInfo.next(step.ref);
+  const header = rule.header?.(step.ref, step.entry);
   if (header) {
     ds.title.next(header.title);
     if (header.subtitle !== undefined) ds.subtitle.next(header.subtitle);
   }
-  rule.publishPosition(ds, position);
-  return { entry: entry as T, position, ref };
+  rule.publishPosition(ds, step.position);
 }
 
 /** "#" number " | " date " | " amount. */

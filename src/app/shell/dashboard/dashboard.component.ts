@@ -29,6 +29,7 @@ import {
   countName,
 } from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
 @Component({
@@ -234,7 +235,7 @@ export class DashboardComponent implements OnInit {
       if (reply.status === 'refused') {
         this.ds.showToast(reply.message);
       } else if (reply.status === 'failed') {
-        this.ds.showToast(this.lang.en.unabletoprocess);
+        this.ds.showToast(UNABLE_TO_PROCESS);
       }
     });
   }

@@ -81,6 +81,27 @@ describe('NotificationsComponent', () => {
     expect(s.entries().length).toBe(1);
   });
 
+  it.each([
+    [
+      'refused',
+      (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('Try later')),
+      'Try later',
+    ],
+    ['lost', failTransport, 'Unable to process request'],
+  ])(
+    'should keep the cached list it showed and tell the failure when the refresh is %s',
+    async (_l, fail, told) => {
+      const s = await open([READ, ORDER]);
+      await s.answer(s.post('Show_PushNotification'), fail);
+
+      expect(
+        s.entries().map((li) => li.querySelector('.notification-header')?.textContent),
+      ).toEqual(['Order delivered', 'Order dispatched']);
+      expect(s.page.element('[role="alert"]').textContent).toContain(told);
+      expect(s.page.element('[data-testid="notifications-failed"]')).toBeNull();
+    },
+  );
+
   it('should draw read and unread rows with their decoded texts as text, banner pictures only', async () => {
     const s = await withList([ORDER, BANNER, READ]);
 

@@ -15,10 +15,12 @@ import { orderDetailOf, raiseNotificationOrder } from '../../services/protocol/n
 import { NotificationRow } from '../../services/protocol/records';
 import { Rows, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/tap-outcome';
+import { tapOutcome } from '../../shared/request-state/tap-request';
 import { webImage } from '../../shared/web-image';
 import { HEADER_HEIGHT } from '../header-look';
 import { decodeMessage } from './notification-text';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../shared/layout/free-height';
 
 /** When the list area is measured, once the shell has drawn its header. */
 const LAYOUT_DELAY_MS = 250;
@@ -53,10 +55,13 @@ export class NotificationsComponent {
   protected readonly notificationsList = signal<NotificationRow[]>(listOf(this.ds.notificationsLC));
   protected readonly genericLoader = signal(false);
   protected readonly height = signal<number | undefined>(undefined);
-  /** The list request ended without a list: it was refused or lost. */
-  protected readonly failed = signal(false);
+  /** Why the last list request brought no list: the refusal's message, or the lost reply's. */
+  protected readonly failed = signal<string | undefined>(undefined);
   /** Ids whose mark-read request is on its way: a second tap on them does nothing. */
   private readonly pending = signal<ReadonlySet<string>>(new Set());
+  /** Tells a list request's failure: the refusal's message, or that no reply came. */
+  private readonly toldFailure = (message?: string) =>
+    this.failed.set(message ?? UNABLE_TO_PROCESS);
   /** Ids the server has marked read since the list was drawn. */
   private readonly read = signal<ReadonlySet<string>>(new Set());
 
@@ -68,8 +73,6 @@ export class NotificationsComponent {
     this.entries().map((entry) => [{ Message: entry.message }]),
   );
 
-  private listArrived = false;
-
   constructor() {
     this.ds.setHeader({
       homeHeaderSecFlag: false,
@@ -77,7 +80,9 @@ export class NotificationsComponent {
       headerSubTitleFlag: false,
       subHeaderTitleFlag: false,
     });
-    this.ds.genericLoaderSub.pipe(takeUntilDestroyed()).subscribe((on) => this.followLoader(on));
+    this.ds.genericLoaderSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.genericLoader.set(on));
     const timer = setTimeout(() => this.layOut(), LAYOUT_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     this.ds.setHeader({ title: this.lang.notifications });
@@ -85,11 +90,10 @@ export class NotificationsComponent {
     this.loadList();
   }
 
-  /** Asks for the list again; the shown list stays until the new one arrives. */
+  /** Asks for the list again; the shown list stays until the new one arrives, and after a failure. */
   loadList(): void {
-    this.failed.set(false);
-    this.listArrived = false;
-    this.ds.notificationReq();
+    this.failed.set(undefined);
+    this.ds.notificationReq(this.toldFailure);
   }
 
   /** Marks an unread row read; an order notification without picture is re-ordered at once. */
@@ -107,9 +111,9 @@ export class NotificationsComponent {
       .updateNotifications(updateNotificationRequest(this.ds.common(), row))
       .subscribe((reply) => {
         done();
-        if (!tapOutcome(reply, (m) => this.ds.showToast(m), this.lang.unabletoprocess)) return;
+        if (!tapOutcome(reply, (m) => this.ds.showToast(m))) return;
         this.read.update((ids) => new Set(ids).add(entry.id));
-        this.ds.notificationReq();
+        this.ds.notificationReq(this.toldFailure);
       });
     if (text(row['NotificationMode']) === '2' && text(row['NotificationImage']) === '') {
       raiseNotificationOrder(orderDetailOf(row));
@@ -139,21 +143,15 @@ export class NotificationsComponent {
   }
 
   private showList(rows: Rows<NotificationRow>): void {
-    this.listArrived = true;
-    this.failed.set(false);
+    this.failed.set(undefined);
     this.read.set(new Set());
     this.notificationsList.set(listOf(rows));
   }
 
-  /** The loader going off with no list since the request: the list could not be had. */
-  private followLoader(on: boolean): void {
-    this.genericLoader.set(on);
-    if (!on && !this.listArrived) this.failed.set(true);
-  }
-
   private layOut(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect');
     const page = this.ds.bodyHeight || this.document.body.clientHeight || window.innerHeight;
-    this.height.set(Math.max(page - (header?.offsetHeight ?? HEADER_HEIGHT), 0));
+    this.height.set(
+      freeHeight(this.document, { page, subHeader: false, headerFallback: HEADER_HEIGHT }),
+    );
   }
 }

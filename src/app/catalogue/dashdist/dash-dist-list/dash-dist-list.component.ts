@@ -27,6 +27,8 @@ import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
 import { HEADER_HEIGHT } from '../../../shell/header-look';
 import { text } from '../../../services/protocol/values';
 import { PushBridge } from '../../../shell/push-bridge/push-bridge';
+import { UNABLE_TO_PROCESS } from '../../../shared/request-state/unable-to-process';
+import { freeHeight } from '../../../shared/layout/free-height';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
 const CHOICE_DELAY_MS = 500;
@@ -61,6 +63,7 @@ export class DashDistListComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService);
+  protected readonly unableToProcess = UNABLE_TO_PROCESS;
 
   /** Asks the shop list again, after a reply that did not come. */
   readonly retry = output<void>();
@@ -272,10 +275,12 @@ export class DashDistListComponent implements OnInit {
   }
 
   private layOut(): void {
-    const header = this.document.querySelector<HTMLElement>('.headerSect');
-    const page = this.ds.bodyHeight ?? this.document.body.clientHeight;
-    const headerHeight = header?.offsetHeight || HEADER_HEIGHT;
-    this.resultContainerHeight.set(Math.max(page - headerHeight - FILTER_BAR_HEIGHT, 0));
+    const free = freeHeight(this.document, {
+      page: this.ds.bodyHeight,
+      subHeader: false,
+      headerFallback: HEADER_HEIGHT,
+    });
+    this.resultContainerHeight.set(Math.max(free - FILTER_BAR_HEIGHT, 0));
     this.retailerFilter.set(this.ds.distNameFilter ?? '');
     this.ds.setHeader({ headerSplit: false });
   }

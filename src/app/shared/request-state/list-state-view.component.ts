@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ListState } from './list-state';
+import { FailedStateComponent } from './failed-state.component';
+import { OpeningState } from './opening';
 
 /**
  * What a list a screen waits for shows in each state: a spinner, the failure with "Try again",
@@ -8,12 +9,12 @@ import { ListState } from './list-state';
 @Component({
   selector: 'app-list-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './list-state-view.component.html',
   styleUrl: './list-state-view.component.scss',
 })
 export class ListStateViewComponent {
-  readonly state = input.required<ListState>();
+  readonly state = input.required<OpeningState>();
   readonly failure = input<string>();
   /** The spinner's accessible name. */
   readonly loadingLabel = input('Loading');

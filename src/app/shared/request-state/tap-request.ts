@@ -1,0 +1,91 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { OkReply, RefusedReply, ServerReply } from '../../services/protocol/reply';
+import { RequestHandle } from '../../services/protocol/request-handle';
+import { failureText } from './unable-to-process';
+
+/** What a screen does with each outcome of a request that a tap sent. */
+export interface TapRoads<T> {
+  readonly ok: (reply: OkReply<T>) => void;
+  /** A refusal; by default its `status_msg` is shown. */
+  readonly refused?: (reply: RefusedReply<T>) => void;
+  /** Runs after every outcome, once busy is off (a success, a refusal or a transport failure). */
+  readonly settled?: () => void;
+}
+
+/**
+ * What a second tap does while the first one's request is pending: `ignore` sends nothing (the
+ * rule for anything that creates or changes what the server holds); `latest` drops the pending
+ * request unheard and sends the new one, for a request that only asks.
+ */
+export type RepeatTap = 'ignore' | 'latest';
+
+export interface TapOptions {
+  readonly repeat?: RepeatTap;
+}
+
+/**
+ * One request that a tap sends: busy from the tap to the reply, whatever the reply is, so a busy
+ * sign shows at once. A refusal shows its message, a transport failure "Unable to process
+ * request"; leaving the screen (or `cancel`) drops the reply unheard.
+ */
+export class TapRequest {
+  readonly busy = signal(false);
+  private readonly handle = new RequestHandle();
+  private readonly repeat: RepeatTap;
+
+  constructor(
+    private readonly toast: (message: string) => void,
+    options: TapOptions = {},
+  ) {
+    this.repeat = options.repeat ?? 'ignore';
+    inject(DestroyRef).onDestroy(() => this.cancel());
+  }
+
+  /** Sends the request; false when the tap was ignored as one is pending. */
+  send<T>(request: Observable<ServerReply<T>>, roads: TapRoads<T>): boolean {
+    if (this.busy() && this.repeat === 'ignore') return false;
+    this.handle.cancel();
+    this.busy.set(true);
+    this.handle.hold(
+      request.subscribe({
+        next: (reply) => {
+          this.busy.set(false);
+          if (reply.status === 'refused' && roads.refused) roads.refused(reply);
+          else if (tapOutcome(reply, this.toast)) roads.ok(reply as OkReply<T>);
+          roads.settled?.();
+        },
+        // A request that ends without a reply counts as a transport failure.
+        complete: () => this.endUnanswered(roads),
+        error: () => this.endUnanswered(roads),
+      }),
+    );
+    return true;
+  }
+
+  /** Drops the pending request; its reply, if any comes, does nothing. */
+  cancel(): void {
+    this.handle.cancel();
+    this.busy.set(false);
+  }
+
+  private endUnanswered<T>(roads: TapRoads<T>): void {
+    if (!this.busy()) return;
+    this.busy.set(false);
+    tapOutcome({ status: 'failed' }, this.toast);
+    roads.settled?.();
+  }
+}
+
+/**
+ * The reply to a request a tap sent: the success, or undefined after telling the user why not
+ * (the refusal's own message, else "Unable to process request").
+ */
+export function tapOutcome<T>(
+  reply: ServerReply<T>,
+  toast: (message: string) => void,
+): OkReply<T> | undefined {
+  if (reply.status === 'ok') return reply;
+  toast(failureText(reply));
+  return undefined;
+}
