@@ -16,10 +16,11 @@ export interface AccessibilityFinding {
 
 /**
  * Text colours the edition's design fixes, so the app cannot choose them: the order screens' green,
- * red and orange, and white as the text on those colours. Colours the server's theme classes give
- * are read from the theme stylesheet itself.
+ * red and orange (and white as the text on those colours), the store home's light grey "(OR)" and
+ * the capture panel's orange and grey source labels. Colours the server's theme classes give are
+ * read from the theme stylesheet itself.
  */
-const FIXED_TEXT_COLOURS = ['#74bf44', '#ec2224', '#ff9700'];
+const FIXED_TEXT_COLOURS = ['#74bf44', '#ec2224', '#ff9700', '#cccccc', '#f58a23', '#bab1a8'];
 const FIXED_BACKGROUNDS = ['#74bf44', '#ec2224', '#ff9700'];
 
 interface WatcherOptions {

@@ -23,6 +23,6 @@ export class CapturePanelComponent {
   readonly previewTapped = output<void>();
 
   protected colour(choice: PictureChoice): string {
-    return this.highlights() === choice ? '#b35600' : '#6b625a';
+    return this.highlights() === choice ? '#f58a23' : '#bab1a8';
   }
 }
