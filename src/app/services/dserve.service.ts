@@ -473,9 +473,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the user's profile on `myProfileSub`. */
-  myProfileReq(): void {
+  myProfileReq(unsuccessful?: OpeningFailure): void {
     this.send(this.myProfile(), {
       handle: this.pending.myProfileReq,
+      unsuccessful,
       tellLoss: true,
       ...this.pageSpinner(),
       success: (reply) => {

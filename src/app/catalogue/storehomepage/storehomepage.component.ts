@@ -291,7 +291,7 @@ export class StorehomepageComponent implements OnInit {
     this.getOrders();
     this.getMarqueeText();
     this.getDeliveryTypes();
-    this.ds.myProfileReq();
+    this.ds.myProfileReq((message) => this.tellLossOf(message));
   }
 
   /** Remembers which banner slide shows now, so the next visit of this shop starts there. */
@@ -406,7 +406,7 @@ export class StorehomepageComponent implements OnInit {
     this.ds.myProfileSub
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.storeAddressdetails.set(this.ds.currentShop() ?? {}));
-    this.ds.myProfileReq();
+    this.ds.myProfileReq((message) => this.tellLossOf(message));
   }
 
   /** The shop's delivery types, which the delivery details offer; a failure is told. */
@@ -476,6 +476,11 @@ export class StorehomepageComponent implements OnInit {
     if (this.stopped) return;
     if (reply.status === 'refused') this.ds.showToast(failureText(reply));
     else this.tellLoss();
+  }
+
+  /** A data-service sender's failure: it shows a refusal itself, a loss is told here once. */
+  private tellLossOf(message?: string): void {
+    if (!message) this.tellLoss();
   }
 
   private tellLoss(): void {
