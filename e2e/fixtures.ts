@@ -77,8 +77,9 @@ async function openApp(page: Page, origin: string, options: OpenAppOptions = {})
     ? (options.storage ?? {})
     : { introFlag: '1', ...options.storage };
   // Only on the first page: later loads of the main page must find what the app left there.
+  // Never in a frame: a frame's browser error page ("chrome-error://") has no storage to write.
   await page.addInitScript((entries: Record<string, string>) => {
-    if (!/\/(index\.html)?$/.test(location.pathname)) return;
+    if (window !== window.top || !/\/(index\.html)?$/.test(location.pathname)) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   await page.goto(`${origin}/`);

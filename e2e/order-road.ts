@@ -78,7 +78,7 @@ export async function deleteCartLine(page: Page, i: number): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-export function toast(page: Page, text: string): Locator {
+export function toast(page: Page, text: string | RegExp): Locator {
   return page.locator('.app-toast', { hasText: text });
 }
 

@@ -211,4 +211,58 @@ test.describe('online payment', () => {
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect(page.locator('#salesmanModal')).toBeHidden();
   });
+
+  test('should take the payment once when its status is lost: told, then the paid order on the next " Yes "', async ({
+    page,
+    stub,
+  }) => {
+    await readyToPay(page, 'PaytmWallet');
+    await stub.clear();
+    for (let i = 0; i < 3; i++) await stub.failNext('GetOrderStatus_Payment', 'transport');
+    await placeOrder(page);
+    await checkout(page).locator('#payNow').click();
+
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+    expect(await stub.postsOf('GetOrderStatus_Payment')).toHaveLength(3);
+
+    await placeOrder(page);
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+    const orderNumber = await placedOrderNumber(stub);
+    await expect(page.locator('#orderLine')).toHaveText(
+      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+    );
+    expect(await stub.postsOf('authenticate_Orders.aspx')).toHaveLength(1);
+    expect(await stub.postsOf('Update_OrderHeader4Payment')).toHaveLength(1);
+    const placed = ((await stub.data())['placedOrders'] ?? []) as { UserId: string }[];
+    expect(placed.filter((o) => o.UserId === '1001')).toHaveLength(1);
+  });
+
+  for (const kind of ['transport', 'http500', 'refusal'] as const) {
+    test(`should close a wallet page that fails to load (${kind}), say so and let the user pay again`, async ({
+      page,
+      stub,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await readyToPay(page, 'PaytmWallet');
+      await stub.clear();
+      await stub.failNext('authenticate_Orders.aspx', kind);
+      await placeOrder(page);
+
+      await expect(page.locator('#app-in-app-browser')).toHaveCount(0, { timeout: 15_000 });
+      await expect(toast(page, /^Payment not received for order TMP\d+$/)).toBeVisible();
+      await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+      await expect(page.locator('#salesmanModal')).toBeHidden();
+      expect(await placedOrderNumber(stub)).toBeUndefined();
+
+      await placeOrder(page);
+      await expect(checkout(page).locator('#payAmount')).toHaveText(
+        /^Pay ₹ 452\.40 for order TMP\d+$/,
+      );
+      // Neither the app nor the frame's error page failed on the way.
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -46,7 +46,7 @@ test.describe('placing an order when the connection fails', () => {
     expect((await placedOrders(stub)).map((o) => o.OrderNumber)).toEqual([orderNumberOf(posts[0])]);
   });
 
-  test('should send the same order number again after a lost reply and show the refusal of a second placement', async ({
+  test('should send the same order number again after a lost reply and end on the success page of the order placed first', async ({
     page,
     openApp,
     stub,
@@ -55,15 +55,7 @@ test.describe('placing an order when the connection fails', () => {
     await submitSignIn(page);
     await readyToPlace(page);
     // The first placement reaches the stand-in and is placed; its reply never arrives.
-    let lost = false;
-    await page.route('**/Orvallo/processData_Orders.aspx', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (lost || !body.includes('"Save_Order"')) return route.fallback();
-      lost = true;
-      const url = new URL(route.request().url());
-      await route.fetch({ url: stub.origin + url.pathname });
-      await route.abort('connectionreset');
-    });
+    await stub.failNext('Save_Order', 'transport', { after: true });
     await stub.clear();
 
     await placeOrder(page);
@@ -72,13 +64,15 @@ test.describe('placing an order when the connection fails', () => {
 
     await page.locator('#salesmanModal').getByRole('button', { name: 'Yes' }).click();
 
-    await stub.waitForPost('Save_Order', 2);
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
     const [first, second] = await stub.postsOf('Save_Order');
     expect(second.param).toBe(first.param);
     const number = String(orderNumberOf(first));
-    await expect(toast(page, `Order ${number} has already been placed`)).toBeVisible();
-    await expect(page.locator('#salesmanModal')).toBeHidden();
+    await expect(page.locator('#orderLine')).toHaveText(
+      `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${number}`,
+    );
     expect((await placedOrders(stub)).map((o) => o.OrderNumber)).toEqual([number]);
+    expect(await stub.postsOf('Fetch_Orders')).toHaveLength(1);
   });
 
   test('should show a usable screen, not a blank one, after a reload during a placement', async ({

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../stub-server/src/png';
 import { expect, test } from './fixtures';
-import { SHOP, SHOP_ID, toast } from './order-road';
+import type { StubControl } from './fixtures';
+import { SHOP, SHOP_ID, PARACETAMOL, pick, toast } from './order-road';
 import { findChromium } from './support/chromium';
 import { submitSignIn } from './support/sign-in';
 
@@ -41,6 +42,46 @@ async function confirmOrder(page: Page): Promise<void> {
   const dialog = page.locator('#salesmanModal');
   await expect(dialog).toContainText('Do you want to confirm order?');
   await dialog.getByRole('button', { name: 'Yes' }).click();
+}
+
+/** The orders the stand-in holds for the demo user. */
+async function ordersHeld(
+  stub: StubControl,
+): Promise<{ OrderNumber: string; Header: Record<string, unknown> }[]> {
+  const placed = ((await stub.data())['placedOrders'] ?? []) as {
+    UserId: string;
+    OrderNumber: string;
+    Header: Record<string, unknown>;
+  }[];
+  return placed.filter((o) => o.UserId === '1001');
+}
+
+/** The prescriptions the stand-in keeps in the demo user's gallery. */
+async function storedPrescriptions(stub: StubControl): Promise<string[]> {
+  const files = ((await stub.data())['profiles'] ?? []) as {
+    UserId: string;
+    Prescriptions: { Image_link: string }[];
+  }[];
+  return (files.find((f) => f.UserId === '1001')?.Prescriptions ?? []).map((p) => p.Image_link);
+}
+
+/** From the shop's prescription tile to the filled prescription order form with a picture. */
+async function pictureOrderForm(page: Page): Promise<void> {
+  await page.locator('#prescriptionTile').click();
+  await page.getByRole('button', { name: 'I want everything as per prescription' }).click();
+  await pickPicture(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
+  await fillPrescriptionForm(page);
+}
+
+async function recordVoiceOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Record your order' }).click();
+  const stop = page.getByRole('button', { name: 'Stop recording' });
+  await expect(page.locator('.caption-label', { hasText: '00:02' })).toBeVisible();
+  await stop.click();
+  await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
+  await fillPrescriptionForm(page);
 }
 
 test.describe('orders by prescription and by voice', () => {
@@ -159,5 +200,109 @@ test.describe('orders by prescription and by voice', () => {
     expect(deletion.envelope!.data['Params']).toEqual({ ImageId: '701' });
     await page.reload();
     await expect(names).toHaveText(['rx_20261215_1810']);
+  });
+
+  for (const kind of ['transport', 'http500'] as const) {
+    test(`should place a picture order once when its reply is lost (${kind}) and " Yes " is tapped again`, async ({
+      page,
+      openApp,
+      stub,
+    }) => {
+      await openApp();
+      await submitSignIn(page);
+      await openShop(page);
+      const before = await storedPrescriptions(stub);
+      await pictureOrderForm(page);
+      await stub.clear();
+      await stub.failNext('Save_PrescriptionOrder', kind, { after: true });
+
+      await confirmOrder(page);
+      await expect(toast(page, 'Unable to process request')).toBeVisible();
+      await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
+      expect(await ordersHeld(stub)).toHaveLength(1);
+
+      await confirmOrder(page);
+      await expect(page).toHaveURL(/#\/nav\/success$/);
+
+      const held = await ordersHeld(stub);
+      expect(held).toHaveLength(1);
+      await expect(page.locator('#orderLine')).toContainText(`#${held[0].OrderNumber}`);
+      expect(await stub.postsOf('Save_PrescriptionOrder')).toHaveLength(1);
+      expect(await stub.postsOf('Save_Prescription')).toHaveLength(1);
+      expect((await storedPrescriptions(stub)).length).toBe(before.length + 1);
+      const [lookup] = await stub.postsOf('Fetch_Orders');
+      expect(lookup.envelope!.data['Retailer_Id']).toBe(SHOP_ID);
+    });
+  }
+
+  test('should place a voice order once, uploading the file once, after a lost reply and after a refusal', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await openShop(page);
+    await recordVoiceOrder(page);
+    await stub.clear();
+    await stub.failNext('Save_PrescriptionOrder', 'refusal', { message: 'Shop is busy' });
+    await stub.failNext('Save_PrescriptionOrder', 'transport', { after: true });
+
+    await confirmOrder(page);
+    await expect(toast(page, 'Shop is busy')).toBeVisible();
+    await page.locator('#salesmanModal').getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    expect(await ordersHeld(stub)).toHaveLength(1);
+
+    await confirmOrder(page);
+    await expect(page).toHaveURL(/#\/nav\/success$/);
+
+    const held = await ordersHeld(stub);
+    expect(held).toHaveLength(1);
+    await expect(page.locator('#orderLine')).toContainText(`#${held[0].OrderNumber}`);
+    expect(await stub.postsOf('fileUpload2')).toHaveLength(1);
+    expect(await stub.postsOf('Save_PrescriptionOrder')).toHaveLength(2);
+  });
+
+  test('should send no picture with a later cart order once the refused prescription order was left', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await openShop(page);
+    await pictureOrderForm(page);
+    await stub.failNext('Save_PrescriptionOrder', 'refusal', { message: 'Shop is busy' });
+    await confirmOrder(page);
+    await expect(toast(page, 'Shop is busy')).toBeVisible();
+    const [stored] = await stub.postsOf('Save_Prescription');
+    expect(stored).toBeDefined();
+
+    // Back to the store home, and on through its product search tile.
+    await page.locator('#salesmanModal').getByRole('button', { name: 'No' }).click();
+    await page.goto(page.url().replace(/#.*$/, '#/dashboard/storeHomePage'));
+    await page.locator('#searchTile').first().click();
+    await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+    await pick(page, 'para', PARACETAMOL);
+    await page.locator('#viewCartBar').click();
+    await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+    await page.locator('#deliveryDetails').click();
+    await page.locator('#placeOrder').waitFor();
+    await page.locator('#patientName').fill('Asha Menon');
+    await page.locator('#deliveryType').selectOption('1');
+    await page.locator('#paymentType').selectOption('On Delivery');
+    await stub.clear();
+    await confirmOrder(page);
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+
+    expect(await stub.postsOf('Save_Prescription')).toEqual([]);
+    const [placement] = await stub.postsOf('Save_Order');
+    const header = (
+      placement.envelope!.data['Orders'] as { Order: { OrderHeader: Record<string, unknown> } }
+    ).Order.OrderHeader;
+    expect(header['PrescriptionLink']).toBe('');
+    const held = await ordersHeld(stub);
+    expect(held.map((o) => o.Header['PrescriptionLink'])).toEqual(['']);
   });
 });

@@ -84,6 +84,49 @@ test.describe('sign-in', () => {
     expect(stored['UserSession']).toBe('0');
   });
 
+  for (const kind of ['transport', 'http500', 'notJson'] as const) {
+    test(`should tell a sign-in whose reply is lost (${kind}) and sign in on the next tap`, async ({
+      page,
+      openApp,
+      stub,
+    }) => {
+      await openApp();
+      await stub.failNext('Validate_User', kind);
+
+      await submitSignIn(page, '9876543210', PASSWORD);
+
+      await expect(
+        page.locator('.app-toast', { hasText: 'Unable to process request' }),
+      ).toBeVisible();
+      await expect(page.locator('#loginButton .spinner-border')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/(login)?$/);
+      expect((await storage(page))['UserSession']).toBeUndefined();
+
+      await page.locator('#loginButton').click();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+    });
+  }
+
+  test('should never tell "Success" for a success reply without a user', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await stub.failNext('Validate_User', 'refusal', { code: '1', message: 'Success' });
+    await submitSignIn(page, '9876543210', PASSWORD);
+    await expect(
+      page.locator('.app-toast', { hasText: 'Unable to process request' }),
+    ).toBeVisible();
+    await expect(page.locator('.app-toast', { hasText: 'Success' })).toHaveCount(0);
+
+    await stub.failNext('Validate_User', 'refusal', { code: '1', message: 'Account under review' });
+    await page.locator('#loginButton').click();
+    await expect(page.locator('.app-toast', { hasText: 'Account under review' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/(login)?$/);
+    expect((await storage(page))['UserSession']).toBeUndefined();
+  });
+
   test('should refuse an identifier that is neither a mobile number nor an e-mail address', async ({
     page,
     openApp,

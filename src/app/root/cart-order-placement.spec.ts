@@ -13,6 +13,7 @@ import {
   lineCodes,
   orderOf,
   posts,
+  settle,
   signedInWithCart,
   toasts,
 } from '../../testing/root-harness';
@@ -209,11 +210,54 @@ describe('CartOrderPlacement', () => {
     const [retry] = posts(h, 'Save_Order');
     expect(paramOf(retry).text).toBe(sent);
     expect(orderOf(retry).OrderHeader['OrderNumber']).toBe('TMP5001');
+  });
 
-    retry.flush(refusal('Order TMP5001 has already been placed'));
+  it.each([
+    ['holds the order', [{ OrderNumber: 'TMP5001', OrderDate: '27/12/2026', Amount: '₹ 40.00' }]],
+    ['does not hold it', [{ OrderNumber: 'TMP4999', OrderDate: '26/12/2026', Amount: '₹ 9.00' }]],
+  ])(
+    'should check a refused repeat after a lost reply against the order list, which %s',
+    async (_case, rows) => {
+      const h = await signedInWithCart();
+      const placed: unknown[] = [];
+      h.ds.orderSuccessDataSub.subscribe((p) => placed.push(p));
+      await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+      failTransport(posts(h, 'Save_Order')[0]);
+      await h.fixture.whenStable();
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await h.fixture.whenStable();
+      posts(h, 'Save_Order')[0].flush(refusal('Order TMP5001 has already been placed'));
+      await h.fixture.whenStable();
+
+      const [lookup] = posts(h, 'Fetch_Orders');
+      expect(paramOf(lookup).data['Retailer_Id']).toBe('2001');
+      lookup.flush(okReply(rows));
+      await settle(h);
+
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+      if (rows[0].OrderNumber === 'TMP5001') {
+        expect(toasts(h)).toEqual([UNABLE]);
+        expect(placed).toEqual([
+          { OrderNumber: 'TMP5001', OrderDate: '27/12/2026', NetAmt: '₹ 40.00' },
+        ]);
+        expect(h.location.path()).toBe('/dashboard/success');
+        expect(localStorage.getItem('save_order')).toBe('1');
+      } else {
+        expect(toasts(h)).toEqual([UNABLE, 'Order TMP5001 has already been placed']);
+        expect(placed).toEqual([]);
+        expect(h.location.path()).not.toBe('/dashboard/success');
+      }
+    },
+  );
+
+  it('should show a refusal at once when no earlier reply was lost', async () => {
+    const h = await signedInWithCart();
+    await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+    posts(h, 'Save_Order')[0].flush(refusal('Shop closed'));
     await h.fixture.whenStable();
-    expect(toasts(h)).toEqual([UNABLE, 'Order TMP5001 has already been placed']);
-    expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+
+    expect(posts(h, 'Fetch_Orders')).toEqual([]);
+    expect(toasts(h)).toEqual(['Shop closed']);
   });
 
   it('should send no second placement while the first is on its way, even after the dialog was reset', async () => {
@@ -297,10 +341,15 @@ describe('CartOrderPlacement', () => {
       );
 
       upload.flush(okReply([]).replace('"Success"', '"Prescriptions/1001/rx_9"'));
-      const header = orderOf(posts(h, 'Save_Order')[0]).OrderHeader;
+      const [placement] = posts(h, 'Save_Order');
+      const header = orderOf(placement).OrderHeader;
       expect(header['PrescriptionLink']).toBe('Prescriptions/1001/rx_9|rx_a|rx_b');
-      expect(links).toEqual(['']);
       expect(drafts).toEqual(['']);
+      // The picture waits until its order is placed.
+      expect(links).toEqual([]);
+      placement.flush(okReply([{ OrderNumber: 'TMP5001' }]));
+      await h.fixture.whenStable();
+      expect(links).toEqual(['']);
     });
 
     it('should place with the stored image again, without storing it twice, after a lost reply', async () => {
@@ -320,6 +369,34 @@ describe('CartOrderPlacement', () => {
       const header = orderOf(posts(h, 'Save_Order')[0]).OrderHeader;
       expect(header['PrescriptionLink']).toBe('Prescriptions/1001/rx_9|rx_a|rx_b');
     });
+
+    it.each([
+      ['dropped', '', []],
+      ['replaced by a new picture', `${IMAGE}AAAA`, [`${IMAGE}AAAA`]],
+    ])(
+      'should not send the stored picture once its waiting link was %s',
+      async (_case, link, stores) => {
+        const h = await signedInWithCart();
+        h.ds.uploadImgLinkSub.next(IMAGE);
+        await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+        posts(h, 'Save_Prescription')[0].flush(
+          okReply([]).replace('"Success"', '"Prescriptions/1001/rx_9"'),
+        );
+        posts(h, 'Save_Order')[0].flush(refusal('Shop closed'));
+        await h.fixture.whenStable();
+        h.ds.uploadImgLinkSub.next(link);
+
+        await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+
+        const uploads = posts(h, 'Save_Prescription');
+        expect(uploads.map((u) => paramOf(u).data['imgLocation'])).toEqual(stores);
+        if (stores.length === 0) {
+          expect(orderOf(posts(h, 'Save_Order')[0]).OrderHeader['PrescriptionLink']).toBe(
+            'rx_a|rx_b',
+          );
+        }
+      },
+    );
 
     it('should use the stored name alone when the form has no prescription links', async () => {
       const h = await signedInWithCart();

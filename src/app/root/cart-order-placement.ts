@@ -14,10 +14,12 @@ import {
   minimalOrderHeader,
 } from '../services/protocol/cart-records';
 import { RequestEnvelope } from '../services/protocol/envelope';
+import { PlacedOrder } from '../services/protocol/records';
 import { listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
 import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } from './cart-order';
+import { lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
@@ -48,6 +50,11 @@ export class CartOrderPlacement {
 
   private readonly placementHandle = new RequestHandle();
   private readonly cartSaveHandle = new RequestHandle();
+  /**
+   * The order number of a placement whose reply was lost: it may have gone through, so a
+   * refusal of the repeat is checked against the user's orders before it is told.
+   */
+  private lostNumber?: string;
 
   constructor() {
     this.cl = this.po.test;
@@ -104,29 +111,70 @@ export class CartOrderPlacement {
     if (this.placementHandle.busy) return;
     this.dialogs.yesloader.set(true);
     const withoutLines = orderLinesOf(request).length === 0;
+    const orderNumber = orderNumberOf(request);
+    const repeat = orderNumber !== '' && this.lostNumber === orderNumber;
     this.placementHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {
-        this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
+          this.dialogs.yesloader.set(false);
+          this.lostNumber = orderNumber;
           this.ds.processedFlagSub.next(false);
           this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
-        this.waitingImage.forget();
-        this.ds.processedFlagSub.next(true);
-        this.dialogs.hide('salesmanModal');
+        this.lostNumber = undefined;
         if (reply.status === 'refused') {
-          this.ds.processedFlagSub.next(false);
-          this.ds.showToast(reply.message);
+          if (repeat) {
+            this.refusedRepeat(orderNumber, reply.message, withoutLines);
+          } else {
+            this.refused(reply.message);
+          }
           return;
         }
-        if (withoutLines) this.po.localCart.next([]);
-        this.ds.orderSuccessDataSub.next(listOf(reply.rows)[0] ?? {});
-        this.ds.placeOrderDataSub.next('');
-        localStorage.setItem('save_order', '1');
-        void this.router.navigateByUrl('/dashboard/success', { replaceUrl: true });
+        this.dialogs.yesloader.set(false);
+        this.orderPlaced(listOf(reply.rows)[0] ?? {}, withoutLines);
       }),
     );
+  }
+
+  /**
+   * The server refused a placement sent again after the reply of the first was lost: when the
+   * first went through, it ends as the first would have.
+   */
+  private refusedRepeat(orderNumber: string, message: string, withoutLines: boolean): void {
+    this.placementHandle.hold(
+      lookUpPlacedOrder(this.ds, { kind: 'number', orderNumber }).subscribe((found) => {
+        if (found.status !== 'placed') {
+          this.refused(message);
+          return;
+        }
+        this.dialogs.yesloader.set(false);
+        const { OrderNumber, OrderDate, NetAmt, Amount, RetailerName } = found.order;
+        this.orderPlaced(
+          { OrderNumber, OrderDate, NetAmt: NetAmt ?? Amount, RetailerName },
+          withoutLines,
+        );
+      }),
+    );
+  }
+
+  private refused(message: string): void {
+    this.dialogs.yesloader.set(false);
+    this.ds.processedFlagSub.next(true);
+    this.dialogs.hide('salesmanModal');
+    this.ds.processedFlagSub.next(false);
+    this.ds.showToast(message);
+  }
+
+  private orderPlaced(placed: PlacedOrder, withoutLines: boolean): void {
+    this.waitingImage.placed();
+    this.ds.processedFlagSub.next(true);
+    this.dialogs.hide('salesmanModal');
+    if (withoutLines) this.po.localCart.next([]);
+    this.ds.orderSuccessDataSub.next(placed);
+    this.ds.placeOrderDataSub.next('');
+    localStorage.setItem('save_order', '1');
+    void this.router.navigateByUrl('/dashboard/success', { replaceUrl: true });
   }
 
   /** "deleteCL": the line at element 1 leaves the server cart. */
@@ -161,6 +209,11 @@ export class CartOrderPlacement {
       }),
     );
   }
+}
+
+function orderNumberOf(request: RequestEnvelope): string {
+  const orders = request.data['Orders'] as { Order?: { OrderHeader?: { OrderNumber?: unknown } } };
+  return text(orders?.Order?.OrderHeader?.OrderNumber);
 }
 
 function orderLinesOf(request: RequestEnvelope): unknown[] {

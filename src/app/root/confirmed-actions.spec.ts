@@ -125,6 +125,66 @@ describe('ConfirmedActions', () => {
       expect(back).not.toHaveBeenCalled();
       expect(http.match(isOperation('Show_Shops'))).toEqual([]);
     });
+    describe('a repeat after a lost reply', () => {
+      const ALREADY = 'This order is already cancelled';
+
+      async function lostThenRefused(): Promise<void> {
+        ds.myOrderInfo.next([{ OrderDetails: { CancelTerm: 'Refunds take 5 days' } }]);
+        actions.orderCancel(DATA);
+        failTransport(one('UPDATE_ORDER'));
+        await settle();
+        actions.orderCancel(DATA);
+        one('UPDATE_ORDER').flush(refusal(ALREADY));
+        await settle();
+      }
+
+      it('should end as the first cancellation when the orders list it cancelled', async () => {
+        await lostThenRefused();
+        const list = one('Fetch_Orders');
+        expect(paramOf(list).data['Retailer_Id']).toBe('2003');
+        expect(dialog.calls.at(-1)).toBe('busy:true');
+        list.flush(okReply([{ OrderNumber: 'SO-7', IsProcessed: '2', OrderStatus: 'Cancelled' }]));
+        await settle();
+
+        expect(dialog.calls.slice(-2)).toEqual(['busy:false', 'reset']);
+        expect(platformFakes().toast.texts()).toEqual([
+          'Unable to process request',
+          'Refunds take 5 days',
+        ]);
+        expect(back).toHaveBeenCalledTimes(1);
+        one('Show_Shops');
+      });
+
+      it.each<[string, (r: TestRequest) => void]>([
+        ['lists it pending', (r) => r.flush(okReply([{ OrderNumber: 'SO-7', IsProcessed: '0' }]))],
+        [
+          'lists another order cancelled',
+          (r) => r.flush(okReply([{ OrderNumber: 'SO-8', IsProcessed: '2' }])),
+        ],
+        ['is lost', failTransport],
+      ])('should let the refusal stand when the order list %s', async (_kind, answer) => {
+        await lostThenRefused();
+        answer(one('Fetch_Orders'));
+        await settle();
+
+        expect(dialog.calls.slice(-2)).toEqual(['busy:false', 'close']);
+        expect(platformFakes().toast.texts()).toEqual(['Unable to process request', ALREADY]);
+        expect(back).not.toHaveBeenCalled();
+        expect(http.match(isOperation('Show_Shops'))).toEqual([]);
+      });
+
+      it('should not take a refusal of another order for the lost one', async () => {
+        actions.orderCancel(DATA);
+        failTransport(one('UPDATE_ORDER'));
+        await settle();
+        actions.orderCancel(['SO-9', '26/12/2026', '2003', '0', 'x']);
+        one('UPDATE_ORDER').flush(refusal(ALREADY));
+        await settle();
+
+        expect(http.match(isOperation('Fetch_Orders'))).toEqual([]);
+        expect(platformFakes().toast.texts()).toEqual(['Unable to process request', ALREADY]);
+      });
+    });
   });
 
   describe('updateCancelOrder', () => {

@@ -32,33 +32,37 @@ export class ConfirmedActions {
   private readonly consumerCancel = new RequestHandle();
   private readonly dateList = new RequestHandle();
   private readonly userSave = new RequestHandle();
+  /** The order whose cancellation got no reply: a refused repeat may mean it went through. */
+  private lostCancel?: string;
 
   /**
    * The consumer's cancellation: [order number, order date, shop, reason code, reason text]. A
-   * failed one keeps the chosen reason for the next try.
+   * failed one keeps the chosen reason for the next try. After a lost reply the server may refuse
+   * the repeat because the first went through: the user's orders then tell, and a cancelled order
+   * ends as the first cancellation would have.
    */
   orderCancel(data: unknown): void {
     if (this.consumerCancel.busy) return;
     const [number, date, shop, code, reason] = Array.isArray(data) ? (data as unknown[]) : [];
+    const repeat = this.lostCancel !== undefined && this.lostCancel === text(number);
     this.dialogs.yesloader.set(true);
     this.consumerCancel.hold(
       this.ds.myOrderCancel(number, date, shop, code, reason).subscribe((reply) => {
-        this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
+          this.lostCancel = text(number);
+          this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
           this.ds.showToast(UNABLE_TO_PROCESS);
           return;
         }
+        this.lostCancel = undefined;
         if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-          this.dialogs.hide('salesmanModal');
+          if (repeat) this.checkCancelled(text(number), shop, reply.message);
+          else this.cancelRefused(reply.message);
           return;
         }
-        const terms = cancelTermOf(this.ds.myOrderInfoObj);
-        this.ds.showToast(terms !== '' ? terms : text(reply.result.header.status_msg));
-        this.ds.showShopsReq(shopsAfterCancelRequest(this.ds.common(), storedPushRecord()));
-        this.ds.back();
-        this.dialogs.reset();
+        this.dialogs.yesloader.set(false);
+        this.cancelled(text(reply.result.header.status_msg));
       }),
     );
   }
@@ -145,6 +149,45 @@ export class ConfirmedActions {
         this.dialogs.reset();
         if (reply.status === 'ok') this.ds.back();
         else this.ds.showToast(reply.message);
+      }),
+    );
+  }
+
+  /** A consumer cancellation went through: the terms (else the server's word), then back. */
+  private cancelled(message: string): void {
+    const terms = cancelTermOf(this.ds.myOrderInfoObj);
+    this.ds.showToast(terms !== '' ? terms : message);
+    this.ds.showShopsReq(shopsAfterCancelRequest(this.ds.common(), storedPushRecord()));
+    this.ds.back();
+    this.dialogs.reset();
+  }
+
+  private cancelRefused(message: string): void {
+    this.dialogs.yesloader.set(false);
+    this.ds.showToast(message);
+    this.dialogs.hide('salesmanModal');
+  }
+
+  /**
+   * A repeat after a lost reply was refused: when the user's orders at the shop list the order as
+   * cancelled, the first cancellation went through; otherwise the refusal stands.
+   */
+  private checkCancelled(number: string, shop: unknown, refusal: string): void {
+    this.consumerCancel.hold(
+      this.ds.myOrderList(shop).subscribe((reply) => {
+        const order =
+          reply.status === 'ok'
+            ? listOf(reply.rows).find((row) => text(row.OrderNumber) === number)
+            : undefined;
+        const done =
+          order !== undefined &&
+          (isStatus(order.IsProcessed, 2) || /cancel/i.test(text(order.OrderStatus)));
+        if (!done) {
+          this.cancelRefused(refusal);
+          return;
+        }
+        this.dialogs.yesloader.set(false);
+        this.cancelled(refusal);
       }),
     );
   }

@@ -193,8 +193,8 @@ export class NotificationOrder {
       merge(this.po.cartList.pipe(map((cart) => ({ cart }))), this.po.cartFetchFailedSub)
         .pipe(take(1))
         .subscribe((outcome) => {
-          if (!outcome) {
-            this.ds.showToast(UNABLE_TO_PROCESS);
+          if (typeof outcome === 'string') {
+            this.ds.showToast(outcome);
             this.openShopList();
             return;
           }

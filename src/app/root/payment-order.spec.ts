@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { SETTINGS } from '../../settings/settings';
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
 import {
@@ -15,6 +16,7 @@ import {
   toasts,
 } from '../../testing/root-harness';
 import { BUILT_IN_CONFIG } from '../services/config/config-loader';
+import { STATUS_RETRY_MS } from './payment-order';
 
 const ORIGIN = new URL(BUILT_IN_CONFIG.ServerLink).origin;
 const WALLET_RECORD = {
@@ -223,7 +225,7 @@ describe('PaymentOrder', () => {
         const [status] = posts(h, 'GetOrderStatus_Payment');
         if (reply === 'paid') status.flush(okReply([PAID]));
         else if (reply === 'refused') status.flush(refusal('Payment failed'));
-        else failTransport(status);
+        else await loseEveryStatus(h, status);
         await settle(h);
 
         expect(h.location.path()).toBe(route);
@@ -254,9 +256,9 @@ describe('PaymentOrder', () => {
         });
 
         if (reply === 'paid') status.flush(okReply([PAID]));
-        else failTransport(status);
-        vi.restoreAllMocks();
+        else await loseEveryStatus(h, status);
         await settle(h);
+        vi.restoreAllMocks();
 
         expect(h.location.path()).toBe(route);
       },
@@ -318,6 +320,80 @@ describe('PaymentOrder', () => {
       expect(data).toMatchObject({ OrderNumber: 'TMP5001', Imei: 'fake-device-id' });
     });
 
+    it('should ask again, busy all along, when the status is lost in transport once', async () => {
+      const h = await checkoutOpen();
+      h.fakes.inAppBrowser.emitLoadStart('https://pay.example/Orvallo/PaymentSuccess.jsp');
+      failTransport(posts(h, 'GetOrderStatus_Payment')[0]);
+      await h.fixture.whenStable();
+      expect(busy(h)).toBe(true);
+      expect(toasts(h)).toEqual([]);
+
+      await new Promise((resolve) => setTimeout(resolve, STATUS_RETRY_MS[0] + 20));
+      const [again] = posts(h, 'GetOrderStatus_Payment');
+      expect(paramOf(again).data['OrderNumber']).toBe('TMP5001');
+      again.flush(okReply([PAID]));
+      await settle(h);
+
+      expect(h.location.path()).toBe('/dashboard/success');
+      expect(toasts(h)).toEqual([]);
+    });
+
+    it.each([
+      ['paid', ok(PAID), '/dashboard/success', 0, [UNABLE]],
+      ['not paid', refused('Payment not received'), '/nav/placeodr', 1, [UNABLE]],
+      ['still unknown', loseEveryStatus, '/nav/placeodr', 0, [UNABLE, UNABLE]],
+    ])(
+      'should ask for the status before a new checkout of an order whose status was lost: %s',
+      async (_case, answer, route, saves, told) => {
+        const h = await checkoutOpen();
+        h.fakes.inAppBrowser.emitLoadStart('https://pay.example/Orvallo/PaymentSuccess.jsp');
+        await loseEveryStatus(h, posts(h, 'GetOrderStatus_Payment')[0]);
+        await settle(h);
+        expect(toasts(h)).toEqual([UNABLE]);
+        const opened = h.fakes.inAppBrowser.opened.length;
+
+        await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+        expect(posts(h, 'Update_OrderHeader4Payment')).toEqual([]);
+        const [status] = posts(h, 'GetOrderStatus_Payment');
+        expect(paramOf(status).data['OrderNumber']).toBe('TMP5001');
+        await answer(h, status);
+        await settle(h);
+
+        expect(h.location.path()).toBe(route);
+        expect(posts(h, 'Update_OrderHeader4Payment')).toHaveLength(saves);
+        expect(h.fakes.inAppBrowser.opened.length).toBe(opened);
+        expect(toasts(h)).toEqual(told);
+      },
+    );
+
+    it.each([
+      ['no lines were saved before', false, [[]]],
+      ['a cart save left lines', true, []],
+    ])(
+      'should empty the local cart after a paid order only when %s',
+      async (_case, savedLines, emptied) => {
+        const h = await signedInWithCart();
+        if (savedLines) {
+          await confirm(h, 'deleteCL', ['cl', 0, true]);
+          posts(h, 'Save_Order')[0].flush(okReply([]));
+          await settle(h);
+          h.http.match(() => true).forEach((r) => r.flush(okReply([])));
+        }
+        await h.router.navigateByUrl('/nav/placeodr');
+        await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+        posts(h, 'Update_OrderHeader4Payment')[0].flush(okReply([]));
+        await h.fixture.whenStable();
+        const local: unknown[] = [];
+        h.po.localCart.subscribe((c) => local.push(c));
+
+        h.fakes.inAppBrowser.emitLoadStart('https://pay.example/Orvallo/PaymentSuccess.jsp');
+        posts(h, 'GetOrderStatus_Payment')[0].flush(okReply([PAID]));
+        await settle(h);
+
+        expect(local).toEqual(emptied);
+      },
+    );
+
     it('should ask the server and end the busy state when the checkout is closed by hand', async () => {
       const h = await checkoutOpen();
       const types: string[] = [];
@@ -354,4 +430,22 @@ function busy(h: RootHarness): boolean {
 function decoded(address: string): string {
   const bytes = Uint8Array.from(atob(address.split(',')[1]), (c) => c.charCodeAt(0));
   return new TextDecoder().decode(bytes);
+}
+
+function ok(row: unknown) {
+  return async (_h: RootHarness, r: TestRequest) => r.flush(okReply([row]));
+}
+
+function refused(message: string) {
+  return async (_h: RootHarness, r: TestRequest) => r.flush(refusal(message));
+}
+
+/** Loses the status request and each of its repeats in transport. */
+async function loseEveryStatus(h: RootHarness, first: TestRequest): Promise<void> {
+  failTransport(first);
+  for (const wait of STATUS_RETRY_MS) {
+    await new Promise((resolve) => setTimeout(resolve, wait + 20));
+    const [again] = posts(h, 'GetOrderStatus_Payment');
+    failTransport(again);
+  }
 }

@@ -1,5 +1,16 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  of,
+  retry,
+  throwError,
+  timeout,
+  timer,
+} from 'rxjs';
 import { Router } from '@angular/router';
 import { DEVICE } from '../platform/device';
 import {
@@ -22,7 +33,7 @@ import {
   PlaceOrderRecord,
   cartHeader,
 } from '../services/protocol/cart-records';
-import { listOf } from '../services/protocol/reply';
+import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
@@ -37,6 +48,14 @@ type PaymentRoad = 'wallet' | 'card';
 
 /** The kept delivery-details draft is dropped once more after the outcome has settled. */
 const DRAFT_CLEAR_MS = 1000;
+
+/**
+ * The waits before asking again for a payment's status lost in transport: the busy state stays
+ * on meanwhile, and after the last the status counts as unknown.
+ */
+export const STATUS_RETRY_MS = [400, 800] as const;
+/** A status request unanswered for this long counts as lost. */
+const STATUS_WAIT_MS = 15_000;
 
 /** The server's answer to a header save after a stored image that asks for product search. */
 const HEADER_STATUS_TO_SEARCH = '2';
@@ -63,6 +82,11 @@ export class PaymentOrder {
   private readonly headerHandle = new RequestHandle();
   private readonly statusHandle = new RequestHandle();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /**
+   * The order number whose payment status could not be learnt: it may have been paid, so no new
+   * checkout opens for it until the server has said.
+   */
+  private unknownStatus?: string;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -95,17 +119,20 @@ export class PaymentOrder {
   /** Asks the server whether the order kept under "orderHeader" was paid, and shows the outcome. */
   validateOrder(): void {
     const orderNumber = text(storedOrderHeader()?.['OrderNumber']);
-    const request = orderStatusRequest(this.ds.common(), orderNumber);
+    this.dialogs.yesloader.set(true);
     this.statusHandle.hold(
-      this.ds.validateOrder(request).subscribe((reply) => {
+      this.statusOf(orderNumber).subscribe((reply) => {
         this.dialogs.yesloader.set(false);
         if (reply.status === 'ok') {
+          this.unknownStatus = undefined;
           this.showPaidOrder(listOf(reply.rows)[0]);
         } else if (reply.status === 'refused') {
+          this.unknownStatus = undefined;
           this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
           this.dialogs.reset();
           if (interruptedCheckout()) this.openFailurePage();
         } else {
+          this.unknownStatus = orderNumber || undefined;
           this.ds.showToast(UNABLE_TO_PROCESS);
           if (interruptedCheckout() !== false) this.openFailurePage();
         }
@@ -115,11 +142,56 @@ export class PaymentOrder {
     );
   }
 
+  /** The status of an order, asked again a few times while it is lost in transport. */
+  private statusOf(orderNumber: string): Observable<ServerReply> {
+    const lost: ServerReply = { status: 'failed' };
+    return defer(() =>
+      this.ds.validateOrder(orderStatusRequest(this.ds.common(), orderNumber)),
+    ).pipe(
+      timeout({ first: STATUS_WAIT_MS, with: () => of(lost) }),
+      concatMap((reply) => (reply.status === 'failed' ? throwError(() => reply) : of(reply))),
+      retry({
+        count: STATUS_RETRY_MS.length,
+        delay: (_error, attempt) => timer(STATUS_RETRY_MS[attempt - 1]),
+      }),
+      catchError(() => of(lost)),
+    );
+  }
+
   private confirm(road: PaymentRoad): void {
+    const orderNumber = text(cartHeader(this.cl)?.OrderNumber);
+    if (orderNumber !== '' && orderNumber === this.unknownStatus) {
+      this.checkAgain(road, orderNumber);
+      return;
+    }
     const list = Array.isArray(this.ds.modalData) ? this.ds.modalData : [];
     const record = (list[3] ?? {}) as PlaceOrderRecord;
     const afterImage = this.waitingImage.waiting;
     this.waitingImage.links(record, (links) => this.saveHeader(road, record, links, afterImage));
+  }
+
+  /**
+   * The order may have been paid already: the server says first. Paid, it ends as a paid order;
+   * not paid, the user goes on to pay; still unknown, nothing opens and the user can ask again.
+   */
+  private checkAgain(road: PaymentRoad, orderNumber: string): void {
+    this.dialogs.yesloader.set(true);
+    this.statusHandle.hold(
+      this.statusOf(orderNumber).subscribe((reply) => {
+        if (reply.status === 'failed') {
+          this.dialogs.yesloader.set(false);
+          this.ds.showToast(UNABLE_TO_PROCESS);
+          return;
+        }
+        this.unknownStatus = undefined;
+        if (reply.status === 'refused') {
+          this.confirm(road);
+          return;
+        }
+        this.dialogs.yesloader.set(false);
+        this.showPaidOrder(listOf(reply.rows)[0]);
+      }),
+    );
   }
 
   private saveHeader(
@@ -191,7 +263,7 @@ export class PaymentOrder {
   private showPaidOrder(first: unknown): void {
     if (this.cartOrder.orderDetails.length === 0) this.po.localCart.next([]);
     const placed = isRecord(first) ? withLineList(first) : {};
-    this.waitingImage.forget();
+    this.waitingImage.placed();
     this.ds.orderSuccessDataSub.next(placed);
     this.po.cartList.next(placed);
     this.ds.placeOrderDataSub.next('');

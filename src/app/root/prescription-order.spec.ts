@@ -1,6 +1,14 @@
 import { FILE_TRANSFER_ERROR } from '../platform/file-transfer';
 import { PlaceOrderRecord } from '../services/protocol/cart-records';
-import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
+import { TestRequest } from '@angular/common/http/testing';
+import {
+  failTransport,
+  flushReply,
+  notJson,
+  okReply,
+  paramOf,
+  refusal,
+} from '../../testing/replies';
 import {
   IMAGE,
   RootHarness,
@@ -39,6 +47,20 @@ const PRESC_RECORD: PlaceOrderRecord = {
 
 const VOICE = 'file:///recordings/voice-1.m4a';
 const STORED = 'Prescriptions/1001/rx_9';
+
+function orderRow(OrderNumber: string, links: string) {
+  return {
+    OrderNumber,
+    OrderDate: '27/12/2026',
+    RetailerId: '2001',
+    RetailerName: 'Green Cross',
+    IsProcessed: '0',
+    PrescriptionLink: links
+      .split('|')
+      .map((name) => `http://127.0.0.1:4200/Dudaduz_IR/${name}_large.jpg`)
+      .join('|'),
+  };
+}
 
 function storedReply(): string {
   return okReply([]).replace('"Success"', `"${STORED}"`);
@@ -189,7 +211,7 @@ describe('PrescriptionOrder', () => {
       expect(h.location.path()).not.toBe('/nav/success');
     });
 
-    it('should place the order with the stored picture again, not store it twice, after a lost order', async () => {
+    it('should ask the order list first and place the order once more with the stored picture when it is not there', async () => {
       const h = await signedInWithCart();
       await confirmWith(h, IMAGE);
       posts(h, 'Save_Prescription')[0].flush(storedReply());
@@ -199,12 +221,88 @@ describe('PrescriptionOrder', () => {
       expect(toasts(h)).toEqual([UNABLE]);
 
       await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
-
       await loaded(h);
+      expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+      const [lookup] = posts(h, 'Fetch_Orders');
+      expect(paramOf(lookup).data).toMatchObject({ Retailer_Id: '2001', UserId: '1001' });
+      lookup.flush(okReply([orderRow('PR7000', 'Prescriptions/1001/rx_90')]));
+      await settle(h);
 
       expect(posts(h, 'Save_Prescription')).toEqual([]);
       const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
       expect(header['PrescriptionLink']).toBe(`${STORED}|rx_a`);
+    });
+
+    it('should end as a placed order, sending nothing again, when the lost order is in the list', async () => {
+      const h = await signedInWithCart();
+      const placed: unknown[] = [];
+      h.ds.orderSuccessDataSub.subscribe((p) => placed.push(p));
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      flushReply(posts(h, 'Save_PrescriptionOrder')[0], notJson());
+      await h.fixture.whenStable();
+
+      await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+      await loaded(h);
+      posts(h, 'Fetch_Orders')[0].flush(
+        okReply([orderRow('PR7000', 'rx_a'), orderRow('PR7001', `${STORED}|rx_a`)]),
+      );
+      await settle(h);
+
+      expect(h.http.match(() => true)).toEqual([]);
+      expect(placed).toEqual([
+        { OrderNumber: 'PR7001', OrderDate: '27/12/2026', RetailerName: 'Green Cross' },
+      ]);
+      expect(h.location.path()).toBe('/nav/success');
+      expect(h.ds.uploadImgLink).toBe('');
+    });
+
+    it.each([
+      ['fails in transport', failTransport],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Try later'))],
+    ])('should send nothing and say so when the order list %s', async (_case, answer) => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      failTransport(posts(h, 'Save_PrescriptionOrder')[0]);
+      await h.fixture.whenStable();
+
+      await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+      await loaded(h);
+      answer(posts(h, 'Fetch_Orders')[0]);
+      await settle(h);
+
+      expect(h.http.match(() => true)).toEqual([]);
+      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
+      expect(busy(h)).toBe(false);
+      expect(h.ds.uploadImgLink).toBe(IMAGE);
+    });
+
+    it('should place nothing with the stored picture once its waiting link was dropped', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      posts(h, 'Save_PrescriptionOrder')[0].flush(refusal('Shop is closed'));
+      await h.fixture.whenStable();
+      h.ds.uploadImgLinkSub.next('');
+
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await loaded(h);
+
+      expect(h.http.match(() => true)).toEqual([]);
+    });
+
+    it('should store a newly taken picture for the next order, not the one stored before', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, IMAGE);
+      posts(h, 'Save_Prescription')[0].flush(storedReply());
+      posts(h, 'Save_PrescriptionOrder')[0].flush(refusal('Shop is closed'));
+      await h.fixture.whenStable();
+
+      await confirmWith(h, `${IMAGE}AAAA`);
+
+      expect(paramOf(posts(h, 'Save_Prescription')[0]).data['imgLocation']).toBe(`${IMAGE}AAAA`);
+      expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
     });
 
     it('should ask for a picture and close the dialog when nothing waits', async () => {
@@ -289,6 +387,59 @@ describe('PrescriptionOrder', () => {
         expect(dialog(h, 'salesmanModal').hidden).toBe(false);
         expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
         expect(h.ds.uploadImgLink).toBe(VOICE);
+      },
+    );
+
+    it("should send the order again with the first upload's file, uploading nothing twice, after a refusal", async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, VOICE);
+      h.fakes.fileTransfer.last!.complete();
+      await settle(h);
+      const [sent] = posts(h, 'Save_PrescriptionOrder');
+      const first = orderOf(sent).OrderHeader;
+      sent.flush(refusal('Shop is closed'));
+      await h.fixture.whenStable();
+
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await settle(h);
+
+      expect(h.fakes.fileTransfer.uploads).toHaveLength(1);
+      const again = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(again['AudioLink']).toBe(first['AudioLink']);
+    });
+
+    it.each([
+      ['plays the recording', 'voice-1.m4a', 'placed'],
+      ['plays another recording', 'voice-0.m4a', 'sent again'],
+    ])(
+      "should look through the pending orders' details after a lost voice order: one that %s is %s",
+      async (_case, file, outcome) => {
+        const h = await signedInWithCart();
+        await confirmWith(h, VOICE);
+        h.fakes.fileTransfer.last!.complete();
+        await settle(h);
+        failTransport(posts(h, 'Save_PrescriptionOrder')[0]);
+        await h.fixture.whenStable();
+
+        await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+        await settle(h);
+        posts(h, 'Fetch_Orders')[0].flush(
+          okReply([{ ...orderRow('PR7002', ''), IsProcessed: '2' }, orderRow('PR7001', '')]),
+        );
+        await settle(h);
+        const [detail] = posts(h, 'Fetch_OrderDetails');
+        expect(paramOf(detail).data['Params']).toEqual({
+          OrderNumber: 'PR7001',
+          OrderDate: '27/12/2026',
+        });
+        detail.flush(
+          okReply([{ OrderDetails: { AudioLink: `http://127.0.0.1:4200/audio/1001/${file}` } }]),
+        );
+        await settle(h);
+
+        expect(h.fakes.fileTransfer.uploads).toHaveLength(1);
+        expect(posts(h, 'Save_PrescriptionOrder')).toHaveLength(outcome === 'placed' ? 0 : 1);
+        expect(h.location.path() === '/nav/success').toBe(outcome === 'placed');
       },
     );
 

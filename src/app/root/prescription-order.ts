@@ -8,7 +8,12 @@ import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { CartListValue, PlaceOrderRecord, cartHeader } from '../services/protocol/cart-records';
-import { PrescriptionImage, ShopRecord, UserSession } from '../services/protocol/records';
+import {
+  PlacedOrder,
+  PrescriptionImage,
+  ShopRecord,
+  UserSession,
+} from '../services/protocol/records';
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
@@ -21,6 +26,7 @@ import {
   voiceOrderHeader,
   waitingKind,
 } from './prescription-requests';
+import { LostOrder, lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
@@ -44,14 +50,21 @@ export class PrescriptionOrder {
   private readonly dialogs = inject(RootDialogs);
   private readonly waitingImage = inject(WaitingImage);
 
-  /**
-   * The order's picture is on the server but the order after it did not go through: the next
-   * " Yes " places the order with the stored name instead of asking for a picture again.
-   */
-  private imageStored = false;
   /** The recording our own upload is sending; "recordPlaceOrder" is acted on only after it. */
   private uploading?: string;
-  private uploaded?: string;
+  /** The recording the upload has just brought to the server, for "recordPlaceOrder". */
+  private announced?: string;
+  /**
+   * The waiting recording that is on the server: a retry of its order (after a lost reply, a
+   * failure or a refusal) sends the first upload's file name instead of uploading it again.
+   */
+  private uploadedVoice?: string;
+  /**
+   * The order sent for this waiting link whose reply was lost: before it is sent again, the
+   * user's orders tell whether it went through.
+   */
+  private lost?: { readonly link: string; readonly order: LostOrder };
+  private readonly lookupHandle = new RequestHandle();
   private readonly orderHandle = new RequestHandle();
   private readonly deleteHandle = new RequestHandle();
   /** The server cart as last published: its number goes with the order. */
@@ -65,22 +78,59 @@ export class PrescriptionOrder {
   /** "prescPlaceOrder": stores the waiting picture or uploads the recording, then orders. */
   prescPlaceOrder(): void {
     if (this.dialogs.yesloader() || this.orderHandle.busy || this.uploading) return;
-    const kind = waitingKind(this.ds.uploadImgLink);
-    if (kind === 'none' && !this.imageStored) {
+    if (this.lookupHandle.busy) return;
+    const link = this.ds.uploadImgLink ?? '';
+    if (waitingKind(link) === 'none') {
       this.dialogs.hide('salesmanModal');
       this.ds.showToast(this.lang.en.chooseimagetoupload);
       return;
     }
     this.dialogs.yesloader.set(true);
-    if (kind === 'voice') {
-      this.uploadRecord();
+    const lost = this.lost?.link === link ? this.lost.order : undefined;
+    if (lost) {
+      this.findLostOrder(link, lost);
+      return;
+    }
+    this.orderWaiting(link);
+  }
+
+  /** Sends the order of the waiting link, storing or uploading what is not yet on the server. */
+  private orderWaiting(link: string): void {
+    if (waitingKind(link) === 'voice') {
+      if (this.uploadedVoice === link) {
+        this.placeVoiceOrder(link);
+      } else {
+        this.uploadRecord();
+      }
       return;
     }
     const record = this.record();
     this.waitingImage.links(record, (links) => {
-      this.imageStored = true;
-      this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), this.headerOf(record, links)));
+      const storedName = this.waitingImage.storedName ?? '';
+      this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), this.headerOf(record, links)), {
+        link,
+        order: { kind: 'picture', storedName },
+      });
     });
+  }
+
+  /** The order sent before may have gone through: the server's list of orders tells. */
+  private findLostOrder(link: string, lost: LostOrder): void {
+    this.lookupHandle.hold(
+      lookUpPlacedOrder(this.ds, lost).subscribe((found) => {
+        if (found.status === 'placed') {
+          const { OrderNumber, OrderDate, RetailerName } = found.order;
+          this.orderPlaced({ OrderNumber, OrderDate, RetailerName });
+        } else if (found.status === 'absent') {
+          this.lost = undefined;
+          this.orderWaiting(link);
+        } else {
+          this.dialogs.yesloader.set(false);
+          this.dialogs.hide('salesmanModal');
+          this.ds.showToast(UNABLE_TO_PROCESS);
+        }
+      }),
+    );
   }
 
   /** Uploads the waiting recording; its completion raises "recordPlaceOrder". */
@@ -119,7 +169,8 @@ export class PrescriptionOrder {
     task.result.then(
       (result) => {
         if (result.responseCode >= 200 && result.responseCode < 300) {
-          this.uploaded = file;
+          this.uploadedVoice = file;
+          this.announced = file;
           this.uploading = undefined;
           window.dispatchEvent(new CustomEvent('recordPlaceOrder'));
         } else {
@@ -132,17 +183,21 @@ export class PrescriptionOrder {
 
   /** "recordPlaceOrder": the recording reached the server, so the voice order is sent. */
   recordPlaceOrder(): void {
-    const file = this.uploaded;
+    const file = this.announced;
     if (file === undefined) return;
-    this.uploaded = undefined;
+    this.announced = undefined;
+    this.placeVoiceOrder(file);
+  }
+
+  private placeVoiceOrder(file: string): void {
     const record = this.record();
-    const audio = audioLinkOf(
-      this.ds.config.AudioLink,
-      text(this.ds.logAuthLC?.UserId),
-      fileNameOf(file),
-    );
+    const fileName = fileNameOf(file);
+    const audio = audioLinkOf(this.ds.config.AudioLink, text(this.ds.logAuthLC?.UserId), fileName);
     const header = voiceOrderHeader(this.headerOf(record, text(record.PrescriptionLink)), audio);
-    this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), header));
+    this.sendOrder(savePrescriptionOrderRequest(this.ds.common(), header), {
+      link: file,
+      order: { kind: 'voice', fileName },
+    });
   }
 
   /** "deletePresc": the stored image of that id leaves the server and the gallery. */
@@ -168,29 +223,46 @@ export class PrescriptionOrder {
     );
   }
 
-  private sendOrder(request: ReturnType<typeof savePrescriptionOrderRequest>): void {
+  private sendOrder(
+    request: ReturnType<typeof savePrescriptionOrderRequest>,
+    attempt: { readonly link: string; readonly order: LostOrder },
+  ): void {
     this.dialogs.yesloader.set(true);
     this.orderHandle.hold(
-      this.ds.prescPlaceOrder(request).subscribe((reply) => this.orderAnswered(reply)),
+      this.ds.prescPlaceOrder(request).subscribe((reply) => this.orderAnswered(reply, attempt)),
     );
   }
 
-  private orderAnswered(reply: ServerReply): void {
-    this.dialogs.yesloader.set(false);
+  private orderAnswered(
+    reply: ServerReply,
+    attempt: { readonly link: string; readonly order: LostOrder },
+  ): void {
     if (reply.status === 'failed') {
+      // Placed or not, the server alone knows now: the next " Yes " asks it first.
+      this.lost = attempt;
+      this.dialogs.yesloader.set(false);
       this.dialogs.hide('salesmanModal');
       this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
+    this.lost = undefined;
     if (reply.status === 'refused') {
+      this.dialogs.yesloader.set(false);
       this.ds.showToast(reply.message);
       return;
     }
-    this.imageStored = false;
-    this.waitingImage.forget();
+    this.orderPlaced(listOf(reply.rows)[0] ?? {});
+  }
+
+  /** The order is the server's: nothing waits any more, the carts are emptied, success shows. */
+  private orderPlaced(placed: PlacedOrder): void {
+    this.lost = undefined;
+    this.uploadedVoice = undefined;
+    this.dialogs.yesloader.set(false);
+    this.waitingImage.placed();
     this.dialogs.hide('salesmanModal');
     this.ds.uploadImgLinkSub.next('');
-    this.ds.orderSuccessDataSub.next(listOf(reply.rows)[0] ?? {});
+    this.ds.orderSuccessDataSub.next(placed);
     this.po.localCart.next([]);
     this.po.cartList.next([]);
     this.ds.prescOrderFlagSub.next(true);

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { PlaceOrderRecord } from '../services/protocol/cart-records';
@@ -10,8 +11,9 @@ import { RootDialogs } from './root-dialogs';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
- * The prescription image taken for the next order and not yet on the server: every order road
- * stores it first and puts its stored name in front of the order's prescription links.
+ * The prescription image taken for the next order: every order road stores it first and puts its
+ * stored name in front of the order's prescription links. The image stays waiting until its order
+ * is placed, so an order that did not go through is retried with the same stored picture.
  */
 @Injectable()
 export class WaitingImage {
@@ -20,11 +22,18 @@ export class WaitingImage {
   private readonly dialogs = inject(RootDialogs);
 
   /**
-   * The name under which the server stored the image when the order after it did not go
-   * through: the next attempt sends it again instead of losing the image or storing it twice.
+   * The name under which the server stored the waiting image, with the waiting link it was
+   * stored for: a retry sends the name again instead of storing the picture twice. Dropping or
+   * replacing the waiting link forgets it, so no other order ever carries that picture.
    */
-  private storedImage?: string;
+  private stored?: { readonly link: string; readonly name: string };
   private readonly uploadHandle = new RequestHandle();
+
+  constructor() {
+    this.ds.uploadImgLinkSub.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((link) => {
+      if (this.stored && this.stored.link !== link) this.stored = undefined;
+    });
+  }
 
   /** Whether an image waits to be stored. */
   get waiting(): boolean {
@@ -39,11 +48,12 @@ export class WaitingImage {
   links(record: PlaceOrderRecord, next: (links: string) => void): void {
     const image = this.ds.uploadImgLink ?? '';
     if (image === '') {
-      next(
-        this.storedImage !== undefined
-          ? withUploadedImage(this.storedImage, record.PrescriptionLink)
-          : (record.PrescriptionLink ?? ''),
-      );
+      next(text(record.PrescriptionLink));
+      return;
+    }
+    const stored = this.storedName;
+    if (stored !== undefined) {
+      next(withUploadedImage(stored, record.PrescriptionLink));
       return;
     }
     const upload = savePrescriptionRequest(this.ds.common(), storedUserName(), image);
@@ -51,10 +61,9 @@ export class WaitingImage {
     this.uploadHandle.hold(
       this.ds.saveImage(upload).subscribe((reply) => {
         if (reply.status === 'ok') {
-          const stored = text(reply.result.header.status_msg);
-          this.storedImage = stored;
-          this.ds.uploadImgLinkSub.next('');
-          next(withUploadedImage(stored, record.PrescriptionLink));
+          const name = text(reply.result.header.status_msg);
+          this.stored = { link: image, name };
+          next(withUploadedImage(name, record.PrescriptionLink));
         } else if (reply.status === 'refused') {
           this.dialogs.yesloader.set(false);
           this.ds.showToast(reply.message);
@@ -67,9 +76,16 @@ export class WaitingImage {
     );
   }
 
-  /** The order went through with the stored image: it is the order's now. */
-  forget(): void {
-    this.storedImage = undefined;
+  /** The name the waiting image is stored under, when it is already on the server. */
+  get storedName(): string | undefined {
+    const link = this.ds.uploadImgLink ?? '';
+    return this.stored && link !== '' && this.stored.link === link ? this.stored.name : undefined;
+  }
+
+  /** The order went through with the waiting image: it is the order's now and waits no more. */
+  placed(): void {
+    this.stored = undefined;
+    if (this.waiting) this.ds.uploadImgLinkSub.next('');
   }
 }
 

@@ -118,16 +118,46 @@ describe('CartService', () => {
       },
     );
 
-    it('should still publish the rows of a refused fetch', () => {
+    it.each([
+      {
+        state: 'a refusal carrying rows',
+        body: refusal('Cart is locked', '0', [{ TempSalesOrderDetail: [LINE] }]),
+        told: 'Cart is locked',
+      },
+      {
+        state: 'a refusal without a message',
+        body: refusal(''),
+        told: 'Unable to process request',
+      },
+      {
+        state: 'a success whose data is text',
+        body: okReply(''),
+        told: 'Unable to process request',
+      },
+      {
+        state: 'a success whose data is null',
+        body: okReply(null),
+        told: 'Unable to process request',
+      },
+      {
+        state: 'a success listing no cart record',
+        body: okReply(['cart']),
+        told: 'Unable to process request',
+      },
+    ])('should publish no cart and tell the lines unknown after $state', ({ body, told }) => {
       const po = shopChosen(0);
+      const before = { TempSalesOrderDetail: [LINE] };
+      po.test = before;
       const carts = follow(po);
+      const failures: string[] = [];
+      po.cartFetchFailedSub.subscribe((message) => failures.push(message));
 
       po.cartListReq();
-      http
-        .expectOne(BUILT_IN_CONFIG.ServerLink)
-        .flush(refusal('No cart', '0', [{ TempSalesOrderDetail: [LINE] }]));
+      http.expectOne(BUILT_IN_CONFIG.ServerLink).flush(body);
 
-      expect(carts).toEqual([{ TempSalesOrderDetail: [LINE] }]);
+      expect(carts).toEqual([]);
+      expect(po.test).toBe(before);
+      expect(failures).toEqual([told]);
     });
 
     it('should publish nothing and keep the cached cart when the fetch fails in transport', () => {
@@ -138,8 +168,8 @@ describe('CartService', () => {
       const loader: boolean[] = [];
       po.poGenericLoaderSub.subscribe((v) => loader.push(v));
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      let failures = 0;
-      po.cartFetchFailedSub.subscribe(() => failures++);
+      const failures: string[] = [];
+      po.cartFetchFailedSub.subscribe((message) => failures.push(message));
 
       po.cartListReq();
       failTransport(http.expectOne(BUILT_IN_CONFIG.ServerLink));
@@ -148,7 +178,7 @@ describe('CartService', () => {
       expect(po.test).toBe(before);
       expect(loader).toEqual([true]);
       expect(po.poGenericLoader).toBe(true);
-      expect(failures).toBe(1);
+      expect(failures).toEqual(['Unable to process request']);
       expect(error).toHaveBeenCalledWith(
         'Error occurred while performing Fetch_ViewCart operation: ',
         expect.anything(),

@@ -9,9 +9,10 @@ import { CartListValue, LocalCartRow, ServerCart } from './protocol/cart-records
 import { RequestEnvelope, devVersionOf } from './protocol/envelope';
 import { postEnvelope } from './protocol/post';
 import { ServerRow, ShopRecord, UserSession } from './protocol/records';
-import { OkReply, RefusedReply, ServerReply, rowsOf } from './protocol/reply';
+import { ServerReply, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 import { text, isRecord } from './protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /** Storage key of the header of the order being paid. */
 export const ORDER_HEADER_KEY = 'orderHeader';
@@ -46,8 +47,11 @@ export class CartService {
   poGenericLoader?: boolean;
   readonly urlSub = new Subject<string>();
   url = '';
-  /** A cart or paid-order fetch got no reply; the cached cart and the loader stay as they were. */
-  readonly cartFetchFailedSub = new Subject<void>();
+  /**
+   * A cart or paid-order fetch left the saved lines unknown (no reply, a refusal, or a reply that
+   * held no cart list), with the text to tell; the cached cart and the loader stay as they were.
+   */
+  readonly cartFetchFailedSub = new Subject<string>();
 
   /** The cart fetch and the paid-order fetch share one pending request: the latest wins. */
   private readonly fetchHandle = new RequestHandle();
@@ -169,19 +173,19 @@ export class CartService {
       request.subscribe((reply) => {
         if (reply.status === 'failed') {
           console.error('Error occurred while performing Fetch_ViewCart operation: ', reply.status);
-          this.cartFetchFailedSub.next();
+        }
+        const read = readCartReply(reply);
+        if (!read.known) {
+          // Publishing no cart here would let the next save drop every saved line.
+          this.cartFetchFailedSub.next(read.message || UNABLE_TO_PROCESS);
           return;
         }
-        this.publishCart(reply);
+        this.publishCart(read.cart);
       }),
     );
   }
 
-  /** A refused fetch is not told apart: whatever rows it carries are published. */
-  private publishCart(reply: OkReply | RefusedReply): void {
-    const rows = reply.rows;
-    const first = Array.isArray(rows) ? rows[0] : undefined;
-    const cart = isRecord(first) ? withLineList(first) : undefined;
+  private publishCart(cart: ServerCart | undefined): void {
     this.test = cart;
     this.cartList.next(cart);
     const header = cart?.TempSalesOrderHeader;
@@ -210,6 +214,27 @@ export function storedOrderHeader(): ServerRow | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** What a cart fetch's reply says of the saved lines: the cart (none when empty), or unknown. */
+export type CartRead =
+  | { readonly known: true; readonly cart: ServerCart | undefined }
+  | { readonly known: false; readonly message: string };
+
+/**
+ * Only a success that holds a list (an empty one included) tells the saved lines: a refusal (with
+ * its message), a lost reply or a success whose data is no cart list leave them unknown.
+ */
+export function readCartReply(reply: ServerReply): CartRead {
+  if (reply.status === 'failed') return { known: false, message: '' };
+  if (reply.status === 'refused') return { known: false, message: reply.message };
+  const rows = reply.rows;
+  if (!Array.isArray(rows)) return { known: false, message: '' };
+  if (rows.length === 0) return { known: true, cart: undefined };
+  const first: unknown = rows[0];
+  return isRecord(first)
+    ? { known: true, cart: withLineList(first) }
+    : { known: false, message: '' };
 }
 
 /** The cart with its lines as a list: a lone line object becomes a list of one. */

@@ -6,7 +6,7 @@ import { platformFakes, providePlatformFakes } from '../../testing/platform-fake
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
 import { CheckoutBrowserRef } from '../shell/offline/checkout-browser-ref';
 import { BUILT_IN_CONFIG } from './config/config-loader';
-import { CHECKOUT_OPTIONS, PaymentService } from './payment.service';
+import { CHECKOUT_OPEN_MS, CHECKOUT_OPTIONS, PaymentService } from './payment.service';
 import { billRecordRequest } from '../root/payment-requests';
 
 const WALLET = { ProviderName: 'PaytmWallet', ServiceType: 'WALLET', PaymentCode: '2' };
@@ -79,6 +79,34 @@ describe('PaymentService', () => {
   }
 
   describe('the wallet road', () => {
+    it.each([
+      ['never tells the frame it opened', [], ['modalCallBackFailPayment'], true],
+      ['tells only its own data address', ['own'], ['modalCallBackFailPayment'], true],
+      [
+        'reaches the payment site',
+        ['https://pay.example/Orvallo/authenticate_Orders.aspx'],
+        [],
+        false,
+      ],
+    ])(
+      'should count the wallet page that %s within the wait as failed to load',
+      async (_case, starts, raised, closed) => {
+        vi.useFakeTimers();
+        try {
+          const page = openWallet();
+          for (const url of starts) page.emitLoadStart(url === 'own' ? page.url : url);
+          vi.advanceTimersByTime(CHECKOUT_OPEN_MS - 1);
+          expect(events).toEqual([]);
+          vi.advanceTimersByTime(1);
+
+          expect(events).toEqual(raised);
+          expect(page.closed).toBe(closed);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
     it('should open its form page as a data address, shown at once, and mark the checkout open', () => {
       localStorage.setItem('wentOffline', '1');
 

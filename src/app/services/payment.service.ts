@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -37,6 +37,13 @@ export const INITIATED_PAYMENT_KEY = 'initiatedPayment';
 export const CHECKOUT_OPTIONS =
   'hidden=no,location=no,clearsessioncache=yes,clearcache=yes,toolbar=no';
 
+/**
+ * How long the wallet's page may take to reach the payment site. The frame cannot see a page of
+ * another origin fail to load, but every page of the payment site tells the frame it opened; one
+ * that has not within this time failed to load (no connection, a server error, a refusal).
+ */
+export const CHECKOUT_OPEN_MS = 8000;
+
 const EVENT_OF: Record<CheckoutOutcome, string> = {
   success: PAYMENT_SUCCESS_EVENT,
   fail: PAYMENT_FAIL_EVENT,
@@ -57,6 +64,11 @@ export class PaymentService {
   /** Closes the checkout page opened last without it counting as an outcome. */
   private closeLast?: () => void;
 
+  constructor() {
+    // Its wait for the payment site ends with the app.
+    inject(DestroyRef).onDestroy(() => this.closeLast?.());
+  }
+
   /** The wallet road: a page of the app's own posts the order's form to the payment site. */
   initiatePayment(
     amount: string,
@@ -74,7 +86,7 @@ export class PaymentService {
       serviceType: text(option.ServiceType),
       provider: text(option.ProviderName),
     });
-    this.openCheckout(dataAddress(page));
+    this.openCheckout(dataAddress(page), true);
   }
 
   /**
@@ -137,7 +149,11 @@ export class PaymentService {
     return undefined;
   }
 
-  private openCheckout(address: string): void {
+  /**
+   * Opens a checkout page and watches it. `mustLeave`: the page only forwards to the payment
+   * site, so a page of that site has to tell it opened within `CHECKOUT_OPEN_MS`.
+   */
+  private openCheckout(address: string, mustLeave = false): void {
     this.closeLast?.();
     localStorage.setItem(WENT_OFFLINE_KEY, '0');
     localStorage.setItem(INITIATED_PAYMENT_KEY, '1');
@@ -150,10 +166,12 @@ export class PaymentService {
     }
     const page = handle;
     let settled = false;
+    let opening: ReturnType<typeof setTimeout> | undefined;
     // Only the first outcome counts; the exit that the app's own close causes is none.
     const settle = (event: string | undefined) => {
       if (settled) return;
       settled = true;
+      clearTimeout(opening);
       if (this.closeLast === closeQuietly) this.closeLast = undefined;
       if (this.checkoutRef.ref === page) this.checkoutRef.ref = undefined;
       if (event) window.dispatchEvent(new Event(event));
@@ -163,7 +181,9 @@ export class PaymentService {
     this.closeLast = closeQuietly;
     // The offline waypoint closes it too: with no outcome yet, that asks the server as well.
     this.checkoutRef.ref = page;
+    if (mustLeave) opening = setTimeout(() => settle(PAYMENT_FAIL_EVENT), CHECKOUT_OPEN_MS);
     page.loadStart.subscribe((url) => {
+      if (url !== address) clearTimeout(opening);
       const outcome = checkoutOutcome(url);
       if (outcome) settle(EVENT_OF[outcome]);
     });

@@ -91,6 +91,11 @@ function money(amount: string): string {
   return amount.startsWith('₹') ? amount : `₹ ${amount}`;
 }
 
+/** A voice order's recording as the detail plays it: the stored address with forward slashes. */
+function playableAudio(link: string): string {
+  return link.replace(/\\/g, '/').replace(/([^:])\/{2,}/g, '$1/');
+}
+
 function placedView(order: PlacedOrder): OrderView {
   const header = order.Header as Record<string, unknown>;
   const state = stateOf(text(order.Status));
@@ -124,7 +129,7 @@ function placedView(order: PlacedOrder): OrderView {
       PaymentMode:
         text(header['PaymentMode']) === '1' ? 'On Delivery' : text(header['PaymentMode']),
       IsDoorDelivery: door ? '1' : '0',
-      AudioLink: '',
+      AudioLink: playableAudio(text(header['AudioLink'])),
     },
     address,
     prescriptions: text(header['PrescriptionLink']),

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readForm } from '../form';
 import { settlePayment } from '../operations/payment';
+import { applyFailure } from '../test-controls';
 import type { StubRoutes } from './types';
 
 /** The server environments whose payment site the configuration may name. */
@@ -65,8 +66,12 @@ export const paymentPages: StubRoutes = (app, { db, controls }) => {
         fields,
         files: [],
       });
+      const failure = controls?.takeFailure('authenticate_Orders.aspx');
+      if (failure && !failure.after && (await applyFailure(failure, request, reply))) return reply;
       const value = (name: string) => fields.find((f) => f.name === name)?.value ?? '';
       const order = encodeURIComponent(value('ordnum'));
+      // Opened, then the page is lost on its way back.
+      if (failure?.after && (await applyFailure(failure, request, reply))) return reply;
       return sendPage(
         reply,
         page(
@@ -99,6 +104,8 @@ export const paymentPages: StubRoutes = (app, { db, controls }) => {
       fields: [],
       files: [],
     });
+    const failure = controls?.takeFailure('BillInfo.aspx');
+    if (failure && !failure.after && (await applyFailure(failure, request, reply))) return reply;
     const bill = queryStringOf(xml);
     const required = ['SP_CallBack', 'SP_Abort_Payment_URL', 'SP_ReferenceNumber', 'Input'];
     if (!bill || required.some((name) => !bill[name])) {
@@ -121,6 +128,8 @@ export const paymentPages: StubRoutes = (app, { db, controls }) => {
 <p><a id="payNow" href="${escapeHtml(`${bill['SP_CallBack']}?${back}`)}">Pay now</a></p>
 <p><a id="cancelPayment" href="${escapeHtml(`${bill['SP_Abort_Payment_URL']}?${back}`)}">Cancel payment</a></p>`,
     );
+    // The checkout is opened under its gateway id, then the reply is lost on its way back.
+    if (failure?.after && (await applyFailure(failure, request, reply))) return reply;
     return reply
       .type('text/xml; charset=utf-8')
       .send(

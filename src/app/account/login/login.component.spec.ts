@@ -434,16 +434,31 @@ describe('LoginComponent', () => {
     });
 
     it.each([
-      { state: 'no rows and a message', body: okReply([], '1'), toast: 'No such account' },
-      { state: 'no rows and no message', body: okReply(''), toast: 'Unable to process request' },
-      { state: 'a row without UserId', body: okReply([{ UserName: 'x' }]), toast: 'x' },
-    ])('should change nothing when a success reply has $state', async ({ body, toast }) => {
+      {
+        state: 'no rows and a message',
+        body: okReply([], '1'),
+        msg: 'No such account',
+        toast: 'No such account',
+      },
+      {
+        state: 'no rows and no message',
+        body: okReply(''),
+        msg: '',
+        toast: 'Unable to process request',
+      },
+      {
+        state: 'no rows and the success text',
+        body: okReply([]),
+        msg: 'Success',
+        toast: 'Unable to process request',
+      },
+      { state: 'a row without UserId', body: okReply([{ UserName: 'x' }]), msg: 'x', toast: 'x' },
+    ])('should change nothing when a success reply has $state', async ({ body, msg, toast }) => {
       const { page, fakes, router } = await openForm({
         storage: { autoLogin: '1', Auth: '1', UserSession: '"kept"' },
       });
       const reply = JSON.parse(body);
-      reply.serverResult.response[0].responsArr.header.status_msg =
-        toast === 'Unable to process request' ? '' : toast;
+      reply.serverResult.response[0].responsArr.header.status_msg = msg;
 
       await page.signIn('9876543210', PASSWORD);
       page.signInPost().flush(JSON.stringify(reply));
@@ -458,7 +473,12 @@ describe('LoginComponent', () => {
     it.each([
       { state: 'a transport failure', answer: (req: TestRequest) => failTransport(req) },
       { state: 'a reply that is not JSON', answer: (req: TestRequest) => req.flush(notJson()) },
-    ])('should only stop the spinner after $state', async ({ answer }) => {
+      {
+        state: 'a server error',
+        answer: (req: TestRequest) =>
+          req.flush('<h1>Server Error</h1>', { status: 500, statusText: 'Server Error' }),
+      },
+    ])('should stop the spinner and tell it after $state', async ({ answer }) => {
       const { page, fakes, router } = await openForm({ storage: { autoLogin: '1', Auth: '1' } });
 
       await page.signIn('9876543210', PASSWORD);
@@ -466,7 +486,7 @@ describe('LoginComponent', () => {
       await vi.advanceTimersByTimeAsync(20);
 
       expect(page.loaderShown()).toBe(false);
-      expect(fakes.toast.texts()).toEqual([]);
+      expect(fakes.toast.texts()).toEqual(['Unable to process request']);
       expect(localStorage.getItem('Auth')).toBe('1');
       expect(localStorage.getItem('UserSession')).toBeNull();
       expect(router.url).toBe('/login');

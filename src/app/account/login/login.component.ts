@@ -21,6 +21,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, UserSession } from '../../services/protocol/records';
 import { ServerReply, rowsOf } from '../../services/protocol/reply';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
+import { noUserRowText } from '../sign-in/reply-text';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { guestSession } from './guest-session';
@@ -252,11 +253,13 @@ export class LoginComponent {
   private signedIn(reply: ServerReply<UserSession>, identifier: string): void {
     this.loginLoader.set(false);
     if (reply.status === 'failed') {
+      // A server out of reach, a 500 or an unreadable reply: the user is told, nothing is stored.
+      this.ds.showToast(UNABLE_TO_PROCESS);
       return;
     }
     const code = reply.result.header.status_code;
     if (code === '0' || code === 0) {
-      this.ds.showToast(reply.status === 'refused' ? reply.message : '');
+      this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
       localStorage.setItem('Auth', '0');
       localStorage.setItem('UserSession', '0');
       return;
@@ -264,10 +267,7 @@ export class LoginComponent {
     const rows = rowsOf<UserSession>(reply.result.body?.data);
     const row = Array.isArray(rows) ? rows[0] : undefined;
     if (!isUserRow(row)) {
-      const message = reply.result.header.status_msg;
-      this.ds.showToast(
-        typeof message === 'string' && message !== '' ? message : UNABLE_TO_PROCESS,
-      );
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
       return;
     }
     if (String(row.IsPrimary) === '3') {

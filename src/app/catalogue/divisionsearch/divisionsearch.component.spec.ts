@@ -280,17 +280,24 @@ describe('DivisionsearchComponent', () => {
       expect(postsOf(http, 'Save_Order')).toHaveLength(1);
     });
 
-    it('should not save before the saved cart is known, so none of its lines is dropped', async () => {
-      harness = await RouterTestingHarness.create('/nav/subdiv');
-      postsOf(http, 'Fetch_Product')[0].flush(okReply(PRODUCTS));
-      failTransport(postsOf(http, 'Fetch_ViewCart')[0]);
-      await settle();
-      await click('.product-head');
-      await click('.add-control');
-      expect(postsOf(http, 'Save_Order')).toEqual([]);
-      expect(toast.texts()).toEqual(['Unable to process request']);
-      expect(postsOf(http, 'Fetch_ViewCart')).toHaveLength(1);
-    });
+    it.each<[string, (r: TestRequest) => void, string]>([
+      ['lost in transport', failTransport, 'Unable to process request'],
+      ['refused', (r) => r.flush(refusal('Cart is locked')), 'Cart is locked'],
+      ['answered without a cart list', (r) => r.flush(okReply(null)), 'Unable to process request'],
+    ])(
+      'should not save while the saved cart is unknown (%s), so none of its lines is dropped',
+      async (_kind, answer, told) => {
+        harness = await RouterTestingHarness.create('/nav/subdiv');
+        postsOf(http, 'Fetch_Product')[0].flush(okReply(PRODUCTS));
+        answer(postsOf(http, 'Fetch_ViewCart')[0]);
+        await settle();
+        await click('.product-head');
+        await click('.add-control');
+        expect(postsOf(http, 'Save_Order')).toEqual([]);
+        expect(toast.texts()).toEqual([told]);
+        expect(postsOf(http, 'Fetch_ViewCart')).toHaveLength(1);
+      },
+    );
   });
 
   it('should go back to the division list from its arrow', async () => {

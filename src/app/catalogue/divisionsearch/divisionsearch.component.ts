@@ -75,6 +75,8 @@ export class DivisionsearchComponent {
   });
   /** Whether the server cart is known: a save replaces it whole, so Add waits for it. */
   protected readonly cartState = signal<'loading' | 'known' | 'failed'>('loading');
+  /** Why the server cart is unknown: the refusal's message, or the transport failure's text. */
+  private cartFailure = '';
   /** The products request got no reply and no list is shown. */
   protected readonly lost = signal(false);
 
@@ -113,7 +115,7 @@ export class DivisionsearchComponent {
     this.loaderFlag.set('spin');
     this.follow(this.po.cartList, (cart) => this.takeCart(cart));
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
-    this.follow(this.po.cartFetchFailedSub, () => this.cartLost());
+    this.follow(this.po.cartFetchFailedSub, (message) => this.cartLost(message));
     this.po.cartListReq();
     this.retailerStock.set(text(this.ds.currentShop()?.CheckStock));
     this.destroyRef.onDestroy(() => clearTimeout(this.warningTimer));
@@ -167,7 +169,7 @@ export class DivisionsearchComponent {
     if (!product || this.addToCartLoader() || this.cartState() === 'loading') return;
     if (this.cartState() === 'failed') {
       // The server cart could not be read: saving now would drop its lines.
-      this.ds.showToast(UNABLE_TO_PROCESS);
+      this.ds.showToast(this.cartFailure);
       this.reloadCart();
       return;
     }
@@ -278,7 +280,8 @@ export class DivisionsearchComponent {
     this.po.cartListReq();
   }
 
-  private cartLost(): void {
+  private cartLost(message: string): void {
+    this.cartFailure = message;
     this.cartState.set('failed');
     this.loaderFlag.set('search');
   }

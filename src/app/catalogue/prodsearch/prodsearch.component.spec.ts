@@ -208,19 +208,26 @@ describe('ProdsearchComponent', () => {
       expect(lines.map((l) => l.productID)).toEqual(['L1', 'S1']);
     });
 
-    it('should refuse "View Cart" when the saved lines could not be fetched, and fetch them again', async () => {
-      po.localCart.next([picked('L1')] as never);
-      harness = await RouterTestingHarness.create('/nav/prodsear');
-      take('Show_BlockTagMessage')[0].flush(okReply([]));
-      await click('#viewCartBar');
-      failTransport(take('Fetch_ViewCart')[0]);
-      await settle();
-      expect(find('#viewCartBar .spinner-border')).toBeNull();
-      await click('#viewCartBar');
-      expect(toasts()).toEqual(['Unable to process request', 'Unable to process request']);
-      expect(take('Save_Order')).toEqual([]);
-      expect(take('Fetch_ViewCart')).toHaveLength(1);
-    });
+    it.each<[string, (r: TestRequest) => void, string]>([
+      ['lost in transport', failTransport, 'Unable to process request'],
+      ['refused', (r) => r.flush(refusal('Cart is locked')), 'Cart is locked'],
+      ['answered without a cart list', (r) => r.flush(okReply('')), 'Unable to process request'],
+    ])(
+      'should refuse "View Cart" when the saved lines were %s, and fetch them again',
+      async (_kind, answer, told) => {
+        po.localCart.next([picked('L1')] as never);
+        harness = await RouterTestingHarness.create('/nav/prodsear');
+        take('Show_BlockTagMessage')[0].flush(okReply([]));
+        await click('#viewCartBar');
+        answer(take('Fetch_ViewCart')[0]);
+        await settle();
+        expect(find('#viewCartBar .spinner-border')).toBeNull();
+        await click('#viewCartBar');
+        expect(toasts()).toEqual([told, told]);
+        expect(take('Save_Order')).toEqual([]);
+        expect(take('Fetch_ViewCart')).toHaveLength(1);
+      },
+    );
 
     it('should say a save lost in transport and end its busy state', async () => {
       await open({ picked: [picked('L1')] });

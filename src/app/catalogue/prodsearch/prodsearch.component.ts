@@ -129,6 +129,8 @@ export class ProdsearchComponent {
   private OrderHeader: MinimalOrderHeader = minimalOrderHeader();
   /** Where the saved cart stands: a save must carry every line the server holds. */
   private savedCartState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Why the saved lines are unknown: the refusal's message, or the transport failure's text. */
+  private savedCartFailure = '';
   /** "View Cart" was tapped while the saved lines were on their way: the save goes on with them. */
   private saveWhenLoaded = false;
   private readonly searchHandle = new RequestHandle();
@@ -147,7 +149,7 @@ export class ProdsearchComponent {
     this.mirrorIntoCartService();
     this.loadSavedCart();
     this.follow(this.po.cartList, (cart) => this.takeSavedCart(cart));
-    this.follow(this.po.cartFetchFailedSub, () => this.savedCartLost());
+    this.follow(this.po.cartFetchFailedSub, (message) => this.savedCartLost(message));
     this.follow(this.po.localCart, (rows) => this.lc.set(rows));
     this.OrderHeader = minimalOrderHeader();
     this.retailerStock.set(text(this.ds.currentShop()?.['CheckStock']));
@@ -246,7 +248,7 @@ export class ProdsearchComponent {
       return;
     }
     if (this.savedCartState === 'failed') {
-      this.ds.showToast(UNABLE_TO_PROCESS);
+      this.ds.showToast(this.savedCartFailure);
       this.loadSavedCart();
       return;
     }
@@ -516,14 +518,15 @@ export class ProdsearchComponent {
   }
 
   /**
-   * The saved cart did not arrive: the spinner goes, the empty-cart block may show, and the user
-   * hears it once; a "View Cart" waiting for it is refused, since saving now would lose its lines.
+   * The saved cart did not arrive (lost, refused, or no cart list): the spinner goes, and the user
+   * hears why once; a "View Cart" waiting for it is refused, since saving now would lose its lines.
    */
-  private savedCartLost(): void {
+  private savedCartLost(message: string): void {
     this.savedCartState = 'failed';
+    this.savedCartFailure = message;
     this.loaderFlag.set('search');
     this.ds.genericLoaderSub.next(false);
-    this.ds.showToast(UNABLE_TO_PROCESS);
+    this.ds.showToast(message);
     if (!this.saveWhenLoaded) return;
     this.saveWhenLoaded = false;
     this.spinner.set(false);

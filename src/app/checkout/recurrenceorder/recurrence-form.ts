@@ -127,6 +127,30 @@ export function recurrenceRecord(
   };
 }
 
+/**
+ * Whether a listed recurrence order holds everything a save sent: a save whose reply was lost
+ * then went through.
+ */
+export function holdsRecurrenceSave(entry: RecurrenceOrder, record: RecurrenceSaveRecord): boolean {
+  const pairs: readonly (readonly [unknown, unknown])[] = [
+    [entry['RecurrenceOrderNumber'], record.orderNumber],
+    [entry['PatientName'], record.patientName],
+    [localDayOf(entry['OrderTime']), record.orderDate],
+    [entry['frequencyMode'], record.frequencyMode],
+    [entry['Remainder'], record.remainder],
+    [flagOf(entry['IsReviewRequired']), flagOf(record.reviewRequired)],
+    [entry['DeliveryAddressID'], record.deliveryAddressId],
+    [entry['RetailerId'], record.retailerId],
+    [entry['PrescriptionLink'], record.prescriptionLink],
+  ];
+  return pairs.every(([listed, sent]) => text(listed).trim() === text(sent).trim());
+}
+
+/** A yes-or-no the server may send as text or number, or leave out for no. */
+function flagOf(value: unknown): string {
+  return text(value).trim() === '1' ? '1' : '0';
+}
+
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.length === 0);
 }

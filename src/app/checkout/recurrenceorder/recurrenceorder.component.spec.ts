@@ -142,6 +142,65 @@ describe('RecurrenceorderComponent', () => {
     expect(toast.texts()).toEqual([]);
   });
 
+  describe('after a save whose reply was lost', () => {
+    /** The first entry as the server lists it once the save went through. */
+    const SAVED = {
+      ...FIRST,
+      PatientName: 'Meera',
+      OrderTime: '2027-01-05T09:00:00',
+      frequencyMode: '1',
+      Remainder: '4',
+      DeliveryAddressID: '302',
+      IsReviewRequired: '0',
+    };
+
+    async function lostSave(): Promise<void> {
+      await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply([FIRST]));
+      await tapCard(0);
+      await screen.type('#patientName', 'Meera');
+      await screen.choose('#deliveryAddress', '302');
+      await screen.type('#deliveryDate', '2027-01-05', 'change');
+      await screen.choose('#frequency', '1');
+      await screen.type('#notifyperiod', '4');
+      await tapSave();
+      await answer(onePost(http, 'Save_RecurrenceOrder'), failTransport);
+      await tapSave();
+    }
+
+    it('should find the save in the list and end as it would have, sending it no more', async () => {
+      await lostSave();
+      expect(postsOf(http, 'Save_RecurrenceOrder')).toHaveLength(0);
+      await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply([SAVED]));
+      expect(postsOf(http, 'Save_RecurrenceOrder')).toHaveLength(0);
+      expect(toast.texts()).toEqual([
+        'Unable to process request',
+        'Recurrence Order saved successfully',
+      ]);
+      expect(screen.input('#patientName').value).toBe('');
+      expect(cards()).toEqual(['# RC1001 Meera | Sree Medicals | 2027-01-05']);
+    });
+
+    it.each<[string, unknown[]]>([
+      ['does not hold it', [FIRST]],
+      ['holds it with another patient', [{ ...SAVED, PatientName: 'Asha Menon' }]],
+    ])('should send the save again when the list %s', async (_kind, listed) => {
+      await lostSave();
+      await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply(listed));
+      const again = paramOf(onePost(http, 'Save_RecurrenceOrder')).data;
+      expect(again['Orders']).toMatchObject({
+        Order: { OrderHeader: { PatientName: 'Meera', OrderNumber: 'RC1001' } },
+      });
+    });
+
+    it('should send nothing while the list cannot be read', async () => {
+      await lostSave();
+      await answer(onePost(http, 'Fetch_RecurrenceOrders'), failTransport);
+      expect(postsOf(http, 'Save_RecurrenceOrder')).toHaveLength(0);
+      expect(toast.texts()).toEqual(['Unable to process request', 'Unable to process request']);
+      expect(screen.button('#saveRecurrence').disabled).toBe(false);
+    });
+  });
+
   async function fillForm(): Promise<void> {
     await screen.type('#patientName', 'Meera');
     await screen.type('#selectOrder', 'RC1009');

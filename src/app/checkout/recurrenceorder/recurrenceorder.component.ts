@@ -9,11 +9,13 @@ import {
   signal,
 } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { tap } from 'rxjs';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { payloadAt } from '../../services/operations/envelope-values';
 import { SavedAddress } from '../../services/protocol/records';
-import { listOf, rowsOf } from '../../services/protocol/reply';
+import { RecurrenceSaveRecord } from '../../services/operations/operation-forms';
+import { OkReply, listOf, rowsOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
@@ -27,6 +29,7 @@ import {
   RecurrenceModel,
   RecurrenceOrder,
   emptyRecurrenceModel,
+  holdsRecurrenceSave,
   localDayOf,
   recurrenceModelOf,
   recurrenceProblem,
@@ -67,6 +70,8 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
 
   private readonly loadReq = new RequestHandle();
+  /** A save sent with no reply back: the next Save first looks for it in the list. */
+  private lostSave?: RecurrenceSaveRecord;
   private layoutTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -105,11 +110,7 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
           this.listState.set('failed');
           return;
         }
-        this.ds.recurrenceSub.next(listOf(rowsOf(payloadAt(reply, 'Fetch_RecurrenceOrders'))));
-        this.recurrenceOrders.set([...(this.ds.recurrenceArray ?? [])]);
-        this.ds.myAddressesSub.next(listOf(rowsOf<SavedAddress>(payloadAt(reply, 'My_Address'))));
-        this.myAddresses.set([...(this.ds.myAddressesArray ?? [])]);
-        this.listState.set('ready');
+        this.takeList(reply);
       }),
     );
   }
@@ -135,14 +136,9 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
       return;
     }
     const record = recurrenceRecord(model, entry, this.reviewFlag());
-    this.save.send(this.ds.saveRecurrenceOrder(record), {
-      ok: () => {
-        this.ds.showToast(this.en.recurrencesuccess);
-        this.recOdrInfo.set(emptyRecurrenceModel());
-        this.reviewFlag.set(false);
-        this.fetchRecurrence();
-      },
-    });
+    const lost = this.lostSave;
+    if (lost) this.reconcile(lost, record);
+    else this.sendSave(record);
   }
 
   protected type(key: 'patientName' | 'selectOrder' | 'deliveryDate', event: Event): void {
@@ -172,9 +168,59 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
     return text(this.recOdrInfo().notifyperiod);
   }
 
+  /** Sends the save; one whose reply is lost is remembered, never sent blind again. */
+  private sendSave(record: RecurrenceSaveRecord): void {
+    const request = this.ds
+      .saveRecurrenceOrder(record)
+      .pipe(tap((reply) => (this.lostSave = reply.status === 'failed' ? record : undefined)));
+    this.save.send(request, {
+      ok: () => {
+        this.saved();
+        this.fetchRecurrence();
+      },
+    });
+  }
+
+  /**
+   * A save whose reply was lost: the recurrence orders tell whether it went through. When they
+   * hold it and the form is unchanged, the save ends as it would have; otherwise it is sent.
+   */
+  private reconcile(lost: RecurrenceSaveRecord, record: RecurrenceSaveRecord): void {
+    this.save.send(this.ds.recurrenceOrders(), {
+      ok: (reply) => {
+        this.takeList(reply);
+        this.lostSave = undefined;
+        const held = this.recurrenceOrders().some((entry) => holdsRecurrenceSave(entry, lost));
+        if (held && holdsSameRecord(record, lost)) this.saved();
+        else this.sendSave(record);
+      },
+    });
+  }
+
+  private saved(): void {
+    this.ds.showToast(this.en.recurrencesuccess);
+    this.recOdrInfo.set(emptyRecurrenceModel());
+    this.reviewFlag.set(false);
+  }
+
+  /** The recurrence orders and the addresses of a "Fetch_RecurrenceOrders" success. */
+  private takeList(reply: OkReply): void {
+    this.ds.recurrenceSub.next(listOf(rowsOf(payloadAt(reply, 'Fetch_RecurrenceOrders'))));
+    this.recurrenceOrders.set([...(this.ds.recurrenceArray ?? [])]);
+    this.ds.myAddressesSub.next(listOf(rowsOf<SavedAddress>(payloadAt(reply, 'My_Address'))));
+    this.myAddresses.set([...(this.ds.myAddressesArray ?? [])]);
+    this.listState.set('ready');
+  }
+
   private measure(): void {
     const height = freeHeight(this.document);
     this.containerHeight.set(height);
     this.ds.containerHeightSub.next(height);
   }
+}
+
+/** Whether two save records send the same recurrence order. */
+function holdsSameRecord(a: RecurrenceSaveRecord, b: RecurrenceSaveRecord): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof RecurrenceSaveRecord>;
+  return [...keys].every((key) => text(a[key]) === text(b[key]));
 }

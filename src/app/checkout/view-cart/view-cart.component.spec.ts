@@ -123,14 +123,38 @@ describe('ViewCartComponent', () => {
       expect(find('#cartTotal') !== null).toBe(shown);
     });
 
-    it('should stop the spinner and tell a cart fetch that failed in transport', async () => {
-      po.test = cartOf(plainLine('A', { ProductName: 'Cached' }));
+    it.each<[string, (r: TestRequest) => void, string]>([
+      ['fails in transport', failTransport, 'Unable to process request'],
+      ['is refused', (r) => r.flush(refusal('Cart is locked')), 'Cart is locked'],
+      ['holds no cart list', (r) => r.flush(okReply('')), 'Unable to process request'],
+    ])(
+      'should show the failed state, not a cart, when the fetch %s, and fetch again on "Try again"',
+      async (_kind, answer, told) => {
+        po.test = cartOf(plainLine('A', { ProductName: 'Cached' }));
+        harness = await RouterTestingHarness.create('/nav/viewcart');
+        answer(take('Fetch_ViewCart')[0]);
+        await settle();
+        expect(text('[role="alert"] p')).toBe(told);
+        expect(names()).toEqual([]);
+        expect(find('#cartTotal')).toBeNull();
+        expect(find('#deliveryDetails')).toBeNull();
+        expect(toast.texts()).toEqual([]);
+
+        await click('[role="alert"] button');
+        take('Fetch_ViewCart')[0].flush(
+          okReply([cartOf(plainLine('A', { ProductName: 'Fresh' }))]),
+        );
+        await settle();
+        expect(find('[role="alert"]')).toBeNull();
+        expect(names()).toEqual(['Fresh']);
+        expect(text('#cartTotal')).toBe('Total Amount : ₹ 120.00');
+      },
+    );
+
+    it('should keep Continue Shopping in the failed state', async () => {
       harness = await RouterTestingHarness.create('/nav/viewcart');
       failTransport(take('Fetch_ViewCart')[0]);
       await settle();
-      expect(find('#cartTotal .spinner-border')).toBeNull();
-      expect(toast.texts()).toEqual(['Unable to process request']);
-      expect(names()).toEqual(['Cached']);
       await click('#continueShopping');
       expect(paramOf(take('Save_MenuListEvent')[0]).data['MenuName']).toBe('continueshopping');
     });

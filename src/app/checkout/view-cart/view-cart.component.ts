@@ -31,6 +31,8 @@ import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveRequest } from './cart-save';
 import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
+import { OpeningState } from '../../shared/request-state/opening';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
@@ -54,7 +56,7 @@ const NBSP = '\u00a0';
 @Component({
   selector: 'app-view-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './view-cart.component.html',
   styleUrl: './view-cart.component.scss',
 })
@@ -84,6 +86,11 @@ export class ViewCartComponent {
     return amount === undefined || amount === null || amount === '' ? '0.00' : String(amount);
   });
   protected readonly totalShown = computed(() => Number(this.showTotalSummary()) === 1);
+  /** Why the last cart fetch told nothing of the cart: then no cart, total or way on shows. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
+  protected readonly loadState = computed<OpeningState>(() =>
+    this.loadFailure() === undefined ? 'rows' : 'failed',
+  );
   protected readonly quantityOutOfRange = quantityOutOfRange;
 
   private retailerStock = '';
@@ -335,7 +342,9 @@ export class ViewCartComponent {
     if (this.ds.curRetIndLC !== undefined) this.po.curDistIndex.next(this.ds.curRetIndLC);
   }
 
-  private loadCart(): void {
+  /** Asks for the cart, at opening and from the failed state's "Try again". */
+  protected loadCart(): void {
+    this.loadFailure.set(undefined);
     this.loaderFlag.set('spin');
     this.po.poGenericLoaderSub.next(true);
     this.po.cartListReq();
@@ -343,6 +352,7 @@ export class ViewCartComponent {
 
   private takeCart(cart: CartListValue): void {
     this.cl.set(cart);
+    this.loadFailure.set(undefined);
     clearTimeout(this.warningTimer);
     this.loaderFlag.set('content');
     this.showTotalSummary.set(this.ds.currentShop()?.['ShowTotalSummary']);
@@ -358,12 +368,15 @@ export class ViewCartComponent {
     if (lines.length > 0) this.ds.headerTotalCartCountSub.next(lines.length);
   }
 
-  /** A cart fetch that failed in transport would otherwise leave the spinner turning for good. */
+  /**
+   * A cart fetch lost, refused or without a cart list leaves the cart unknown: the failed state
+   * says why and offers to fetch again, where an empty cart would claim the lines were gone.
+   */
   private followFetchFailures(): void {
-    this.follow(this.po.cartFetchFailedSub, () => {
+    this.follow(this.po.cartFetchFailedSub, (message) => {
       clearTimeout(this.warningTimer);
       this.loaderFlag.set('content');
-      this.ds.showToast(UNABLE_TO_PROCESS);
+      this.loadFailure.set(message);
     });
   }
 

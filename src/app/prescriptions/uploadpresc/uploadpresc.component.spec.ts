@@ -10,6 +10,8 @@ const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
 const EARLIER = 'data:image/jpeg;base64,EARLIER';
 const USER = { UserId: '1001', AppId: '18', AppType: '0', UserName: 'Asha Menon' } as UserSession;
 const STORED = 'Prescriptions/1001/rx_9';
+/** The pictures stored before the visit. */
+const BEFORE = [{ ImageId: '701', Image_link: 'Prescriptions/1001/rx_1' }];
 
 describe('UploadprescComponent', () => {
   beforeEach(() => {
@@ -103,7 +105,7 @@ describe('UploadprescComponent', () => {
     ],
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should stop the spinner and keep Upload usable after %s', async (_name, reply, told) => {
-    const { page, post, answer, toasts, http } = await open();
+    const { page, post, answer, toasts } = await open();
     await page.tap('#captureCamera');
     await page.tap('.capture-go');
 
@@ -111,8 +113,62 @@ describe('UploadprescComponent', () => {
 
     expect(toasts()).toEqual([told]);
     expect(page.element('.preview-spinner')).toBeNull();
+  });
+
+  it('should send a refused picture again at the next Upload', async () => {
+    const { page, post, answer, http } = await open();
+    await page.tap('#captureCamera');
     await page.tap('.capture-go');
-    expect(http.match(() => true)).toHaveLength(1);
+    await answer(post('Save_Prescription'), (r) => r.flush(refusal('Blurred picture')));
+
+    await page.tap('.capture-go');
+    expect(http.match(() => true).map((r) => paramOf(r).data['SP_Type'])).toEqual([
+      'Save_Prescription',
+    ]);
+  });
+
+  describe('after an upload whose reply was lost', () => {
+    async function lostUpload() {
+      const opened = await open();
+      await opened.page.tap('#captureCamera');
+      await opened.page.tap('.capture-go');
+      await opened.answer(opened.post('Save_Prescription'), failTransport);
+      await opened.page.tap('.capture-go');
+      return opened;
+    }
+
+    it('should find the picture among the stored ones and go on as the upload would have', async () => {
+      const { post, answer, http, router, page } = await lostUpload();
+      expect(page.element('.preview-spinner')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(http.match(() => true)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(100);
+      await answer(post('View_Prescription'), (r) =>
+        r.flush(okReply([...BEFORE, { ImageId: '9', Image_link: STORED }])),
+      );
+
+      expect(http.match(() => true)).toHaveLength(0);
+      expect(router.url).toBe('/dashboard/uploadview');
+    });
+
+    it('should send the picture again when no stored one is new', async () => {
+      const { post, answer, router } = await lostUpload();
+      await vi.advanceTimersByTimeAsync(3000);
+      await answer(post('View_Prescription'), (r) => r.flush(okReply(BEFORE)));
+
+      expect(paramOf(post('Save_Prescription')).data['imgLocation']).toBe(PICTURE);
+      expect(router.url).toBe('/dashboard/upldprsc');
+    });
+
+    it('should send nothing and say so while the stored pictures cannot be read', async () => {
+      const { post, answer, http, toasts, page } = await lostUpload();
+      await vi.advanceTimersByTimeAsync(3000);
+      await answer(post('View_Prescription'), failTransport);
+
+      expect(http.match(() => true)).toHaveLength(0);
+      expect(toasts()).toEqual(['Unable to process request', 'Unable to process request']);
+      expect(page.element('.preview-spinner')).toBeNull();
+    });
   });
 
   it('should drop a waiting picture when opened from the menu', async () => {
@@ -170,8 +226,9 @@ describe('UploadprescComponent', () => {
   });
 });
 
+/** Opens the screen; the stored pictures it reads first are `BEFORE`. */
 async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
-  return openScreen({
+  const opened = await openScreen({
     routes: [{ path: 'dashboard/upldprsc', component: UploadprescComponent }],
     url: '/dashboard/upldprsc',
     others: ['dashboard', 'dashboard/uploadview'],
@@ -182,4 +239,6 @@ async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
       if (options.orderFlow) ds.uploadPlaceFlagSub.next(true);
     },
   });
+  await opened.answer(opened.post('View_Prescription'), (r) => r.flush(okReply(BEFORE)));
+  return opened;
 }

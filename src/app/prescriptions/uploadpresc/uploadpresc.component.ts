@@ -11,11 +11,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
+import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
 import { pictureBase } from '../../checkout/prescription-picker/prescription-choice';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
+import { ServerRow } from '../../services/protocol/records';
+import { Rows, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
@@ -24,6 +27,13 @@ import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capt
 import { uploadPrescriptionRequest } from '../capture/upload-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
+
+/** An upload whose reply was lost: its picture, when, and the names stored before it. */
+interface LostUpload {
+  readonly picture: string;
+  readonly at: number;
+  readonly before: ReadonlySet<string> | undefined;
+}
 
 /** Where the waiting picture is kept while this screen borrows the channel for its preview. */
 const KEPT_KEY = 'UploadImgLink';
@@ -71,6 +81,11 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   /** The order's waiting picture, put back when this screen is left. */
   private kept?: string;
   private readonly uploadReq = new RequestHandle();
+  private readonly listReq = new RequestHandle();
+  /** The names of the pictures stored before this visit's upload; undefined while unknown. */
+  private storedBefore?: ReadonlySet<string>;
+  /** An upload whose reply was lost: stored or not, it is never sent blind again. */
+  private lostUpload?: LostUpload;
   /** The screen is gone: an upload on its way still reaches the server, but its reply is not shown. */
   private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -97,11 +112,13 @@ export class UploadprescComponent implements OnInit, OnDestroy {
       .subscribe((link) => this.imgLink.set(link));
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.later(MEASURE_DELAY_MS, () => this.measure());
+    this.readStored();
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.timers.forEach((t) => clearTimeout(t));
+    this.listReq.cancel();
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.restoreKept();
   }
@@ -111,7 +128,10 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     this.capture.redirect(choice);
   }
 
-  /** Upload: stores the picture, then leaves for the gallery or the order form. */
+  /**
+   * Upload: stores the picture, then leaves for the gallery or the order form. After an upload
+   * whose reply was lost, the same picture is first looked for among the stored ones.
+   */
   callProcedure(): void {
     if (this.uploadLoader()) return;
     const picture = this.imgLink();
@@ -119,24 +139,15 @@ export class UploadprescComponent implements OnInit, OnDestroy {
       this.ds.showToast(this.en.chooseimagetoupload);
       return;
     }
-    const request = uploadPrescriptionRequest(
-      this.ds.common(),
-      text(storedSession()?.UserName),
-      picture,
-    );
     this.uploadLoader.set(true);
-    this.uploadReq.hold(
-      this.ds.saveImage(request).subscribe((reply) => {
-        if (this.left) return;
-        if (reply.status === 'ok') {
-          const name = text(reply.result.header.status_msg);
-          this.later(LEAVE_DELAY_MS, () => this.uploaded(name));
-          return;
-        }
-        this.uploadLoader.set(false);
-        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
-      }),
-    );
+    const lost = this.lostUpload;
+    if (lost?.picture === picture) {
+      // The server lists a stored picture only a moment after it answered.
+      const wait = Math.max(0, lost.at + LEAVE_DELAY_MS - Date.now());
+      this.later(wait, () => this.reconcile(lost));
+      return;
+    }
+    this.send(picture);
   }
 
   /** Cancel: back to the order form, or to the dashboard without this screen in the history. */
@@ -154,6 +165,64 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   expandView(): void {
     const large = this.imgLinkLg();
     if (large) this.ds.expandImgView(large);
+  }
+
+  private send(picture: string): void {
+    const request = uploadPrescriptionRequest(
+      this.ds.common(),
+      text(storedSession()?.UserName),
+      picture,
+    );
+    const before = this.storedBefore;
+    this.lostUpload = undefined;
+    this.uploadReq.hold(
+      this.ds.saveImage(request).subscribe((reply) => {
+        if (this.left) return;
+        if (reply.status === 'ok') {
+          const name = text(reply.result.header.status_msg);
+          this.later(LEAVE_DELAY_MS, () => this.uploaded(name));
+          return;
+        }
+        this.uploadLoader.set(false);
+        if (reply.status === 'failed') this.lostUpload = { picture, at: Date.now(), before };
+        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
+      }),
+    );
+  }
+
+  /**
+   * The stored pictures tell whether the lost upload went through: one that was not there before
+   * it is that upload. Without a list from before, there is no telling, and it is sent again.
+   */
+  private reconcile(lost: LostUpload): void {
+    this.listReq.hold(
+      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
+        if (reply.status !== 'ok') {
+          this.uploadLoader.set(false);
+          this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
+          return;
+        }
+        const names = storedNames(reply.rows);
+        const made = lost.before && names.find((name) => !lost.before?.has(name));
+        if (made) {
+          this.lostUpload = undefined;
+          this.uploaded(made);
+          return;
+        }
+        this.storedBefore = new Set(names);
+        this.send(lost.picture);
+      }),
+    );
+  }
+
+  /** The stored pictures before any upload of this visit: a lost upload is looked for against them. */
+  private readStored(): void {
+    if (text(this.ds.logAuthLC?.UserId) === '0' || !this.ds.logAuthLC) return;
+    this.listReq.hold(
+      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
+        if (reply.status === 'ok') this.storedBefore = new Set(storedNames(reply.rows));
+      }),
+    );
   }
 
   private uploaded(name: string): void {
@@ -205,4 +274,9 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** The stored names ("Image_link") of a "View_Prescription" list. */
+function storedNames(rows: Rows<ServerRow>): string[] {
+  return listOf(rows).map((row) => text(row['Image_link']));
 }

@@ -199,6 +199,96 @@ describe('AddaddressComponent', () => {
     );
   });
 
+  describe('after a save whose reply was lost', () => {
+    /** The address the lost save made, as the address book lists it. */
+    const MADE: SavedAddress = {
+      DeliveryAddressID: '401',
+      Label: 'Mom',
+      AddressType: '3',
+      Address1: '14, Palm Grove',
+      Address2: 'Ulsoor Road',
+      Address3: 'Ulsoor',
+      City: 'Bengaluru',
+      State: 'Karnataka',
+      PinCode: '560042',
+      LandMark: 'Near the lake',
+    };
+
+    async function lostSave(): Promise<void> {
+      await openNew();
+      await fillAddress();
+      await save();
+      failTransport(onePost(http, 'Save_Address'));
+      await harness.fixture.whenStable();
+      await save();
+    }
+
+    it('should find the address in the address book and end as the save would have', async () => {
+      await lostSave();
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+      expect(screen.button('#saveAddress').disabled).toBe(true);
+      onePost(http, 'My_Address').flush(okReply([HOME, MADE]));
+      await screen.settle();
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+      expect(TestBed.inject(Location).path()).toBe('/dashboard/myaddresses');
+      expect(ds.editBillingFlag).toBe(true);
+      expect(ds.myAddressesArray).toEqual([HOME, MADE]);
+    });
+
+    it.each<[string, SavedAddress[]]>([
+      ['holds no such address', [HOME]],
+      ['holds it under an id listed before', [{ ...MADE, DeliveryAddressID: '400' }]],
+    ])('should send the address once more when the address book %s', async (_kind, listed) => {
+      ds.myAddressesSub.next([{ ...MADE, DeliveryAddressID: '400' }]);
+      await openEditor('');
+      await screen.click('#chipOthers');
+      await screen.type('#Labelname', 'Mom');
+      await fillAddress();
+      await save();
+      failTransport(onePost(http, 'Save_Address'));
+      await harness.fixture.whenStable();
+      await save();
+      onePost(http, 'My_Address').flush(okReply(listed));
+      await screen.settle();
+      expect(paramOf(onePost(http, 'Save_Address')).data['Params']).toEqual(
+        expect.objectContaining({ ID: '', Label: 'Mom', Address1: '14, Palm Grove' }),
+      );
+    });
+
+    it('should save a form changed since as a change of the address the lost save made', async () => {
+      await openNew();
+      await fillAddress();
+      await save();
+      failTransport(onePost(http, 'Save_Address'));
+      await harness.fixture.whenStable();
+      await screen.type('#Landmark', 'Opposite the lake');
+      await save();
+      onePost(http, 'My_Address').flush(okReply([MADE]));
+      await screen.settle();
+      expect(paramOf(onePost(http, 'Save_Address')).data['Params']).toEqual(
+        expect.objectContaining({
+          ID: '401',
+          DeliveryAddressID: '401',
+          LandMark: 'Opposite the lake',
+        }),
+      );
+    });
+
+    it('should send nothing and say so when the address book cannot be read', async () => {
+      await lostSave();
+      failTransport(onePost(http, 'My_Address'));
+      await screen.settle();
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+      expect(toast.texts()).toEqual(['Unable to process request', 'Unable to process request']);
+      expect(screen.button('#saveAddress').disabled).toBe(false);
+      await save();
+      onePost(http, 'My_Address').flush(okReply([MADE]));
+      await screen.settle();
+      expect(postsOf(http, 'Save_Address')).toHaveLength(0);
+      expect(TestBed.inject(Location).path()).toBe('/dashboard/myaddresses');
+    });
+  });
+
   async function openEditor(address: SavedAddress | ''): Promise<void> {
     handAddressToEditor(ds, address);
     await harness.navigateByUrl('/dashboard/addaddress');

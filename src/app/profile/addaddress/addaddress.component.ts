@@ -10,7 +10,9 @@ import {
   signal,
 } from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { tap } from 'rxjs';
 import { GEOCODING, GeocodeReply } from '../../platform/geocoding';
+import { AddressSaveRecord } from '../../services/operations/operation-forms';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
@@ -41,6 +43,12 @@ import {
   newAddressModel,
   recordProblems,
 } from './address-form';
+import {
+  LostAddressSave,
+  addressOfLostSave,
+  lostAddressSave,
+  sameAddressRecord,
+} from './lost-address-save';
 
 /** The shell's header and the editor's own margins, which the fields area leaves free. */
 const HEADER_PX = 114;
@@ -112,6 +120,8 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   /** Counts lookups, so the answer of one cancelled by a newer lookup is dropped. */
   private lookupSeq = 0;
   private readonly addressesReq = new RequestHandle();
+  /** A new address sent with no reply back: the next Save first looks for it in the list. */
+  private lostSave?: LostAddressSave;
 
   ngOnInit(): void {
     this.ds.setHeader({
@@ -300,12 +310,42 @@ export class AddaddressComponent implements OnInit, OnDestroy {
       record.latitude = this.lat;
       record.longitude = this.lng;
     }
-    this.save.send(this.ds.saveAddress(record), {
-      ok: () => {
-        this.location.back();
-        this.ds.editBillingFlagSub.next(true);
+    const lost = this.lostSave;
+    if (lost) this.reconcile(lost, record);
+    else this.sendSave(record);
+  }
+
+  /** Sends the save; a new address whose reply is lost is remembered, never sent blind again. */
+  private sendSave(record: AddressSaveRecord): void {
+    const adding = text(record.deliveryAddressId) === '';
+    const lost = adding ? lostAddressSave(record, this.ds.myAddressesArray) : undefined;
+    const request = this.ds
+      .saveAddress(record)
+      .pipe(tap((reply) => (this.lostSave = reply.status === 'failed' ? lost : undefined)));
+    this.save.send(request, { ok: () => this.saved() });
+  }
+
+  /**
+   * A new address whose save got no reply: the address book tells whether it was made. When it
+   * was, the visit ends as that save would have, or the form as it is now changes that address.
+   */
+  private reconcile(lost: LostAddressSave, record: AddressSaveRecord): void {
+    this.save.send(this.ds.addressesList(), {
+      ok: (reply) => {
+        const addresses = listOf(reply.rows);
+        this.ds.myAddressesSub.next(addresses);
+        this.lostSave = undefined;
+        const made = addressOfLostSave(addresses, lost);
+        if (!made) this.sendSave(record);
+        else if (sameAddressRecord(record, lost.record)) this.saved();
+        else this.sendSave({ ...record, deliveryAddressId: text(made['DeliveryAddressID']) });
       },
     });
+  }
+
+  private saved(): void {
+    this.location.back();
+    this.ds.editBillingFlagSub.next(true);
   }
 
   /** Looks the address up; true when the service found a place, whose position is then kept. */
