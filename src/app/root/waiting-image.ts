@@ -2,11 +2,12 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
+import { savePrescriptionRequest } from '../services/operations/prescriptions';
 import { PlaceOrderRecord } from '../services/protocol/cart-records';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
-import { savePrescriptionRequest, withUploadedImage } from './cart-order';
+import { withUploadedImage } from './cart-order';
 import { RootDialogs } from './root-dialogs';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 

@@ -11,11 +11,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
 import { pictureBase } from '../../checkout/prescription-picker/prescription-choice';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import {
+  uploadPrescriptionRequest,
+  viewPrescriptionRequest,
+} from '../../services/operations/prescriptions';
 import { storedSession } from '../../services/operations/stored-records';
 import { ServerRow } from '../../services/protocol/records';
 import { Rows, listOf } from '../../services/protocol/reply';
@@ -24,7 +27,6 @@ import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
-import { uploadPrescriptionRequest } from '../capture/upload-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
