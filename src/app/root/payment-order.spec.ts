@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { SETTINGS } from '../../settings/settings';
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
 import {
+  answerStoredList,
   IMAGE,
   LINES,
   RECORD,
@@ -137,6 +138,7 @@ describe('PaymentOrder', () => {
       h.ds.uploadImgLinkSub.next(IMAGE);
 
       await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+      answerStoredList(h);
       expect(posts(h, 'Update_OrderHeader4Payment')).toEqual([]);
       posts(h, 'Save_Prescription')[0].flush(refusal('Prescriptions/1001/rx_9', '1'));
 
@@ -174,6 +176,7 @@ describe('PaymentOrder', () => {
       const h = await signedInWithCart();
       h.ds.uploadImgLinkSub.next(IMAGE);
       await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+      answerStoredList(h);
       posts(h, 'Save_Prescription')[0].flush(refusal('rx_9', '1'));
 
       posts(h, 'Update_OrderHeader4Payment')[0].flush(refusal('Add products', '2'));
