@@ -459,6 +459,25 @@ describe('PrescriptionOrder', () => {
       },
     );
 
+    it('should upload the recording again under the same file name after its reply was lost, then order', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, VOICE);
+      h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.CONNECTION);
+      await settle(h);
+
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await settle(h);
+      const [first, again] = h.fakes.fileTransfer.uploads;
+      expect(again.fileAddress).toBe(VOICE);
+      expect(again.options.fileName).toBe('voice-1.m4a');
+      expect(again.options.fileName).toBe(first.options.fileName);
+      again.complete();
+      await settle(h);
+
+      const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(String(header['AudioLink']).endsWith('\\1001\\Prescription\\voice-1.m4a')).toBe(true);
+    });
+
     it("should send the order again with the first upload's file, uploading nothing twice, after a refusal", async () => {
       const h = await signedInWithCart();
       await confirmWith(h, VOICE);
