@@ -54,6 +54,20 @@ test.describe('divisions, product inquiry and the distributor home', () => {
     const second = await stub.waitForPost('Save_Order', 2);
     const order = (second.envelope!.data['Orders'] as { Order: { OrderDetails: unknown[] } }).Order;
     expect(order.OrderDetails).toHaveLength(2);
+    // The division save carries no ClearFlag; the stand-in takes it as a cart save all the same.
+    expect(Object.keys(second.envelope!.data)).toEqual([
+      'SP_Type',
+      'AppId',
+      'AppType',
+      'DeviceId',
+      'OsType',
+      'UserId',
+      'AppVersion',
+      'AppDevVersion',
+      'Retailer_Id',
+      'CartFlag',
+      'Orders',
+    ]);
     await stub.waitForPost('Fetch_ViewCart', 3);
 
     await goTo(page, '#/nav/viewcart');

@@ -69,7 +69,9 @@ if (!chromium) {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   mustRun(bin('ng'), ['build']);
+  mustRun(bin('tsx'), ['scripts/finish-build.ts']);
   mustRun(bin('ng'), ['build', '--configuration', 'guest']);
+  mustRun(bin('tsx'), ['scripts/finish-build.ts', 'guest']);
 }
 
 process.exit(

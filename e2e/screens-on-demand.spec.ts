@@ -1,17 +1,95 @@
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './support/sign-in';
 
 const NO_CONNECTION = 'Please check your internet connection';
+
+/** The script files the main page lists: the start, fetched in one wave. */
+async function startFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+        'link[rel="modulepreload"], script[type="module"][src]',
+      ),
+    ].map((element) => ('href' in element ? element.href : element.src)),
+  );
+}
+
+/** Script files fetched by the page, with when their fetch began and when the first paint came. */
+async function scriptTimeline(page: Page): Promise<{ url: string; start: number }[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.js(\?|$)/.test(entry.name))
+      .map((entry) => ({ url: entry.name, start: entry.startTime })),
+  );
+}
+
+/** Follows the page's script requests, so a spec can wait until none is on the way. */
+function followScripts(page: Page): { quiet: () => boolean } {
+  const pending = new Set<Request>();
+  let finished = 0;
+  let seenAtLastLook = -1;
+  const isScript = (request: Request): boolean => /\.js(\?|$)/.test(request.url());
+  page.on('request', (request) => isScript(request) && pending.add(request));
+  const settle = (request: Request): void => {
+    if (pending.delete(request)) finished++;
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    // No script on the way, and none finished since the last look.
+    quiet: () => {
+      const still = pending.size === 0 && finished === seenAtLastLook;
+      seenAtLastLook = finished;
+      return still;
+    },
+  };
+}
 
 test.describe('screens fetched on first use', () => {
   test('should show the no-connection page when a screen not yet opened cannot be fetched', async ({
     page,
     openApp,
   }) => {
+    const scripts = followScripts(page);
     await openApp();
     await submitSignIn(page);
     await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
-    // From here on no code arrives: the store home has not been opened yet.
+    await expect.poll(() => scripts.quiet()).toBe(true);
+    // From here on no code arrives: the notifications are off the ordering road, never fetched ahead.
+    const refused: string[] = [];
+    await page.route(/\.js(\?|$)/, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+
+    await expect(page).toHaveURL(/#\/noconnect$/);
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expect(page.locator('app-notifications')).toHaveCount(0);
+    expect(refused.length).toBeGreaterThan(0);
+  });
+
+  test('should fetch only the start files before the first screen is drawn, and the ordering road once it is in use', async ({
+    page,
+    openApp,
+  }) => {
+    const scripts = followScripts(page);
+    await openApp();
+    await expect(page.locator('#loginButton')).toBeVisible();
+    const start = await startFiles(page);
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    );
+    const beforePaint = (await scriptTimeline(page)).filter((entry) => entry.start < firstPaint);
+    expect(beforePaint.map((entry) => entry.url).filter((url) => !start.includes(url))).toEqual([]);
+
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    await expect.poll(() => scripts.quiet()).toBe(true);
+    // The connection goes: the road's screens open from the code fetched ahead.
     const refused: string[] = [];
     await page.route(/\.js(\?|$)/, (route) => {
       refused.push(route.request().url());
@@ -19,11 +97,12 @@ test.describe('screens fetched on first use', () => {
     });
 
     await page.locator('app-dashdist .shop-row', { hasText: 'Sree Medicals' }).click();
-
-    await expect(page).toHaveURL(/#\/noconnect$/);
-    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
-    await expect(page.locator('app-storehomepage')).toHaveCount(0);
-    expect(refused.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
+    await expect(page.locator('app-storehomepage')).toBeVisible();
+    await page.locator('#searchTile').first().click();
+    await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+    await expect(page.locator('#prodSearText')).toBeVisible();
+    expect(refused).toEqual([]);
   });
 
   test('should show the no-connection page when the connection goes before the shell was fetched, and sign in once it is back', async ({

@@ -15,9 +15,14 @@ export interface StandIn {
 
 /**
  * Starts a stand-in on a free port, serving `appDir`, and resolves once it listens.
- * `testMode` gives it the record and the /__stub/ controls.
+ * `testMode` gives it the record and the /__stub/ controls. The page it serves names
+ * `publicOrigin` as the app's server (`null`: the stand-in's own address).
  */
-export function startStandIn(appDir: string, testMode: boolean): Promise<StandIn> {
+export function startStandIn(
+  appDir: string,
+  testMode: boolean,
+  publicOrigin: string | null = APP_SERVER_ORIGIN,
+): Promise<StandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
     [require.resolve('tsx/cli'), resolve(REPO, 'stub-server/src/main.ts')],
@@ -28,7 +33,7 @@ export function startStandIn(appDir: string, testMode: boolean): Promise<StandIn
         PORT: '0',
         APP_DIR: resolve(REPO, appDir),
         STUB_TEST: testMode ? '1' : '0',
-        PUBLIC_ORIGIN: APP_SERVER_ORIGIN,
+        PUBLIC_ORIGIN: publicOrigin ?? '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

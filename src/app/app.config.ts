@@ -12,14 +12,18 @@ import {
   NavigationError,
   RedirectCommand,
   Router,
+  RouterFeatures,
   provideRouter,
   Routes,
   withHashLocation,
+  withPreloading,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { BrowserFirstScreenMoments, FirstScreenMoments, RoadPreloading } from './road-preloading';
 import { DEVICE } from './platform/device';
+import { EarlyStartupTerms } from './root/startup-terms';
 import { CheckoutBrowserRef } from './shell/offline/checkout-browser-ref';
 import { PushBridge } from './shell/push-bridge/push-bridge';
 
@@ -59,12 +63,16 @@ function reportNavigationFault(event: NavigationError): RedirectCommand | void {
 }
 
 /** The router with the app's table, hash addresses and the refusal of unknown addresses. */
-export function provideAppRouter(table: Routes = routes): EnvironmentProviders {
+export function provideAppRouter(
+  table: Routes = routes,
+  ...features: RouterFeatures[]
+): EnvironmentProviders {
   return provideRouter(
     table,
     withHashLocation(),
     withRouterConfig({ resolveNavigationPromiseOnError: true }),
     withNavigationErrorHandler(reportNavigationFault),
+    ...features,
   );
 }
 
@@ -89,9 +97,16 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideAppRouter(),
+    // The ordering road's screens are fetched ahead once the first screen is drawn and in use.
+    provideAppRouter(routes, withPreloading(RoadPreloading)),
+    { provide: FirstScreenMoments, useClass: BrowserFirstScreenMoments },
     provideHttpClient(),
-    provideAppInitializer(readDeviceIdFirst),
+    // The start-up request goes as soon as the device id it carries is known, beside the rest of
+    // the start instead of after it.
+    provideAppInitializer(() => {
+      const early = inject(EarlyStartupTerms);
+      return readDeviceIdFirst().then(() => early.send());
+    }),
     // Push messages and notification taps are joined to the app before anything can raise them.
     provideAppInitializer(() => inject(PushBridge).start()),
   ],

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PRELOAD_LEAD, PRELOAD_ROAD } from './road-preloading';
 import { LoginComponent } from './account/login/login.component';
 import { FailureComponent } from './shell/failure/failure.component';
 import { NetworkofflineComponent } from './shell/networkoffline/networkoffline.component';
@@ -6,7 +7,8 @@ import { OfflineComponent } from './shell/offline/offline.component';
 
 // Only the sign-in screen and the pages a lost connection leads to (no connection, the offline
 // waypoint, the failed checkout) are part of the start-up code; every other screen is fetched when
-// its entry is first opened, so the first paint does not wait for them. One table, matched in
+// its entry is first opened, so the first paint does not wait for them, or ahead of that for the
+// entries of the ordering road (PRELOAD_LEAD, PRELOAD_ROAD) once the first screen is in use. One table, matched in
 // order. Under "dashboard" the empty-path child is tried first, so an address that is not one of
 // its children falls through to the siblings that follow it.
 export const routes: Routes = [
@@ -78,16 +80,19 @@ export const routes: Routes = [
   },
   {
     path: 'dashboard',
+    data: PRELOAD_LEAD,
     loadComponent: () =>
       import('./shell/dashboard/dashboard.component').then((m) => m.DashboardComponent),
     children: [
       {
         path: '',
+        data: PRELOAD_LEAD,
         loadComponent: () =>
           import('./shell/proddist/proddist.component').then((m) => m.ProddistComponent),
         children: [
           {
             path: '',
+            data: PRELOAD_LEAD,
             loadComponent: () =>
               import('./catalogue/dashdist/dashdist.component').then((m) => m.DashdistComponent),
           },
@@ -131,6 +136,7 @@ export const routes: Routes = [
       { path: 'fail', component: FailureComponent },
       {
         path: 'success',
+        data: PRELOAD_ROAD,
         loadComponent: () =>
           import('./checkout/order-success/order-success.component').then(
             (m) => m.OrderSuccessComponent,
@@ -214,6 +220,7 @@ export const routes: Routes = [
       },
       {
         path: 'storeHomePage',
+        data: PRELOAD_ROAD,
         loadComponent: () =>
           import('./catalogue/storehomepage/storehomepage.component').then(
             (m) => m.StorehomepageComponent,
@@ -337,6 +344,7 @@ export const routes: Routes = [
   },
   {
     path: 'nav',
+    data: PRELOAD_ROAD,
     loadComponent: () =>
       import('./shell/nav-pane/nav-pane.component').then((m) => m.NavPaneComponent),
     children: [
@@ -359,6 +367,7 @@ export const routes: Routes = [
       },
       {
         path: 'prodsear',
+        data: PRELOAD_ROAD,
         loadComponent: () =>
           import('./catalogue/prodsearch/prodsearch.component').then((m) => m.ProdsearchComponent),
       },
@@ -376,12 +385,14 @@ export const routes: Routes = [
       },
       {
         path: 'viewcart',
+        data: PRELOAD_ROAD,
         loadComponent: () =>
           import('./checkout/view-cart/view-cart.component').then((m) => m.ViewCartComponent),
       },
       {
         // The form screen has no outlet: an address under it is accepted but shows the form only.
         path: 'placeodr',
+        data: PRELOAD_ROAD,
         loadComponent: () =>
           import('./checkout/placeodr/placeodr.component').then((m) => m.PlaceodrComponent),
         children: [

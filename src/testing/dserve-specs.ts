@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { isObservable, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOAST } from '../app/platform/toast';
 import { DserveService } from '../app/services/dserve.service';
+import { paramText, RequestEnvelope } from '../app/services/protocol/envelope';
 import { ShopRecord, UserSession } from '../app/services/protocol/records';
 import { provideAppTesting } from './app-testing';
 import { FakeToast, ShownToast } from './fake-toast';
@@ -22,6 +23,8 @@ export const USER_ID = '"UserId":"501"';
 export const VERSION = '"AppVersion":"18.6.96"';
 export const DEV_VERSION = '"AppDevVersion":"96"';
 export const APP_TYPE = '"AppType":"0"';
+/** The `AppType` of the signed-in user's own record, which a few operations send. */
+export const USER_APP_TYPE = '"AppType":"2"';
 export const DEVICE_ID = '"DeviceId":"fake-device-id"';
 export const OS_TYPE = '"OsType":"Android"';
 export const SHOP = '"Retailer_Id":"R200"';
@@ -138,10 +141,13 @@ const LOADERS: Loader[] = [
 
 export const PAGE_SPINNER = { genericLoaderSub: [true, false] };
 
-/** A builder, called with sample arguments, and the "param" text it must post. */
+/**
+ * A builder, called with sample arguments, and the "param" text it must post: through the data
+ * service's method, or the envelope itself where a screen or another service posts it.
+ */
 export interface BuilderRow {
   name: string;
-  build: (ds: DserveService) => Observable<unknown>;
+  build: (ds: DserveService) => Observable<unknown> | RequestEnvelope;
   param: string;
 }
 
@@ -181,8 +187,10 @@ export function describeOperations(
     afterEach(() => tearDown(spec.http));
 
     describe('builders', () => itPostsEachBuilder(builders, () => spec));
-    describe('channel-publishing senders', () =>
-      itPublishesEachSender(senders, builders, () => spec));
+    if (senders.length > 0) {
+      describe('channel-publishing senders', () =>
+        itPublishesEachSender(senders, builders, () => spec));
+    }
     more?.(() => spec);
   });
 }
@@ -191,7 +199,12 @@ export function describeOperations(
 export function itPostsEachBuilder(builders: BuilderRow[], under: () => Posting): void {
   it.each(builders)('should post $name with its members in the written order', (row) => {
     const { ds, http } = under();
-    row.build(ds).subscribe();
+    const built = row.build(ds);
+    if (!isObservable(built)) {
+      expect(paramText(built)).toBe(row.param);
+      return;
+    }
+    built.subscribe();
     const req = http.expectOne(ds.url);
     expect(req.request.method).toBe('POST');
     const posted = paramOf(req);

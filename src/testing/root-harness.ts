@@ -1,3 +1,4 @@
+import { EarlyStartupTerms } from '../app/root/startup-terms';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { provideHttpClient } from '@angular/common/http';
@@ -113,6 +114,8 @@ export interface StartOptions {
   platform?: DevicePlatform;
   storage?: Record<string, string | undefined>;
   guest?: boolean;
+  /** Sends the start-up request before the root is created, as the app's start does. */
+  early?: boolean;
 }
 
 export interface RootHarness {
@@ -147,6 +150,7 @@ export async function start(options: StartOptions = {}): Promise<RootHarness> {
   await TestBed.compileComponents();
   const fakes = platformFakes();
   fakes.device.setPlatform(options.platform ?? 'Android');
+  if (options.early) TestBed.inject(EarlyStartupTerms).send();
   const fixture = TestBed.createComponent(RootComponent);
   fixture.detectChanges();
   // As at the app's start: the router follows the location from here on.

@@ -8,8 +8,8 @@ async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 4200);
   const appDir = resolve(process.env['APP_DIR'] ?? join(REPO, 'dist', 'orderapp'));
   const testMode = process.env['STUB_TEST'] === '1';
-  // The built app addresses the server through its settings, so links point there by default.
-  const origin = process.env['PUBLIC_ORIGIN'] ?? 'http://127.0.0.1:4200';
+  // The app served here posts to the origin its page names, this server's own unless told.
+  const origin = process.env['PUBLIC_ORIGIN'] || undefined;
 
   if (!existsSync(join(appDir, 'index.html'))) {
     console.error(`No built app in ${appDir}: run "npx ng build" first (or set APP_DIR).`);

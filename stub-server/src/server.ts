@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAppFiles, registerCompression } from './app-files';
 import { DemoData, loadSeedFiles, type Seed } from './demo-data';
 import { registerEndpoint } from './endpoint';
 import { ROUTES } from './routes';
@@ -10,8 +10,8 @@ import { registerControlRoutes, TestControls } from './test-controls';
 export interface StubOptions {
   /** The built app served at "/". */
   appDir: string;
-  /** The origin the app uses for this server. */
-  origin: string;
+  /** The origin the app uses for this server; the address it listens on when absent. */
+  origin?: string;
   /** Records posts and offers the /__stub/ controls. */
   testMode: boolean;
   /** The seed; the JSON files of data/ when absent. */
@@ -26,8 +26,15 @@ export async function buildServer(options: StubOptions): Promise<FastifyInstance
   const fileSeed = options.seed ?? loadSeedFiles();
   const db = new DemoData(fileSeed);
   const controls = options.testMode ? new TestControls() : null;
-  const stub: StubContext = { db, origin: options.origin, controls };
+  const stub: StubContext = {
+    db,
+    controls,
+    get origin() {
+      return options.origin ?? listeningOrigin(app);
+    },
+  };
 
+  await registerCompression(app);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin && LOCAL_ORIGIN.test(origin)) {
@@ -66,6 +73,13 @@ export async function buildServer(options: StubOptions): Promise<FastifyInstance
   for (const routes of ROUTES) routes(app, stub);
   if (controls) registerControlRoutes(app, controls, db, () => fileSeed);
 
-  await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] });
+  await registerAppFiles(app, options.appDir, () => stub.origin);
   return app;
+}
+
+/** "http://127.0.0.1:<port>" of the port the server listens on. */
+export function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 4200;
+  return `http://127.0.0.1:${port}`;
 }

@@ -5,6 +5,7 @@ import { DEVICE } from '../platform/device';
 import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
+import { saveOrderRequest } from '../services/operations/cart';
 import {
   CartListValue,
   PlaceOrderRecord,
@@ -18,7 +19,7 @@ import { PlacedOrder } from '../services/protocol/records';
 import { listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
-import { orderHeaderFrom, quantityRefusal, saveOrderRequest, serverCartLine } from './cart-order';
+import { orderHeaderFrom, quantityRefusal, serverCartLine } from './cart-order';
 import { lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';

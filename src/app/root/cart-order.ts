@@ -1,12 +1,10 @@
 import {
   LocalCartRow,
-  MinimalOrderHeader,
   OrderHeader,
   PlaceOrderRecord,
   SaveOrderLine,
   TempSalesOrderDetail,
 } from '../services/protocol/cart-records';
-import { CommonFields, RequestEnvelope } from '../services/protocol/envelope';
 import { text } from '../services/protocol/values';
 
 /** Most units of one product that an order may carry. */
@@ -99,52 +97,4 @@ export function quantityRefusal(
     if (!(quantity > 0)) return texts.qtyZeroForSpace + text(line.ProductName);
   }
   return undefined;
-}
-
-/** The "Save_Order" envelope: a placement or a cart save. */
-export function saveOrderRequest(
-  c: CommonFields,
-  flags: { readonly CartFlag: string; readonly ClearFlag: string },
-  header: MinimalOrderHeader | OrderHeader,
-  lines: SaveOrderLine[],
-): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Save_Order',
-      AppId: c.AppId,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Retailer_Id: c.Retailer_Id,
-      CartFlag: flags.CartFlag,
-      ClearFlag: flags.ClearFlag,
-      Orders: { Order: { OrderHeader: header, OrderDetails: lines } },
-    },
-  };
-}
-
-/** The "Save_Prescription" envelope that stores a waiting image before its order. */
-export function savePrescriptionRequest(
-  c: CommonFields,
-  documentName: string,
-  imgLocation: string,
-): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Save_Prescription',
-      AppId: c.AppId,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      documentName,
-      imgLocation,
-      imageURI: '',
-      type: 'PR',
-      Params: { Image_link: '' },
-    },
-  };
 }

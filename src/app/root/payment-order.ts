@@ -22,6 +22,11 @@ import {
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import {
+  billRecordRequest,
+  orderHeaderSaveRequest,
+  orderStatusRequest,
+} from '../services/operations/payment';
+import {
   INITIATED_PAYMENT_KEY,
   PaymentService,
   WENT_OFFLINE_KEY,
@@ -38,7 +43,6 @@ import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
 import { CartOrderPlacement } from './cart-order-placement';
-import { billRecordRequest, orderHeaderSaveRequest, orderStatusRequest } from './payment-requests';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';

@@ -7,6 +7,10 @@ import type { FileTransfer, FileTransferError } from '../platform/file-transfer'
 import { CartService } from '../services/cart.service';
 import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
+import {
+  deletePrescriptionRequest,
+  savePrescriptionOrderRequest,
+} from '../services/operations/prescriptions';
 import { CartListValue, PlaceOrderRecord, cartHeader } from '../services/protocol/cart-records';
 import {
   PlacedOrder,
@@ -18,14 +22,7 @@ import { ServerReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
-import {
-  audioLinkOf,
-  deletePrescriptionRequest,
-  fileNameOf,
-  savePrescriptionOrderRequest,
-  voiceOrderHeader,
-  waitingKind,
-} from './prescription-requests';
+import { audioLinkOf, fileNameOf, voiceOrderHeader, waitingKind } from './prescription-requests';
 import { LostOrder, lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';

@@ -35,7 +35,7 @@ import { ConfirmedActions } from './confirmed-actions';
 import { NotificationOrder } from './notification-order';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
-import { StartupTerms } from './startup-terms';
+import { EarlyStartupTerms, StartupTerms } from './startup-terms';
 import { WaitingImage } from './waiting-image';
 import { PrescriptionStore } from '../prescriptions/capture/prescription-store';
 
@@ -76,6 +76,7 @@ export class RootComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly dialogs = inject(RootDialogs);
   private readonly startupTerms = inject(StartupTerms);
+  private readonly earlyStart = inject(EarlyStartupTerms);
   private readonly backRules = inject(BackRules);
   private readonly cartOrder = inject(CartOrderPlacement);
   private readonly paymentOrder = inject(PaymentOrder);
@@ -136,7 +137,7 @@ export class RootComponent implements OnInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    settleUpdateFlags();
+    if (!this.earlyStart.settled) settleUpdateFlags();
     this.config = this.ds.config;
     this.ds.configSub.pipe(takeUntilDestroyed()).subscribe((c) => (this.config = c));
     this.ds.modalTypeSub.pipe(takeUntilDestroyed()).subscribe((t) => this.modalType.set(t));
@@ -326,7 +327,7 @@ export class RootComponent implements OnInit {
 
   /** The start-up steps, in their order: each later step relies on the ones before it. */
   private startUp(): void {
-    settleSession(this.config, this.device.knownId(), this.ds.AppId);
+    if (!this.earlyStart.settled) settleSession(this.config, this.device.knownId(), this.ds.AppId);
     this.ds.bodyHeightSub.next(this.bodyHeight());
     this.ds.getGeoLocationDDSS();
     if (this.device.platform === 'iOS') this.ds.registerNotification();

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { BUILT_IN_CONFIG } from '../services/config/config-loader';
 import { UserSession } from '../services/protocol/records';
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
@@ -62,6 +63,56 @@ describe('StartupTerms', () => {
         }),
       );
       expect(paramOf(req).fields).toEqual(['param']);
+    });
+  });
+
+  describe('sent while the app starts', () => {
+    const GUEST_RECORD_LEFT = JSON.stringify({ ...USER, UserId: '0' });
+
+    it.each([
+      { state: 'nothing is stored', storage: {}, guest: false },
+      {
+        state: 'a session is stored',
+        storage: { UserSession: JSON.stringify(USER) },
+        guest: false,
+      },
+      {
+        state: "a guest's record is left outside guest mode",
+        storage: { UserSession: GUEST_RECORD_LEFT },
+        guest: false,
+      },
+      { state: 'a guest build starts afresh', storage: {}, guest: true },
+      {
+        state: 'an update was forced before',
+        storage: { ForceUpdate: '1', UserSession: JSON.stringify(USER) },
+        guest: false,
+      },
+    ])('should post the request the root would post, once, when $state', async (c) => {
+      const late = await start({ storage: c.storage, guest: c.guest });
+      const expected = paramOf(posts(late, 'AppTerms')[0]).text;
+      const storedLate = { ...localStorage };
+      TestBed.resetTestingModule();
+      localStorage.clear();
+
+      const h = await start({ storage: c.storage, guest: c.guest, early: true });
+
+      const sent = posts(h, 'AppTerms');
+      expect(sent.length).toBe(1);
+      expect(paramOf(sent[0]).text).toBe(expected);
+      expect({ ...localStorage }).toEqual(storedLate);
+    });
+
+    it("should apply the early request's reply as the root's own", async () => {
+      const h = await start({ storage: { UserSession: JSON.stringify(USER) }, early: true });
+      const seen = follow(h);
+
+      posts(h, 'AppTerms')[0].flush(okReply([TERMS]));
+      await h.fixture.whenStable();
+
+      const stored = JSON.parse(localStorage.getItem('UserSession') ?? '{}') as UserSession;
+      expect([stored.Latitude, stored.Longitude]).toEqual(['13.05', '80.25']);
+      expect(seen.terms.length).toBe(1);
+      expect(posts(h, 'AppTerms')).toEqual([]);
     });
   });
 

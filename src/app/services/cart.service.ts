@@ -5,6 +5,8 @@ import { SETTINGS } from '../../settings/settings';
 import { DEVICE } from '../platform/device';
 import { BUILT_IN_CONFIG, loadActiveConfig } from './config/config-loader';
 import { DserveService, ShopIndex } from './dserve.service';
+import { CartFields, fetchViewCartRequest } from './operations/cart';
+import { paidOrderCartRequest } from './operations/payment';
 import { CartListValue, LocalCartRow, ServerCart } from './protocol/cart-records';
 import { RequestEnvelope, devVersionOf } from './protocol/envelope';
 import { postEnvelope } from './protocol/post';
@@ -125,44 +127,28 @@ export class CartService {
 
   /** The "Fetch_ViewCart" envelope; ids go out as JSON numbers, as the server reads them. */
   fetchViewCartRequest(noProductOrder: boolean): RequestEnvelope {
-    const user = this.logAuthLC;
-    const version = BUILT_IN_CONFIG.Version;
-    return {
-      data: {
-        SP_Type: 'Fetch_ViewCart',
-        AppId: bare(user?.AppId),
-        UserId: bare(user?.UserId),
-        AppVersion: version,
-        AppDevVersion: bare(devVersionOf(version)),
-        AppType: bare(user?.AppType),
-        NoProductOrder: noProductOrder ? '1' : '0',
-        DeviceId: this.device.knownId(),
-        OsType: this.ds.getOsType(),
-        Retailer_Id: bare(this.currentShop()?.RetailerId),
-        CartFlag: text(this.viewCartType),
-      },
-    };
+    const shop = bare(this.currentShop()?.RetailerId);
+    return fetchViewCartRequest(this.cartFields(), noProductOrder, shop, text(this.viewCartType));
   }
 
   /** The "GetOrderStatus_Payment" envelope for a stored order header. */
   orderStatusRequest(header: ServerRow | undefined): RequestEnvelope {
+    const shop = text(this.currentShop()?.RetailerId);
+    return paidOrderCartRequest(this.cartFields(), shop, text(header?.['OrderNumber']));
+  }
+
+  /** The members this service sends from its own copy of the user and the built-in version. */
+  private cartFields(): CartFields {
     const user = this.logAuthLC;
     const version = BUILT_IN_CONFIG.Version;
-    const deviceId = this.device.knownId();
     return {
-      data: {
-        SP_Type: 'GetOrderStatus_Payment',
-        AppId: bare(user?.AppId),
-        UserId: bare(user?.UserId),
-        AppVersion: version,
-        AppDevVersion: bare(devVersionOf(version)),
-        AppType: bare(user?.AppType),
-        DeviceId: deviceId,
-        OsType: this.ds.getOsType(),
-        Retailer_Id: text(this.currentShop()?.RetailerId),
-        OrderNumber: text(header?.['OrderNumber']),
-        Imei: deviceId,
-      },
+      AppId: bare(user?.AppId),
+      UserId: bare(user?.UserId),
+      AppVersion: version,
+      AppDevVersion: bare(devVersionOf(version)),
+      AppType: bare(user?.AppType),
+      DeviceId: this.device.knownId(),
+      OsType: this.ds.getOsType(),
     };
   }
 

@@ -7,7 +7,7 @@ import { failTransport, okReply, paramOf, refusal } from '../../testing/replies'
 import { CheckoutBrowserRef } from '../shell/offline/checkout-browser-ref';
 import { BUILT_IN_CONFIG } from './config/config-loader';
 import { CHECKOUT_OPEN_MS, CHECKOUT_OPTIONS, PaymentService } from './payment.service';
-import { billRecordRequest } from '../root/payment-requests';
+import { billRecordRequest } from './operations/payment';
 
 const WALLET = { ProviderName: 'PaytmWallet', ServiceType: 'WALLET', PaymentCode: '2' };
 const CARD = { ProviderName: 'RAZORPAY', ServiceType: 'PG', PaymentCode: '3' };

@@ -4,11 +4,11 @@ import { ThemeClassKey } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { changePasswordRequest } from '../../services/operations/account';
 import { storedSession } from '../../services/operations/stored-records';
 import { ServerReply } from '../../services/protocol/reply';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { newPasswordsProblem, showPasswordProblem } from '../sign-in/password-rules';
-import { changePasswordRequest } from './change-password-request';
 import { replyText } from '../sign-in/reply-text';
 
 /** The three fields in screen order, by name and element id. */

@@ -6,10 +6,14 @@ import { ThemeClassKey } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import {
+  deviceCheckRequest,
+  forgotPasswordRequest,
+  resetPasswordRequest,
+} from '../../services/operations/account';
 import { ServerReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { OTP_LENGTH } from '../../shared/otp-boxes/otp-boxes.component';
-import { forgotPasswordRequest, resetPasswordRequest } from '../forgotpassword/reset-requests';
 import { loginButtonClass } from '../login/login-button-class';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { accountCommon } from '../sign-in/account-envelope';
@@ -20,7 +24,6 @@ import {
 } from '../sign-in/password-rules';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
-import { deviceCheckRequest } from './device-check-request';
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';

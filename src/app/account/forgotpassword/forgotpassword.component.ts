@@ -5,15 +5,11 @@ import { ThemeClassKey } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { forgotPasswordRequest } from '../../services/operations/account';
 import { ServerReply } from '../../services/protocol/reply';
 import { loginButtonClass } from '../login/login-button-class';
 import { accountCommon } from '../sign-in/account-envelope';
-import {
-  forgotPasswordRequest,
-  resetAccountId,
-  resetEmailValid,
-  resetMobileValid,
-} from './reset-requests';
+import { resetAccountId, resetEmailValid, resetMobileValid } from './reset-requests';
 import { replyText } from '../sign-in/reply-text';
 
 /** Asks the server for a reset code for the account of a mobile number or an e-mail address. */

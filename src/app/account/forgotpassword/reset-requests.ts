@@ -1,6 +1,3 @@
-import { RequestEnvelope } from '../../services/protocol/envelope';
-import { AccountCommon, accountEnvelope, identifierMembers } from '../sign-in/account-envelope';
-
 const MOBILE = /^[6-9]\d{9}$/;
 // Lower case only: the addresses are kept as the user signed up with them.
 const EMAIL = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
@@ -23,23 +20,4 @@ export function resetAccountId(mobile: string, email: string): string | number |
   if (resetEmailValid(email)) return email;
   if (resetMobileValid(mobile)) return Number(mobile);
   return undefined;
-}
-
-/** "Forgot_Password": the server sends a reset code to the account. Also the resend. */
-export function forgotPasswordRequest(common: AccountCommon, id: unknown): RequestEnvelope {
-  return accountEnvelope('Forgot_Password', common, { ...identifierMembers(id) });
-}
-
-/** "Change_Password" with the reset code and the new password. */
-export function resetPasswordRequest(
-  common: AccountCommon,
-  id: unknown,
-  password: string,
-  otp: string,
-): RequestEnvelope {
-  return accountEnvelope('Change_Password', common, {
-    ...identifierMembers(id),
-    Password: password,
-    OTP: otp,
-  });
 }

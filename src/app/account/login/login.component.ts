@@ -25,9 +25,9 @@ import { noUserRowText } from '../sign-in/reply-text';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { guestSession } from './guest-session';
+import { validateUserRequest } from '../../services/operations/account';
 import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
-import { validateUserRequest } from './validate-user-request';
 import { isUpdateForced } from './version-gate';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 

@@ -12,6 +12,7 @@ import { ThemeClassKey } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { signUpRequest } from '../../services/operations/account';
 import { ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { loginButtonClass } from '../login/login-button-class';
@@ -23,7 +24,6 @@ import {
   SignUpFields,
   signUpFieldValid,
   signUpRecord,
-  signUpRequest,
   signUpValid,
 } from './signup-form';
 import { replyText } from '../sign-in/reply-text';

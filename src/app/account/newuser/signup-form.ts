@@ -1,6 +1,3 @@
-import { GeoFix } from '../../services/protocol/records';
-import { AccountCommon, accountEnvelope, coordinate } from '../sign-in/account-envelope';
-import { RequestEnvelope } from '../../services/protocol/envelope';
 import { PASSWORD_MIN } from '../sign-in/password-rules';
 
 /**
@@ -88,27 +85,4 @@ export function signUpRecord(
     osType,
     pushId: storage.getItem('GCMDetails'),
   };
-}
-
-/** "Signup_User" without a code: the server sends one. Also the resend. */
-export function signUpRequest(common: AccountCommon, record: SignUpRecord): RequestEnvelope {
-  return accountEnvelope('Signup_User', common, { ...record });
-}
-
-/** "Signup_User" with the code the user typed. */
-export function signUpCodeRequest(
-  common: AccountCommon,
-  record: SignUpRecord,
-  otp: string,
-  fix: GeoFix | undefined,
-): RequestEnvelope {
-  return accountEnvelope('Signup_User', common, {
-    Name: record.Name,
-    MobileNumber: record.MobileNumber,
-    EmailAddress: record.EmailAddress,
-    Password: record.Password,
-    OTP: otp,
-    Latitude: coordinate(fix?.coords.latitude),
-    longitude: coordinate(fix?.coords.longitude),
-  });
 }

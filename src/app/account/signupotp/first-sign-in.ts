@@ -1,12 +1,8 @@
 import { RequestEnvelope } from '../../services/protocol/envelope';
 import { GeoFix, ServerRow } from '../../services/protocol/records';
 import { isRecord, text } from '../../services/protocol/values';
-import {
-  AccountCommon,
-  accountEnvelope,
-  coordinate,
-  storedJson,
-} from '../sign-in/account-envelope';
+import { AccountCommon, firstSignInRequest } from '../../services/operations/account';
+import { coordinate, storedJson } from '../../services/operations/envelope-values';
 
 /** The identifier the first sign-in uses, and the request that signs in with it. */
 export interface FirstSignIn {
@@ -31,7 +27,7 @@ export function firstSignIn(
     : record['MobileNumber'];
   const push = storedJson(storage, 'GCMDetails', '');
   const registration = isRecord(push) ? push : {};
-  const request = accountEnvelope('Validate_User', common, {
+  const request = firstSignInRequest(common, {
     MobileNumber: mobile ?? '',
     EmailAddress: mobile === undefined ? text(record['EmailAddress']) : '',
     Password: password,

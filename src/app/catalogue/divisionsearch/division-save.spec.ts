@@ -81,6 +81,35 @@ describe('divisionSaveLines', () => {
     expect('lines' in check && check.lines[0].quantity).toBe(4);
   });
 
+  it('should send the free quantity as the row holds it, and none for a row without one', () => {
+    const bare = picked('P1', 3);
+    delete bare.FreeQuantity;
+    const check = divisionSaveLines(
+      [
+        { ...saved('S1', '2'), FreeQuantity: undefined },
+        { ...saved('S2', '4'), FreeQuantity: '1' },
+      ],
+      [bare, { ...picked('P2', 6), FreeQuantity: 2 }],
+      TEXTS,
+    );
+    const sent = 'lines' in check ? (JSON.parse(JSON.stringify(check.lines)) as object[]) : [];
+    expect(sent.map((line) => (line as { FreeQuantity?: unknown }).FreeQuantity)).toEqual([
+      undefined,
+      '1',
+      undefined,
+      2,
+    ]);
+    expect(sent.map((line) => 'FreeQuantity' in line)).toEqual([false, true, false, true]);
+  });
+
+  it.each<[string, TempSalesOrderDetail[], LocalCartRow[]]>([
+    ['a saved line', [saved('S1', '9999')], []],
+    ['a picked row', [], [picked('P1', 9999)]],
+  ])('should save %s of exactly 9999', (_case, lines, rows) => {
+    const check = divisionSaveLines(lines, rows, TEXTS);
+    expect('lines' in check && check.lines.map((line) => line.quantity)).toEqual(['9999']);
+  });
+
   it.each<[string, TempSalesOrderDetail[], LocalCartRow[], string]>([
     [
       'a picked row above 9999',

@@ -63,7 +63,7 @@ function savedLine(line: TempSalesOrderDetail): SaveOrderLine {
     price: text(line.Rate),
     // As held: the server's text, or the number an Add put there.
     quantity: line.Quantity as string,
-    FreeQuantity: line.FreeQuantity ?? 0,
+    FreeQuantity: line.FreeQuantity,
     Order_Id: '1',
     RowNumber: '',
   };
@@ -78,7 +78,7 @@ function pickedLine(row: LocalCartRow): SaveOrderLine {
     productID: text(row.ProductID),
     price: text(row.MRP),
     quantity: text(row.Quantity),
-    FreeQuantity: row.FreeQuantity ?? 0,
+    FreeQuantity: row.FreeQuantity,
     Order_Id: '1',
     RowNumber: '',
     ProductUom: '',

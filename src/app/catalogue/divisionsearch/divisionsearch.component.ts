@@ -12,6 +12,7 @@ import { Observable } from 'rxjs';
 import { CartService } from '../../services/cart.service';
 import { DserveService, SearchLoader } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { divisionCartSaveRequest } from '../../services/operations/cart';
 import {
   CartListValue,
   cartLines,
@@ -23,7 +24,6 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { byField, filterList } from '../../shared/list-filter/list-filter';
 import { freeQuantity } from '../free-quantity';
-import { cartSaveRequest } from '../prodsearch/cart-save';
 import { isNothing, quantityOutOfRange, stepQuantity } from '../quantity';
 import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { divisionSaveLines } from './division-save';
@@ -205,8 +205,7 @@ export class DivisionsearchComponent {
       this.ds.showToast(check.refusal);
       return;
     }
-    const kind = check.lines.length > 0 ? '1' : '2';
-    const request = cartSaveRequest(this.ds.common(), kind, this.OrderHeader, check.lines);
+    const request = divisionCartSaveRequest(this.ds.common(), this.OrderHeader, check.lines);
     this.addToCartLoader.set(true);
     this.saveHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {

@@ -1,10 +1,8 @@
 import {
   LocalCartRow,
-  MinimalOrderHeader,
   SaveOrderLine,
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
-import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 import { MAX_QUANTITY, isNothing, isWholeQuantity, wholePart } from '../quantity';
 import { text } from '../../services/protocol/values';
 
@@ -77,33 +75,6 @@ export function cartSaveLines(
     }
   }
   return failure ?? { lines };
-}
-
-/** The "Save_Order" envelope of the cart as product search saves it. */
-export function cartSaveRequest(
-  c: CommonFields,
-  cartKind: unknown,
-  header: MinimalOrderHeader,
-  lines: SaveOrderLine[],
-): RequestEnvelope {
-  const kind = text(cartKind);
-  return {
-    data: {
-      SP_Type: 'Save_Order',
-      AppId: c.AppId,
-      AppType: c.UserAppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Retailer_Id: c.Retailer_Id,
-      // A re-order keeps its own kind of cart; the plain cart is kind "1".
-      CartFlag: kind !== '' ? cartKind : '1',
-      ClearFlag: '',
-      Orders: { Order: { OrderHeader: header, OrderDetails: lines } },
-    },
-  };
 }
 
 function pickedLine(row: LocalCartRow, rowNumber: number): SaveOrderLine {

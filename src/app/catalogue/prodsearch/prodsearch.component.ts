@@ -23,6 +23,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { searchCartSaveRequest } from '../../services/operations/cart';
 import {
   CartListValue,
   cartLines,
@@ -38,7 +39,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
-import { cartSaveLines, cartSaveRequest } from './cart-save';
+import { cartSaveLines } from './cart-save';
 import { prepareSearchText } from './search-text';
 import * as look from './row-look';
 import { RESULT_BUFFER_PX, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
@@ -263,7 +264,7 @@ export class ProdsearchComponent {
       return;
     }
     this.mirrorIntoCartService();
-    const request = cartSaveRequest(
+    const request = searchCartSaveRequest(
       this.ds.common(),
       this.po.viewCartType,
       this.OrderHeader,

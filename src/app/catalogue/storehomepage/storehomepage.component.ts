@@ -19,6 +19,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { activeTheme, themeClass } from '../../services/config/theme';
 import { countOf, DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { marqueeTextRequest } from '../../services/operations/shops';
 import { OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records';
 import { listOf, rowsOf, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
@@ -252,20 +253,9 @@ export class StorehomepageComponent implements OnInit {
     this.marqueeRequest.cancel();
     this.marqueeState.set('loading');
     this.ds.genericLoaderSub.next(true);
-    const c = this.ds.common();
-    const data = {
-      SP_Type: 'Fetch_MarqueeText',
-      AppId: c.AppId,
-      AppType: c.UserAppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Retailer_Id: text(this.shop?.RetailerId),
-    };
+    const request = marqueeTextRequest(this.ds.common(), text(this.shop?.RetailerId));
     this.marqueeRequest.hold(
-      this.ds.messageMarquee({ data }).subscribe((reply) => {
+      this.ds.messageMarquee(request).subscribe((reply) => {
         // A lost connection must not leave the page spinning either.
         this.ds.genericLoaderSub.next(false);
         this.marqueeState.set(reply.status === 'failed' ? 'failed' : 'loaded');

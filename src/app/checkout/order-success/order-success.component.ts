@@ -14,12 +14,12 @@ import { AppConfig } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { reminderDaysRequest, saveReminderRequest } from '../../services/operations/orders';
 import { CartListValue, cartHeader, cartLines } from '../../services/protocol/cart-records';
 import { PlacedOrder, ServerRow } from '../../services/protocol/records';
 import { listOf, rowsOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { isBeforeNow, localDateText, nextDayText } from './reminder-dates';
-import { reminderDaysRequest, saveReminderRequest } from './reminder-request';
 import { text } from '../../services/protocol/values';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 

@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { paymentDetailsRequest } from '../../services/operations/payment';
 import { PaymentOption, cartHeader } from '../../services/protocol/cart-records';
 import { SavedAddress, ServerRow, UserProfile } from '../../services/protocol/records';
 import { OkReply, ServerReply, listOf, rowsOf } from '../../services/protocol/reply';
@@ -17,7 +18,6 @@ import {
   slabValue,
 } from './order-form';
 import { OrderFormState, draftOf } from './order-form-state';
-import { paymentDetailsRequest } from './order-requests';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the type select shows a refused door delivery before it returns to the placeholder. */

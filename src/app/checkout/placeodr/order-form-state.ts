@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
+import { DoctorSearchOptions, fetchDoctorRequest } from '../../services/operations/orders';
 import { cartHeader, cartLines } from '../../services/protocol/cart-records';
 import {
   PrescriptionImage,
@@ -25,7 +26,6 @@ import {
   localDate,
   modeCountsPrescription,
 } from './order-form';
-import { fetchDoctorRequest } from './order-requests';
 
 /**
  * What the delivery-details form holds while it is open: the values the user gave, the doctor
@@ -73,12 +73,13 @@ export class OrderFormState {
   }
 
   /** Opens the doctor search with the name typed so far; a doctor picked there is taken. */
-  searchDoctor(): void {
+  searchDoctor(options?: DoctorSearchOptions): void {
     const request = fetchDoctorRequest(
       this.ds.common(),
       this.values().doctorName,
       this.ds.UniCodeFlag,
       this.ds.uniCodeArr ?? [],
+      options,
     );
     const ref = this.dialog.open<DoctorSearchDialogComponent, unknown, DoctorRow>(
       DoctorSearchDialogComponent,

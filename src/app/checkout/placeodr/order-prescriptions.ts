@@ -2,11 +2,11 @@ import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { PickerImage, pickerImages } from '../prescription-picker/prescription-choice';
 import { OrderFormState } from './order-form-state';
-import { viewPrescriptionRequest } from './order-requests';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The tile size of the picker's pictures. */

@@ -1,5 +1,4 @@
-import { minimalOrderHeader, TempSalesOrderDetail } from '../../services/protocol/cart-records';
-import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
+import { TempSalesOrderDetail } from '../../services/protocol/cart-records';
 import { text } from '../../services/protocol/values';
 
 /**
@@ -26,36 +25,5 @@ export function cartSaveLine(line: TempSalesOrderDetail): CartSaveLine {
     Order_Id: '1',
     RowNumber: '',
     ProductUom: text(line.SelectedUom),
-  };
-}
-
-/**
- * The "Save_Order" that makes the server cart hold exactly these lines. A re-order cart keeps
- * its own kind as `CartFlag`, and emptying it also clears it on the server.
- */
-export function cartSaveRequest(
-  c: CommonFields,
-  cartKind: unknown,
-  lines: readonly TempSalesOrderDetail[],
-): RequestEnvelope {
-  const kind = text(cartKind);
-  const hasLines = lines.length > 0;
-  return {
-    data: {
-      SP_Type: 'Save_Order',
-      AppId: c.AppId,
-      AppType: c.UserAppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Retailer_Id: c.Retailer_Id,
-      ClearFlag: kind !== '' && !hasLines ? '1' : '',
-      CartFlag: kind !== '' ? cartKind : hasLines ? '1' : '2',
-      Orders: {
-        Order: { OrderHeader: minimalOrderHeader(), OrderDetails: lines.map(cartSaveLine) },
-      },
-    },
   };
 }

@@ -16,6 +16,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { viewCartSaveRequest } from '../../services/operations/cart';
 import {
   CartListValue,
   cartHeader,
@@ -28,7 +29,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbOf } from '../../shell/rgb-colour';
-import { cartSaveRequest } from './cart-save';
+import { cartSaveLine } from './cart-save';
 import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
 import { OpeningState } from '../../shared/request-state/opening';
@@ -393,7 +394,11 @@ export class ViewCartComponent {
   /** Posts the cart's lines as they stand now; the cart is fetched again once the server answers. */
   private sendSave(): void {
     this.saveAgain = false;
-    const request = cartSaveRequest(this.ds.common(), this.po.viewCartType, this.lines());
+    const request = viewCartSaveRequest(
+      this.ds.common(),
+      this.po.viewCartType,
+      this.lines().map(cartSaveLine),
+    );
     this.saveHandle.hold(
       this.po.saveCart(request).subscribe((reply) => {
         if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);

@@ -13,11 +13,11 @@ import { CartService } from '../../services/cart.service';
 import { themeClass, themeColour } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { reorderSaveOrderRequest } from '../../services/operations/cart';
 import {
   deleteWishListRequest,
   fetchWishListRequest,
   ReorderChoice,
-  reorderSaveOrderRequest,
   saveWishListRequest,
   WISHLIST_CODE,
 } from '../../services/operations/reorder';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, finalize, map, of, timer } from 'rxjs';
-import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
+import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { DserveService } from '../../services/dserve.service';
 import { RequestEnvelope } from '../../services/protocol/envelope';
 import { ServerRow } from '../../services/protocol/records';

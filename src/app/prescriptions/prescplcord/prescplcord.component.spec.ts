@@ -51,6 +51,40 @@ describe('PrescplcordComponent', () => {
     expect(s.page.element('#paymentLabel').textContent).toBe('Cash on Delivery');
   });
 
+  it('should search doctors with the empty "deviceId" and "osType" beside the device members', async () => {
+    const s = await open(PICTURE);
+    await opened(s);
+    await s.page.type('doctorName', 'Ra');
+    await s.page.tap('#doctorSearch');
+
+    const search = s.post('Fetch_Doctor');
+    const data = paramOf(search).data;
+    expect(Object.keys(data)).toEqual([
+      'SP_Type',
+      'AppId',
+      'UserId',
+      'AppVersion',
+      'AppDevVersion',
+      'AppType',
+      'DeviceId',
+      'deviceId',
+      'osType',
+      'pushId',
+      'Retailer_Id',
+      'IMEI',
+      'Params',
+      'IsUniCode',
+      'UniCode',
+    ]);
+    expect([data['DeviceId'], data['deviceId'], data['osType']]).toEqual([
+      'fake-device-id',
+      '',
+      '',
+    ]);
+    expect(data['Params']).toEqual({ SearchDoctor: 'Ra' });
+    await s.answer(search, (r) => r.flush(okReply([])));
+  });
+
   it('should hand the record whole to the root under "prescPlaceOrder"', async () => {
     const s = await open(PICTURE, 2);
     await opened(s);
@@ -61,10 +95,12 @@ describe('PrescplcordComponent', () => {
     await s.page.type('remarks', 'Ring twice');
     const data: unknown[] = [];
     s.ds.modalDataSub.subscribe((d) => data.push(d));
+    s.ds.selectedImgArrSub.next(['Prescriptions/1001/rx_1'] as never);
 
     await s.page.tap('#placeOrder');
 
     expect(s.ds.modalType).toBe('prescPlaceOrder');
+    expect(s.ds.selectedImgArr).toEqual([]);
     expect(data).toEqual([
       {
         PatientName: 'Mr Ravi',
@@ -134,6 +170,8 @@ describe('PrescplcordComponent', () => {
       await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
       await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
       expect(s.router.url).toBe('/nav/prescplcord;id=uploadImages');
+      expect(s.ds.uploadScreenFlag).toBe(true);
+      expect(s.ds.prescOrderFlag).toBe(true);
       await s.page.tap('[data-image-id="701"]');
       await s.page.tap('[data-image-id="702"]');
 

@@ -33,7 +33,6 @@ import {
 } from '../../checkout/placeodr/order-form';
 import { OrderFormState, namesAsImages } from '../../checkout/placeodr/order-form-state';
 import { orderRecordOf } from '../../checkout/placeodr/order-hand-over';
-import { viewPrescriptionRequest } from '../../checkout/placeodr/order-requests';
 import {
   PickerImage,
   pickerImages,
@@ -45,6 +44,8 @@ import { CartService } from '../../services/cart.service';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { prescPaymentRequest } from '../../services/operations/payment';
+import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { SavedAddress, ShopRecord } from '../../services/protocol/records';
 import { ServerReply, listOf } from '../../services/protocol/reply';
@@ -52,7 +53,7 @@ import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { PrescCheckState, badgeCount, heldBack, prescBlame, prescriptionLimit } from './presc-form';
-import { PrescOrderOptions, prescPaymentRequest } from './presc-order-options';
+import { PrescOrderOptions } from './presc-order-options';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
@@ -206,7 +207,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
 
   /** Opens the doctor search with the name typed so far. */
   showDoctors(): void {
-    this.form.searchDoctor();
+    this.form.searchDoctor({ prescriptionForm: true });
   }
 
   /** The delivery-type select. */

@@ -15,6 +15,7 @@ import { pictureBase } from '../../checkout/prescription-picker/prescription-cho
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
+import { uploadPrescriptionRequest } from '../../services/operations/prescriptions';
 import { storedSession } from '../../services/operations/stored-records';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
@@ -22,7 +23,6 @@ import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
 import { PrescriptionStore, StoreOutcome } from '../capture/prescription-store';
-import { uploadPrescriptionRequest } from '../capture/upload-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 

@@ -1,3 +1,4 @@
+import { saveProfileDetailsRequest } from '../../services/operations/profile';
 import { CommonFields, RequestEnvelope } from '../../services/protocol/envelope';
 import { UserProfile } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
@@ -93,23 +94,11 @@ export function saveProfileRequest(
   model: ProfileModel,
   entries: ProfileEntries,
 ): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'save_Profile',
-      AppId: c.AppId,
-      AppType: c.AppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      UserId: c.UserId,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Params: {
-        Name: model.name,
-        MobileNumber: model.contactno !== '' ? model.contactno : Number(entries.contactno),
-        EmailAddress: model.email !== '' ? model.email : entries.email,
-        Gender: model.gender,
-        DateOfBirth: model.dob,
-      },
-    },
-  };
+  return saveProfileDetailsRequest(c, {
+    Name: model.name,
+    MobileNumber: model.contactno !== '' ? model.contactno : Number(entries.contactno),
+    EmailAddress: model.email !== '' ? model.email : entries.email,
+    Gender: model.gender,
+    DateOfBirth: model.dob,
+  });
 }

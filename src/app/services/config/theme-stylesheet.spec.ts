@@ -26,4 +26,24 @@ describe('server theme stylesheet', () => {
       'http://127.0.0.1:4200/Orvallo/Theme.css',
     );
   });
+
+  it('should keep the link the page made while it was parsed, instead of fetching the theme twice', () => {
+    const doc = document.implementation.createHTMLDocument('page');
+    const early = doc.createElement('link');
+    early.rel = 'stylesheet';
+    early.href = 'http://127.0.0.1:8870/Orvallo/Theme.css';
+    const own = doc.createElement('link');
+    own.rel = 'stylesheet';
+    own.href = 'styles.css';
+    doc.head.append(early, own);
+
+    const link = addServerThemeStylesheet(doc, 'http://127.0.0.1:8870');
+
+    expect(link).toBe(early);
+    const links = Array.from(doc.head.querySelectorAll('link[rel="stylesheet"]'));
+    expect(links.map((l) => l.getAttribute('href'))).toEqual([
+      'http://127.0.0.1:8870/Orvallo/Theme.css',
+      'styles.css',
+    ]);
+  });
 });

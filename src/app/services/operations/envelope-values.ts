@@ -12,3 +12,21 @@ export function payloadAt(reply: OkReply<unknown>, place: string): unknown {
     ? (section as { data?: unknown }).data
     : undefined;
 }
+
+/** A coordinate of the last position fix as text; the empty text without one. */
+export function coordinate(value: number | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A stored JSON text decoded; `fallback` when the text is not JSON, "" when the key is absent. */
+export function storedJson(storage: Storage, key: string, fallback: unknown): unknown {
+  const stored = storage.getItem(key);
+  if (stored === null) {
+    return '';
+  }
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return fallback;
+  }
+}

@@ -4,6 +4,7 @@ import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  USER_APP_TYPE,
   describeOperations,
   DEV_VERSION,
   DEVICE_ID,
@@ -19,6 +20,7 @@ import {
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
+import { fetchDoctorRequest, reminderDaysRequest, saveReminderRequest } from './orders';
 import { DserveService } from '../dserve.service';
 
 const BUILDERS: BuilderRow[] = [
@@ -261,6 +263,72 @@ const BUILDERS: BuilderRow[] = [
       op('Fetch_WhishList4Previouspurchase'),
       ...[APP_ID, USER_ID, VERSION, DEV_VERSION, APP_TYPE, DEVICE_ID, OS_TYPE, GIVEN_SHOP],
       ...['"Cartflag":"4"', '"Mode":1', '"Params":{}'],
+    ),
+  },
+
+  {
+    name: 'fetchDoctorRequest',
+    build: (ds) => fetchDoctorRequest(ds.common(), 'Ra', false, []),
+    param: envelope(
+      op('Fetch_Doctor'),
+      ...[APP_ID, USER_ID, VERSION, DEV_VERSION, APP_TYPE, DEVICE_ID, OS_TYPE],
+      '"pushId":""',
+      SHOP,
+      '"IMEI":""',
+      '"Params":{"SearchDoctor":"Ra"}',
+      '"IsUniCode":"0"',
+      '"UniCode":[]',
+    ),
+  },
+  {
+    name: 'fetchDoctorRequest (the prescription order form)',
+    build: (ds) =>
+      fetchDoctorRequest(ds.common(), "D''Souza", true, ["'"], { prescriptionForm: true }),
+    param: envelope(
+      op('Fetch_Doctor'),
+      ...[APP_ID, USER_ID, VERSION, DEV_VERSION, APP_TYPE, DEVICE_ID, OS_TYPE],
+      '"deviceId":""',
+      '"osType":""',
+      '"pushId":""',
+      SHOP,
+      '"IMEI":""',
+      '"Params":{"SearchDoctor":"D\'\'Souza"}',
+      '"IsUniCode":"1"',
+      '"UniCode":["\'"]',
+    ),
+  },
+  {
+    name: 'reminderDaysRequest',
+    build: (ds) => reminderDaysRequest(ds.common()),
+    param: envelope(
+      op('Fetch_PossibleReminderDays'),
+      ...[APP_ID, USER_APP_TYPE, DEVICE_ID, OS_TYPE, USER_ID, VERSION, DEV_VERSION, SHOP],
+    ),
+  },
+  {
+    name: 'saveReminderRequest',
+    build: (ds) =>
+      saveReminderRequest(ds.common(), {
+        orderNumber: 'T5001',
+        orderDate: '2026-12-26',
+        remindDays: '2027-01-25',
+      }),
+    param: envelope(
+      op('Save_OrderReminder'),
+      ...[APP_ID, USER_APP_TYPE, DEVICE_ID, OS_TYPE, USER_ID, VERSION, DEV_VERSION, SHOP],
+      '"OrderNumber":"T5001"',
+      '"OrderDate":"2026-12-26"',
+      '"NextReminderDate":"2027-01-25"',
+    ),
+  },
+  {
+    name: 'saveReminderRequest (no day chosen)',
+    build: (ds) => saveReminderRequest(ds.common(), { orderNumber: 'T5001', orderDate: '' }),
+    param: envelope(
+      op('Save_OrderReminder'),
+      ...[APP_ID, USER_APP_TYPE, DEVICE_ID, OS_TYPE, USER_ID, VERSION, DEV_VERSION, SHOP],
+      '"OrderNumber":"T5001"',
+      '"OrderDate":""',
     ),
   },
 ];

@@ -355,6 +355,40 @@ export function doctorSpecialitiesRequest(c: CommonFields): RequestEnvelope {
   };
 }
 
+/** Where a doctor search is opened from: the prescription order form sends two more keys. */
+export interface DoctorSearchOptions {
+  readonly prescriptionForm?: boolean;
+}
+
+/** The doctor search ("Fetch_Doctor"); the dialog sets the search members before each search. */
+export function fetchDoctorRequest(
+  c: CommonFields,
+  searchDoctor: string,
+  uniCodeFlag: boolean,
+  uniCode: unknown[],
+  options: DoctorSearchOptions = {},
+): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Fetch_Doctor',
+      AppId: c.AppId,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      AppType: c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      ...(options.prescriptionForm ? { deviceId: '', osType: '' } : {}),
+      pushId: '',
+      Retailer_Id: c.Retailer_Id,
+      IMEI: '',
+      Params: { SearchDoctor: searchDoctor },
+      IsUniCode: uniCodeFlag ? '1' : '0',
+      UniCode: uniCode,
+    },
+  };
+}
+
 /** The recurrence orders and the address book ("Fetch_RecurrenceOrders"). */
 export function recurrenceOrdersRequest(c: CommonFields): RequestEnvelope {
   return {
@@ -446,5 +480,43 @@ export function wishListPatientsRequest(
       Mode: orEmpty(Mode),
       Params: {},
     },
+  };
+}
+
+/** What a saved reminder names: the order and the day to remind on. Unset members are left out. */
+export interface ReminderChoice {
+  readonly orderNumber?: string;
+  readonly orderDate?: string;
+  readonly remindDays?: string;
+}
+
+/** The days a reminder of the placed order can be set on ("Fetch_PossibleReminderDays"). */
+export function reminderDaysRequest(c: CommonFields): RequestEnvelope {
+  return { data: { SP_Type: 'Fetch_PossibleReminderDays', ...reminderCommon(c) } };
+}
+
+/** A reminder of the placed order on the chosen date ("Save_OrderReminder"). */
+export function saveReminderRequest(c: CommonFields, choice: ReminderChoice): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Save_OrderReminder',
+      ...reminderCommon(c),
+      OrderNumber: choice.orderNumber,
+      OrderDate: choice.orderDate,
+      NextReminderDate: choice.remindDays,
+    },
+  };
+}
+
+function reminderCommon(c: CommonFields): Record<string, unknown> {
+  return {
+    AppId: c.AppId,
+    AppType: c.UserAppType,
+    DeviceId: c.DeviceId,
+    OsType: c.OsType,
+    UserId: c.UserId,
+    AppVersion: c.AppVersion,
+    AppDevVersion: c.AppDevVersion,
+    Retailer_Id: c.Retailer_Id,
   };
 }

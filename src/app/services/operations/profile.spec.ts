@@ -14,6 +14,7 @@ import {
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
+import { saveProfileDetailsRequest } from './profile';
 
 const BUILDERS: BuilderRow[] = [
   {
@@ -100,6 +101,24 @@ const BUILDERS: BuilderRow[] = [
         '"IsDefaultDelivery":0,"PinCode":"560025","State":"Karnataka",' +
         '"DefaultBillingAddress":1,"LandMark":"","AddressType":"2","Latitude":"12.97",' +
         '"Longitude":"77.6","DefaultLocation":1}',
+    ),
+  },
+
+  {
+    name: 'saveProfileDetailsRequest',
+    build: (ds) =>
+      saveProfileDetailsRequest(ds.common(), {
+        Name: 'Asha',
+        MobileNumber: 9876543210,
+        EmailAddress: 'asha@example.com',
+        Gender: 'Female',
+        DateOfBirth: '1990-04-01',
+      }),
+    param: envelope(
+      op('save_Profile'),
+      ...[APP_ID, APP_TYPE, DEVICE_ID, OS_TYPE, USER_ID, VERSION, DEV_VERSION],
+      '"Params":{"Name":"Asha","MobileNumber":9876543210,"EmailAddress":"asha@example.com",' +
+        '"Gender":"Female","DateOfBirth":"1990-04-01"}',
     ),
   },
 ];

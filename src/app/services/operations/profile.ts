@@ -33,6 +33,38 @@ export function myProfileRequest(c: CommonFields): RequestEnvelope {
   };
 }
 
+/** My Profile's personal data as it is sent: a locked field the profile's own text. */
+export interface ProfileDetails {
+  readonly Name: unknown;
+  readonly MobileNumber: unknown;
+  readonly EmailAddress: unknown;
+  readonly Gender: unknown;
+  readonly DateOfBirth: unknown;
+}
+
+/** Saves My Profile's personal data only ("save_Profile"). */
+export function saveProfileDetailsRequest(c: CommonFields, d: ProfileDetails): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'save_Profile',
+      AppId: c.AppId,
+      AppType: c.AppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      Params: {
+        Name: d.Name,
+        MobileNumber: d.MobileNumber,
+        EmailAddress: d.EmailAddress,
+        Gender: d.Gender,
+        DateOfBirth: d.DateOfBirth,
+      },
+    },
+  };
+}
+
 /** Saves the profile's address and position ("save_Profile"). */
 export function saveProfileAddressRequest(c: CommonFields, a: ProfileAddress): RequestEnvelope {
   return {

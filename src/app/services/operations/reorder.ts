@@ -112,32 +112,6 @@ export function deleteWishListRequest(
   };
 }
 
-/** "Save_Order" of the ticked wishlist products into the re-order cart; no order header. */
-export function reorderSaveOrderRequest(
-  c: CommonFields,
-  choice: ReorderChoice,
-  cartFlag: unknown,
-  lines: readonly ReorderLine[],
-): RequestEnvelope {
-  return {
-    data: {
-      SP_Type: 'Save_Order',
-      AppId: c.AppId,
-      UserId: c.UserId,
-      AppType: c.UserAppType,
-      DeviceId: c.DeviceId,
-      OsType: c.OsType,
-      AppVersion: c.AppVersion,
-      AppDevVersion: c.AppDevVersion,
-      Retailer_Id: choice.retailerId,
-      CartFlag: cartFlag === '' || cartFlag === undefined || cartFlag === null ? '1' : cartFlag,
-      ClearFlag: '',
-      PatientName: choice.patientName,
-      Orders: { Order: { OrderDetails: lines } },
-    },
-  };
-}
-
 /** "Fetch_purchaseview" Mode 1: the patients of the purchase history. */
 export function purchasePatientsRequest(c: CommonFields): RequestEnvelope {
   return {

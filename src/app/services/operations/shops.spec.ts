@@ -4,6 +4,7 @@ import {
   APP_ID,
   APP_TYPE,
   BuilderRow,
+  USER_APP_TYPE,
   describeOperations,
   DEV_VERSION,
   DEVICE_ID,
@@ -22,6 +23,7 @@ import {
   USER_ID,
   VERSION,
 } from '../../../testing/dserve-specs';
+import { marqueeTextRequest } from './shops';
 import { DserveService } from '../dserve.service';
 import { RequestEnvelope } from '../protocol/envelope';
 
@@ -108,6 +110,15 @@ const BUILDERS: BuilderRow[] = [
       op('Fetch_DisplaySetting4OrderMode'),
       '"AppId":"18"',
       ...[USER_ID, VERSION, DEV_VERSION, APP_TYPE, '"referrer":""', SHOP, OS_TYPE, DEVICE_ID],
+    ),
+  },
+
+  {
+    name: 'marqueeTextRequest',
+    build: (ds) => marqueeTextRequest(ds.common(), 'R300'),
+    param: envelope(
+      op('Fetch_MarqueeText'),
+      ...[APP_ID, USER_APP_TYPE, DEVICE_ID, OS_TYPE, USER_ID, VERSION, DEV_VERSION, GIVEN_SHOP],
     ),
   },
 ];

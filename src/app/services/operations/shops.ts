@@ -229,3 +229,20 @@ export function orderModeCaptionsRequest(c: CommonFields): RequestEnvelope {
     },
   };
 }
+
+/** The current shop's ticker messages and banner slides ("Fetch_MarqueeText"). */
+export function marqueeTextRequest(c: CommonFields, retailerId: string): RequestEnvelope {
+  return {
+    data: {
+      SP_Type: 'Fetch_MarqueeText',
+      AppId: c.AppId,
+      AppType: c.UserAppType,
+      DeviceId: c.DeviceId,
+      OsType: c.OsType,
+      UserId: c.UserId,
+      AppVersion: c.AppVersion,
+      AppDevVersion: c.AppDevVersion,
+      Retailer_Id: retailerId,
+    },
+  };
+}

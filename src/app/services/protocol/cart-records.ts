@@ -57,7 +57,8 @@ export interface SaveOrderLine {
   productID: string;
   price: string;
   quantity: string;
-  FreeQuantity: string | number;
+  /** As the row holds it; a row that holds none leaves the member out. */
+  FreeQuantity: string | number | undefined;
   Order_Id: string;
   RowNumber: string;
   ProductUom: string;

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import {
+  FirstScreenMoments,
+  GUEST_START,
+  PRELOAD_LEAD,
+  PRELOAD_ROAD,
+  RoadPreloading,
+} from './road-preloading';
+
+class ControlledMoments extends FirstScreenMoments {
+  readonly drawnNow = new Subject<void>();
+  readonly inUseNow = new Subject<void>();
+  readonly drawn = this.drawnNow.asObservable();
+  readonly inUse = this.inUseNow.asObservable();
+}
+
+function setUp(guest: boolean): { strategy: RoadPreloading; moments: ControlledMoments } {
+  const moments = new ControlledMoments();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FirstScreenMoments, useValue: moments },
+      { provide: GUEST_START, useValue: guest },
+    ],
+  });
+  return { strategy: TestBed.inject(RoadPreloading), moments };
+}
+
+/** Subscribes to the strategy's answer for `route` and counts the loads it starts. */
+function ask(strategy: RoadPreloading, route: Route, load$: Observable<unknown> = of('code')) {
+  const seen = { loads: 0, done: false, failed: false };
+  strategy
+    .preload(route, () => {
+      seen.loads++;
+      return load$;
+    })
+    .subscribe({ complete: () => (seen.done = true), error: () => (seen.failed = true) });
+  return seen;
+}
+
+describe('RoadPreloading', () => {
+  it.each([
+    ['a signed-out start', false, PRELOAD_LEAD],
+    ['a signed-out start', false, PRELOAD_ROAD],
+    ['a guest start', true, PRELOAD_ROAD],
+  ])(
+    'in %s, fetches a road entry marked %o only once the first screen is in use',
+    (_start, guest, data) => {
+      const { strategy, moments } = setUp(guest);
+      const seen = ask(strategy, { path: 'x', data });
+
+      moments.drawnNow.next();
+      expect(seen.loads).toBe(0);
+
+      moments.inUseNow.next();
+      expect(seen.loads).toBe(1);
+      expect(seen.done).toBe(true);
+    },
+  );
+
+  it("fetches the guest's shop list while the first screen is drawn, before it is in use", () => {
+    const { strategy, moments } = setUp(true);
+    const seen = ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
+    expect(seen.loads).toBe(0);
+
+    moments.drawnNow.next();
+
+    expect(seen.loads).toBe(1);
+  });
+
+  it.each([
+    ['an entry without marks', {}],
+    ['an entry marked otherwise', { data: { preload: 'all' } }],
+  ])('leaves %s to be fetched when it is opened', (_entry, extra: Partial<Route>) => {
+    const { strategy, moments } = setUp(false);
+    const seen = ask(strategy, { path: 'notifications', ...extra });
+
+    moments.drawnNow.next();
+    moments.inUseNow.next();
+
+    expect(seen.loads).toBe(0);
+    expect(seen.done).toBe(true);
+  });
+
+  it('ends quietly when the code cannot be fetched, so the opening fetches it again', () => {
+    const { strategy, moments } = setUp(false);
+    const seen = ask(
+      strategy,
+      { path: 'storeHomePage', data: PRELOAD_ROAD },
+      throwError(() => new TypeError('Failed to fetch dynamically imported module')),
+    );
+
+    moments.inUseNow.next();
+
+    expect(seen.loads).toBe(1);
+    expect(seen.failed).toBe(false);
+    expect(seen.done).toBe(true);
+  });
+});

@@ -1,0 +1,146 @@
+import {
+  DOCUMENT,
+  Injectable,
+  InjectionToken,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import {
+  Observable,
+  catchError,
+  defer,
+  filter,
+  from,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+} from 'rxjs';
+import { isGuestMode } from './services/config/config-loader';
+
+/**
+ * Which screens of the route table are fetched ahead of their first opening: `lead` the
+ * dashboard's shell and shop list, `road` the rest of the ordering road (store home, product
+ * search, cart, delivery details, success page). Every other screen is fetched on demand.
+ */
+export type PreloadStep = 'lead' | 'road';
+
+/** The route data that marks an entry for preloading. */
+export const PRELOAD_LEAD = { preload: 'lead' satisfies PreloadStep };
+export const PRELOAD_ROAD = { preload: 'road' satisfies PreloadStep };
+
+/** The inputs that say the user has begun using the first screen. */
+const FIRST_INPUTS = ['pointerdown', 'keydown', 'touchstart', 'wheel'] as const;
+
+/** How long the page stays quiet after its load before an idle moment counts as "in use". */
+const SETTLE_MS = 1000;
+
+/** Whether this start is a guest's, which leads on to the shop list by itself. */
+export const GUEST_START = new InjectionToken<boolean>('guest start', {
+  providedIn: 'root',
+  factory: () => isGuestMode(),
+});
+
+/** The two moments the preloading waits for. */
+export abstract class FirstScreenMoments {
+  /** Once the first screen after start has been drawn. */
+  abstract readonly drawn: Observable<unknown>;
+  /** Once the drawn first screen is in use: its first input, or the browser idle after it. */
+  abstract readonly inUse: Observable<unknown>;
+}
+
+/** The moments as the browser shows them. */
+@Injectable()
+export class BrowserFirstScreenMoments extends FirstScreenMoments {
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
+
+  readonly drawn = defer(() =>
+    this.router.navigated
+      ? of(true)
+      : this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
+  ).pipe(
+    take(1),
+    switchMap(() => from(this.afterPaint())),
+    shareReplay(1),
+  );
+
+  readonly inUse = this.drawn.pipe(
+    switchMap(() => from(Promise.race([this.firstInput(), this.idleAfterLoad()]))),
+    shareReplay(1),
+  );
+
+  /** After the next render of the app and the frame that paints it. */
+  private afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      afterNextRender(
+        () => {
+          const view = this.doc.defaultView;
+          if (!view?.requestAnimationFrame) return resolve();
+          view.requestAnimationFrame(() => setTimeout(resolve));
+        },
+        { injector: this.injector },
+      );
+    });
+  }
+
+  private firstInput(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        FIRST_INPUTS.forEach((type) => this.doc.removeEventListener(type, done, true));
+        resolve();
+      };
+      FIRST_INPUTS.forEach((type) =>
+        this.doc.addEventListener(type, done, { capture: true, passive: true }),
+      );
+    });
+  }
+
+  /** The first idle moment once the page has loaded and settled. */
+  private idleAfterLoad(): Promise<void> {
+    const view = this.doc.defaultView;
+    if (!view) return new Promise(() => undefined);
+    const loaded =
+      this.doc.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) =>
+            view.addEventListener('load', () => resolve(), { once: true }),
+          );
+    return loaded
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)))
+      .then(
+        () =>
+          new Promise<void>((resolve) => {
+            if (view.requestIdleCallback)
+              view.requestIdleCallback(() => resolve(), { timeout: SETTLE_MS });
+            else setTimeout(resolve);
+          }),
+      );
+  }
+}
+
+/**
+ * Fetches the ordering road's code ahead of its first opening, never before the first screen is
+ * drawn: in guest mode, whose start waits before it leads on to the shop list, the shop list's
+ * code comes while that first screen is drawn; otherwise once the first screen is in use, and the
+ * rest of the road then too. A fetch that fails is left to the opening itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class RoadPreloading implements PreloadingStrategy {
+  private readonly moments = inject(FirstScreenMoments);
+  private readonly guest = inject(GUEST_START);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const step: unknown = route.data?.['preload'];
+    if (step !== 'lead' && step !== 'road') return of(null);
+    const gate = step === 'lead' && this.guest ? this.moments.drawn : this.moments.inUse;
+    return gate.pipe(
+      take(1),
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
+  }
+}
