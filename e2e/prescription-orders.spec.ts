@@ -84,7 +84,8 @@ async function pictureOrderForm(page: Page): Promise<void> {
 async function recordVoiceOrder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Record your order' }).click();
   const stop = page.getByRole('button', { name: 'Stop recording' });
-  await expect(page.locator('.caption-label', { hasText: '00:02' })).toBeVisible();
+  // Two seconds or more: a busy machine may draw the counter past 00:02 before it is looked at.
+  await expect(page.locator('.caption-label', { hasText: /00:(0[2-9]|[1-5]\d)/ })).toBeVisible();
   await stop.click();
   await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
   await fillPrescriptionForm(page);
