@@ -95,6 +95,44 @@ test.describe('distributor desk', () => {
     await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
   });
 
+  test('should leave the order shown as it was when a page step is lost, and page on after', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signInAsDistributor(page);
+    await reloadAt(page, '#/dashboard/ordsumdt');
+    await page
+      .locator('app-order-summary-dt .summary-entry')
+      .filter({ hasText: '2026-12-18' })
+      .click();
+    await page.locator('app-orderlist .order-entry').first().click();
+    await expect(lineNames(page)).toHaveText([
+      'Azithromycin 500mg Tablet',
+      'Pantoprazole 40mg Tablet',
+    ]);
+
+    await stub.failNext('Fetch_OrderDetails', 'transport');
+    await swipe(page, 'left');
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page.getByTestId('nav-title')).toHaveText('#SO-2005-0204 | 2026-12-18 | ₹ 964.00');
+    await expect(lineNames(page)).toHaveText([
+      'Azithromycin 500mg Tablet',
+      'Pantoprazole 40mg Tablet',
+    ]);
+    await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+
+    // The cancel button still names the order shown.
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    await expect(page.locator('#salesmanModal')).toContainText('SO-2005-0204');
+    await page.locator('#salesmanModal').getByRole('button', { name: 'No' }).click();
+
+    await swipe(page, 'left');
+    await expect(lineNames(page)).toHaveText(['Montelukast 10mg Tablet']);
+    await expect(page.getByTestId('nav-title')).toHaveText('#SO-2005-0197 | 2026-12-18 | ₹ 336.00');
+  });
+
   test("should open today's pending orders from the distributor summary", async ({
     page,
     openApp,
