@@ -1,4 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import {
+  checkNow,
+  recordFindings,
+  seriousFindings,
+  watchAccessibility,
+  type AccessibilityFinding,
+} from './support/accessibility';
 import { keepOnLoopback } from './support/routing';
 import { startStandIn, type StandIn } from './support/stand-in';
 import { StubControl } from './support/stub-control';
@@ -31,6 +38,11 @@ interface TestFixtures {
   /** Requests that tried to leave 127.0.0.1 (they were aborted). */
   blockedRequests: string[];
   resetStandIn: void;
+  /**
+   * Checks every settled state of the app's pages with axe-core during the test and once more at
+   * its end; a serious or critical violation fails the test.
+   */
+  accessibility: AccessibilityFinding[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -62,6 +74,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await keepOnLoopback(context, standIn.origin, blockedRequests);
     await use(context);
   },
+
+  accessibility: [
+    async ({ context }, use, testInfo) => {
+      const findings: AccessibilityFinding[] = [];
+      await watchAccessibility(context, findings);
+      await use(findings);
+      let checks = 0;
+      for (const page of context.pages()) checks += await checkNow(page);
+      recordFindings(findings, testInfo.project.name, testInfo.title, checks);
+      const serious = seriousFindings(findings);
+      if (serious.length) {
+        throw new Error(`Accessibility violations:\n${serious.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 
   stub: async ({ standIn }, use) => {
     await use(new StubControl(standIn.origin));

@@ -274,6 +274,11 @@ describe('ConfirmedActions', () => {
     );
 
     it("should open the listed date's orders again after a cancellation from a date's list", async () => {
+      const router = TestBed.inject(Router);
+      router.initialNavigation();
+      await router.navigateByUrl('/dashboard');
+      await router.navigateByUrl('/nav/ordsum');
+      await router.navigateByUrl('/nav/ordsumdtl');
       opened('ordersumdt', 'genOrds');
       ds.ordDtSub.next({ info: '21/12/2026', index: 3 } as never);
 
@@ -282,6 +287,7 @@ describe('ConfirmedActions', () => {
       await settle();
       expect(ds.orderListArrayLC).toEqual([LIST[0]]);
       expect(back).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(router.url).toBe('/nav/ordsum'));
 
       const dateList = one('Fetch_Orders');
       expect(paramOf(dateList).data['Params']).toEqual({ OrderDate: '21/12/2026' });
@@ -291,8 +297,10 @@ describe('ConfirmedActions', () => {
       expect(ds.ordersTypeLC).toBe('ordersumdt');
       expect(ds.orderListArrayLC).toEqual([{ OrderNumber: 'SO-9' }]);
       expect(ds.titleValue).toBe('21/12/2026');
-      const router = TestBed.inject(Router);
       await vi.waitFor(() => expect(router.url).toBe('/nav/ordlist/21%2F12%2F2026/3'));
+      // The list opened again stands in place of the one stepped back to.
+      TestBed.inject(Location).back();
+      await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
     });
 
     it.each([

@@ -40,7 +40,7 @@ describe('ChangePasswordComponent', () => {
 
   it('should send the change with both passwords and sign out to the sign-in screen', async () => {
     const { page, post, answer, ds, router, toasts } = await open();
-    await fill(page, ['Demo@1234', 'Demo@1234', 'Demo@1234']);
+    await fill(page, ['Demo@1234', 'Next@5678', 'Next@5678']);
 
     await page.submit();
     await page.submit();
@@ -62,12 +62,12 @@ describe('ChangePasswordComponent', () => {
       MobileNumber: '9876543210',
       EmailAddress: 'asha@example.com',
       Password: 'Demo@1234',
-      NewPassword: 'Demo@1234',
+      NewPassword: 'Next@5678',
       OTP: '',
     });
     await answer(req, (r) => r.flush(okReply([])));
     expect(toasts()).toEqual(['Password changed successfully']);
-    expect(ds.newPasswordObj).toBe('Demo@1234');
+    expect(ds.newPasswordObj).toBe('Next@5678');
     expect(localStorage.getItem('Auth')).toBe('0');
     expect(localStorage.getItem('UserSession')).toBe(JSON.stringify(SESSION));
     expect(router.url).toBe('/login');

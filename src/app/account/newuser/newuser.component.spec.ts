@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
 import { failTransport, memberOrder, okReply, paramOf, refusal } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
 import { NewuserComponent } from './newuser.component';
@@ -62,6 +64,8 @@ describe('NewuserComponent', () => {
     await answer(req, (r) => r.flush(okReply([])));
     expect(router.url).toBe('/newuserotp');
     expect(ds.signUpData).toBeDefined();
+    TestBed.inject(Location).back();
+    expect(TestBed.inject(Location).path()).toBe('/start');
   });
 
   it.each([

@@ -64,7 +64,9 @@ describe('SignupotpComponent', () => {
     await page.type('otpValue', '1234');
     await page.tap('#signUpLogin');
 
-    await answer(post('Signup_User'), (r) => r.flush(okReply([NEW_USER])));
+    await answer(post('Signup_User'), (r) =>
+      r.flush(okReply([{ ...NEW_USER, EmailAddress: 'kiran@example.com' }])),
+    );
     const signIn = post('Validate_User');
     expect(paramOf(signIn).data['Params']).toEqual({
       MobileNumber: '9000000001',

@@ -135,7 +135,7 @@ describe('DashdistComponent', () => {
       click(rows()[1]);
       await settle();
 
-      expect(rows()[1].querySelector('mat-spinner')).not.toBeNull();
+      expect(rows()[1].querySelector('.row-spinner')).not.toBeNull();
       expect(ds.curRetIndLC).toBe(2);
       expect(cart.curDistIndLC).toBe(2);
       expect(path()).toBe('/dashboard');
@@ -153,7 +153,7 @@ describe('DashdistComponent', () => {
 
       expect(toast.texts()).toEqual(['This store is not taking orders at the moment.']);
       expect(path()).toBe('/dashboard');
-      expect(root().querySelector('mat-spinner')).toBeNull();
+      expect(root().querySelector('mat-spinner, .row-spinner')).toBeNull();
       expect(root().querySelector('.shop-row-lit')).toBeNull();
       expect(ds.curRetIndLC).toBe(3);
     });
@@ -222,7 +222,7 @@ describe('DashdistComponent', () => {
       click(rows().find((row) => row.textContent!.includes('Store 4999')));
       await settle();
       expect(cart.curDistIndLC).toBe(4999);
-      expect(root().querySelector('[data-retailer-id="14999"] mat-spinner')).not.toBeNull();
+      expect(root().querySelector('[data-retailer-id="14999"] .row-spinner')).not.toBeNull();
     });
   });
 

@@ -62,6 +62,30 @@ describe('DashprodComponent', () => {
     expect(find('[data-testid="inquiry-hint"]')).toBeNull();
   });
 
+  it('should colour the stock icon green only for "Avl" and red for any other stock text', async () => {
+    await type('#prodInquiryText', 'para');
+    const stocks = ['Avl', '', 'avl', 'NA', undefined];
+    postsOf(http, 'Fetch_ProductEnquiry')[0].flush(
+      okReply(stocks.map((stock, i) => offer(`Shop ${i}`, stock as string))),
+    );
+    await settle();
+    const icons = [...harness.routeNativeElement!.querySelectorAll('.stock-icon')];
+    expect(icons.map((icon) => icon.classList.contains('text-success'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(icons.map((icon) => icon.classList.contains('text-danger'))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it('should send the same text again for a key that does not change it, keeping only the latest', async () => {
     await type('#prodInquiryText', 'para');
     await type('#prodInquiryText', 'para');

@@ -138,6 +138,23 @@ describe('DistHomePageComponent', () => {
       ]);
     });
 
+    it("should close today's invoices when it opens", async () => {
+      await openShop();
+      await click('#todayInvoices');
+      postsOf(http, 'Fetch_InvoiceHeader')[0].flush(okReply([bill('B1')]));
+      await settle();
+      expect(find('#todayInvoiceList')).not.toBeNull();
+
+      await click('#todayOrders');
+
+      expect(find('#todayInvoiceList')).toBeNull();
+      expect(find('#todayInvoices')!.getAttribute('aria-expanded')).toBe('false');
+      postsOf(http, 'Fetch_Orders')[0].flush(okReply([order('A1', '0')]));
+      await settle();
+      expect(find('#todayInvoiceList')).toBeNull();
+      expect(texts('#todayOrderList .row-text')).toEqual([`Order#A1|${today}`]);
+    });
+
     it('should list a lone order as one row and say when there is none', async () => {
       await openShop();
       await click('#todayOrders');

@@ -102,6 +102,14 @@ describe('divisionSaveLines', () => {
     expect(sent.map((line) => 'FreeQuantity' in line)).toEqual([false, true, false, true]);
   });
 
+  it.each<[string, TempSalesOrderDetail[], LocalCartRow[]]>([
+    ['a saved line', [saved('S1', '9999')], []],
+    ['a picked row', [], [picked('P1', 9999)]],
+  ])('should save %s of exactly 9999', (_case, lines, rows) => {
+    const check = divisionSaveLines(lines, rows, TEXTS);
+    expect('lines' in check && check.lines.map((line) => line.quantity)).toEqual(['9999']);
+  });
+
   it.each<[string, TempSalesOrderDetail[], LocalCartRow[], string]>([
     [
       'a picked row above 9999',

@@ -230,6 +230,22 @@ describe('DivisionsearchComponent', () => {
       expect(lines.map((l) => [l['productID'], l['quantity']])).toEqual([['P2', 7]]);
     });
 
+    it.each([
+      ['with a quantity', '7', 1],
+      ['with an emptied quantity', '', 0],
+    ])(
+      'should empty the filter box on Add of a product in the saved cart %s',
+      async (_case, typed, saves) => {
+        await open({ cart: cartOf(line('P3')) });
+        await type('#divisionProductFilter', 'doxy');
+        await click('.product-head');
+        await typeQuantity(typed);
+        await click('.add-control');
+        expect((find('#divisionProductFilter') as HTMLInputElement).value).toBe('');
+        expect(postsOf(http, 'Save_Order')).toHaveLength(saves);
+      },
+    );
+
     it('should act on the product the filtered list shows', async () => {
       await open();
       await type('#divisionProductFilter', 'doxy');

@@ -281,6 +281,7 @@ describe('ProdsearchComponent', () => {
       vi.advanceTimersByTime(10);
       expect(pickedNames()).toEqual(['Picked L1', 'Picked L2']);
       expect(document.activeElement?.id).toBe('prodSearchId_1');
+      expect(inputValue('#prodSearText')).toBe('');
     });
 
     it('should say "Product already in cart" and point at the saved line', async () => {
@@ -292,6 +293,8 @@ describe('ProdsearchComponent', () => {
       expect(toasts()).toEqual(['Product already in cart']);
       expect(pickedNames()).toEqual([]);
       expect(document.activeElement?.id).toBe('CartProductId_1');
+      expect(inputValue('#prodSearText')).toBe('');
+      expect(find('.result-entry')).toBeNull();
     });
 
     it.each<[string, string | number, string[], string[]]>([

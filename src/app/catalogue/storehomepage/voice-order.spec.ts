@@ -1,6 +1,7 @@
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { TestBed } from '@angular/core/testing';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
+import { paramOf } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
 import { StorehomepageComponent } from './storehomepage.component';
 import { clockText, recordLimit } from './voice-order';
@@ -52,6 +53,19 @@ describe('voice order of the store home', () => {
     expect(ds.uploadImgLink).toBe('file:///recordings/voice-1.m4a');
     expect(ds.orderType).toBe(0);
     expect(ds.dtIndex).toBe(0);
+    expect(router.url).toBe('/nav/prescplcord');
+  });
+
+  it('should log the record control and keep the delivery type while an address edit is pending', async () => {
+    const { page, ds, post, router } = await open({});
+    ds.dtIndexSub.next(2);
+    ds.editBillingFlagSub.next(true);
+
+    await page.tap('#recordButton');
+    expect(paramOf(post('Save_MenuListEvent')).data['MenuName']).toBe('StoreHomePageRecordButton');
+    await page.tap('#stopButton');
+
+    expect(ds.dtIndex).toBe(2);
     expect(router.url).toBe('/nav/prescplcord');
   });
 

@@ -28,6 +28,16 @@ describe('billing address checks', () => {
     );
   });
 
+  it.each(['6', '7', '8', '9'])('should pass a mobile number beginning with %s', (first) => {
+    expect(billingToasts(form({ mobileNumber: `${first}000000000` }))).toEqual([]);
+  });
+
+  it('should ask for an empty pin code without saying it must have six digits', () => {
+    expect(billingToasts(form({ pinCode: '' }))).toEqual([
+      { message: 'Please enter the pincode', focus: 'Pincode' },
+    ]);
+  });
+
   it.each([
     ['a street of blanks', { street: '   ' }, ['Please enter the valid street']],
     [
@@ -41,9 +51,17 @@ describe('billing address checks', () => {
       ['Please enter the valid mobileNumber'],
     ],
     ['no mobile number', { mobileNumber: '' }, ['Please enter the valid mobileNumber']],
-  ])('should refuse %s without moving the focus', (_, change, messages) => {
-    expect(billingToasts(form(change))).toEqual(messages.map((message) => ({ message })));
-  });
+    ...['1', '2', '3', '4', '5'].map((first) => [
+      `a mobile number beginning with ${first}`,
+      { mobileNumber: `${first}876543210` },
+      ['Please enter the valid mobileNumber'],
+    ]),
+  ] as [string, Partial<BillingForm>, string[]][])(
+    'should refuse %s without moving the focus',
+    (_, change, messages) => {
+      expect(billingToasts(form(change))).toEqual(messages.map((message) => ({ message })));
+    },
+  );
 });
 
 function form(change: Partial<BillingForm> = {}): BillingForm {

@@ -1,6 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord } from '../../services/protocol/records';
@@ -13,7 +18,16 @@ describe('PaymentComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformFakes()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+        provideLocationMocks(),
+        provideRouter([
+          { path: 'start', component: StandInComponent },
+          { path: 'payment', component: PaymentComponent },
+        ]),
+      ],
     });
     ds = TestBed.inject(DserveService);
     ds.distListArray.next(SHOPS);
@@ -39,6 +53,22 @@ describe('PaymentComponent', () => {
     expect(el.querySelector('h1')!.textContent).toBe('Sree Medicals');
     expect(el.querySelector('#arrowLeft')!.getAttribute('aria-label')).toBe('Back');
     expect(el.textContent).toContain('Payment Processing...');
+  });
+
+  it('should neither leave nor step back when the back arrow is tapped', async () => {
+    const harness = await RouterTestingHarness.create('/start');
+    await harness.navigateByUrl('/payment');
+    const location = TestBed.inject(Location);
+    const back = vi.spyOn(location, 'back');
+    const historyBack = vi.spyOn(history, 'back');
+
+    (harness.routeNativeElement!.querySelector('#arrowLeft') as HTMLButtonElement).click();
+    await harness.fixture.whenStable();
+
+    expect(back).not.toHaveBeenCalled();
+    expect(historyBack).not.toHaveBeenCalled();
+    expect(location.path()).toBe('/payment');
+    expect(ds.paymentPageFlag).toBe(true);
   });
 
   it.each([
@@ -76,3 +106,6 @@ describe('PaymentComponent', () => {
     expect(ds.paymentPageFlag).toBe(false);
   });
 });
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StandInComponent {}

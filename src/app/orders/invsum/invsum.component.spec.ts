@@ -96,6 +96,17 @@ describe('InvsumComponent', () => {
   });
 
   describe('a row', () => {
+    it('should be named by the texts it shows, with its count of bills', async () => {
+      const { page } = await openWithRows(SUMMARY.slice(0, 2));
+      const names = [...page.element('#invSummaryList').querySelectorAll('.list-row')].map((r) =>
+        r.getAttribute('aria-label'),
+      );
+      expect(names).toEqual([
+        'Green Cross Pharmacy Bengaluru,Karnataka, 3 bills',
+        'Lifeline Chemists Mysuru,Karnataka, 1 bill',
+      ]);
+    });
+
     it("should fetch the retailer's bills once, then open their list", async () => {
       const { page, post, answer, ds, router, http } = await openWithRows();
 

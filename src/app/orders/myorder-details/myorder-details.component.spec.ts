@@ -339,6 +339,7 @@ describe('MyorderDetailsComponent', () => {
     it.each([
       ['a cancelled order', { OrderStatus: 'Cancelled' }, '0'],
       ['an order handed over as processed', {}, '1'],
+      ['an order handed over with a blank state', {}, ''],
     ])('should hide the cancel control for %s', async (_c, more, isProcessed) => {
       await open(1, more, isProcessed);
       await answerDetail(DETAIL);

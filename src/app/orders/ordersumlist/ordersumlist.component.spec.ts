@@ -100,6 +100,9 @@ describe('OrdersumlistComponent', () => {
       await answer(okReply(ORDERS));
 
       expect(badges()).toEqual(['2', '3', '1']);
+      expect(
+        [...el().querySelectorAll('[role="tab"]')].map((t) => t.getAttribute('aria-label')),
+      ).toEqual(['2 Pending', '3 Processed', '1 Cancelled']);
       expect(entries()).toEqual(['SO-1', 'SO-3']);
       const first = el().querySelector('.order-entry')!;
       expect(first.textContent).toContain('Order ID: SO-1');

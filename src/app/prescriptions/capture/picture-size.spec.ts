@@ -1,4 +1,4 @@
-import { JPEG_PREFIX, formatBytes, tooLarge } from './picture-size';
+import { JPEG_PREFIX, formatBytes, pictureBytes, tooLarge } from './picture-size';
 
 /** A picture whose data address formats as about `bytes` bytes. */
 function pictureOf(bytes: number): { dataUrl: string; base64: string } {
@@ -30,6 +30,14 @@ describe('picture size', () => {
   ])('should judge a picture of %s as too large: %s', (_name, bytes, refused) => {
     const { dataUrl, base64 } = pictureOf(bytes);
     expect(tooLarge(dataUrl, base64, '5')).toBe(refused);
+  });
+
+  it.each([
+    ['"=="', 46, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=='],
+    ['"="', 47, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='],
+    ['a letter', 47, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+  ])('should size a 64-character address ending in %s as %d bytes', (_name, bytes, base64) => {
+    expect(pictureBytes(JPEG_PREFIX + base64, base64)).toBe(bytes);
   });
 
   it('should count a picture as a gigabyte and more as too large whatever the limit', () => {

@@ -87,6 +87,24 @@ describe('OrdprescuplComponent', () => {
     expect(fresh.page.element('.preview-spinner')).toBeNull();
   });
 
+  it('should ignore Continue while the capture spinner shows, with a picture waiting', async () => {
+    const { page, fakes, router } = await open(0, { pending: PICTURE });
+    vi.spyOn(fakes.camera, 'getPicture').mockReturnValue(new Promise(() => {}));
+    await page.tap('#captureCamera');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.element('.preview-spinner')).not.toBeNull();
+
+    await page.tap('.capture-go');
+
+    expect(router.url).toBe('/nav/ordupldprsc');
+  });
+
+  it('should end a pending prescription order flag when it opens', async () => {
+    const { ds } = await open(0, { prescOrder: true });
+
+    expect(ds.prescOrderFlag).toBe(false);
+  });
+
   it.each([
     [0, '/nav/prescplcord', 0],
     [2, '/nav/prescplcord', 0],
@@ -127,7 +145,7 @@ describe('OrdprescuplComponent', () => {
   });
 });
 
-async function open(mode: number, options: { pending?: string } = {}) {
+async function open(mode: number, options: { pending?: string; prescOrder?: boolean } = {}) {
   return openScreen({
     routes: [{ path: 'nav/ordupldprsc', component: OrdprescuplComponent }],
     url: '/nav/ordupldprsc',
@@ -137,6 +155,7 @@ async function open(mode: number, options: { pending?: string } = {}) {
       ds.curRetInd.next(0);
       ds.orderTypeSub.next(mode as never);
       if (options.pending) ds.uploadImgLinkSub.next(options.pending);
+      if (options.prescOrder) ds.prescOrderFlagSub.next(true);
     },
   });
 }

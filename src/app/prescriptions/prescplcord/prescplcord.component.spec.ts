@@ -95,10 +95,12 @@ describe('PrescplcordComponent', () => {
     await s.page.type('remarks', 'Ring twice');
     const data: unknown[] = [];
     s.ds.modalDataSub.subscribe((d) => data.push(d));
+    s.ds.selectedImgArrSub.next(['Prescriptions/1001/rx_1'] as never);
 
     await s.page.tap('#placeOrder');
 
     expect(s.ds.modalType).toBe('prescPlaceOrder');
+    expect(s.ds.selectedImgArr).toEqual([]);
     expect(data).toEqual([
       {
         PatientName: 'Mr Ravi',
@@ -168,6 +170,8 @@ describe('PrescplcordComponent', () => {
       await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
       await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
       expect(s.router.url).toBe('/nav/prescplcord;id=uploadImages');
+      expect(s.ds.uploadScreenFlag).toBe(true);
+      expect(s.ds.prescOrderFlag).toBe(true);
       await s.page.tap('[data-image-id="701"]');
       await s.page.tap('[data-image-id="702"]');
 

@@ -8,7 +8,8 @@ import { UploadprescComponent } from './uploadpresc.component';
 
 const PICTURE = `data:image/jpeg;base64,${FAKE_PICTURE_BASE64}`;
 const EARLIER = 'data:image/jpeg;base64,EARLIER';
-const USER = { UserId: '1001', AppId: '18', AppType: '0', UserName: 'Asha Menon' } as UserSession;
+const VOICE = 'file:///recordings/voice-1.m4a';
+const USER = { UserId: '1001', AppId: '18', AppType: '3', UserName: 'Asha Menon' } as UserSession;
 const STORED = 'Prescriptions/1001/rx_9';
 /** The pictures stored before the visit. */
 const BEFORE = [{ ImageId: '701', Image_link: 'Prescriptions/1001/rx_1' }];
@@ -43,7 +44,7 @@ describe('UploadprescComponent', () => {
         data: {
           SP_Type: 'Save_Prescription',
           AppId: '18',
-          AppType: '0',
+          AppType: '3',
           DeviceId: 'fake-device-id',
           UserId: '1001',
           AppVersion: paramOf(req).data['AppVersion'],
@@ -60,7 +61,10 @@ describe('UploadprescComponent', () => {
     await page.tap('.capture-go');
     expect(router.url).toBe('/dashboard/upldprsc');
 
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(router.url).toBe('/dashboard/upldprsc');
+    expect(page.element('.preview-spinner')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
     expect(router.url).toBe('/dashboard/uploadview');
   });
 
@@ -171,10 +175,24 @@ describe('UploadprescComponent', () => {
     });
   });
 
-  it('should drop a waiting picture when opened from the menu', async () => {
-    const { ds } = await open({ waiting: EARLIER });
+  it('should drop a waiting picture when opened from the menu, and not bring it back on leaving', async () => {
+    const { ds, router } = await open({ waiting: EARLIER });
 
     expect(ds.uploadImgLink).toBe('');
+    expect(localStorage.getItem('UploadImgLink')).toBeNull();
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ds.uploadImgLink).toBe('');
+  });
+
+  it('should keep the voice order waiting while it is opened and left', async () => {
+    const { ds, router } = await open({ waiting: VOICE, voice: true });
+    expect(ds.uploadImgLink).toBe(VOICE);
+
+    await router.navigateByUrl('/dashboard');
+    await vi.advanceTimersByTimeAsync(20);
+
+    expect(ds.uploadImgLink).toBe(VOICE);
   });
 
   it('should keep the form picture, upload a new one and return with the form picture waiting', async () => {
@@ -227,7 +245,7 @@ describe('UploadprescComponent', () => {
 });
 
 /** Opens the screen; the stored pictures it reads first are `BEFORE`. */
-async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
+async function open(options: { waiting?: string; orderFlow?: boolean; voice?: boolean } = {}) {
   const opened = await openScreen({
     routes: [{ path: 'dashboard/upldprsc', component: UploadprescComponent }],
     url: '/dashboard/upldprsc',
@@ -237,6 +255,7 @@ async function open(options: { waiting?: string; orderFlow?: boolean } = {}) {
       ds.logAuthSub.next(USER);
       if (options.waiting) ds.uploadImgLinkSub.next(options.waiting);
       if (options.orderFlow) ds.uploadPlaceFlagSub.next(true);
+      if (options.voice) ds.audioOrderFlagSub.next(true);
     },
   });
   await opened.answer(opened.post('View_Prescription'), (r) => r.flush(okReply(BEFORE)));

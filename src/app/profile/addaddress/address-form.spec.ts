@@ -7,6 +7,7 @@ import {
   duplicateLabel,
   flagSet,
   geocodeParts,
+  labelOfType,
   newAddressModel,
   recordProblems,
 } from './address-form';
@@ -39,6 +40,31 @@ describe('address form', () => {
     const typed = model({ labelName: ' Home ', AddressType: '3' });
     expect(duplicateLabel(typed, true, false, suffix)).toBe(` Home ${suffix}`);
     expect(duplicateLabel(typed, false, true, suffix)).toBeUndefined();
+  });
+
+  it.each([
+    { labelName: 'WORK', workExists: true, homeExists: false, named: 'WORK' },
+    { labelName: 'work ', workExists: true, homeExists: false, named: 'work ' },
+    { labelName: 'Home', workExists: true, homeExists: false, named: undefined },
+    { labelName: 'Work', workExists: false, homeExists: true, named: undefined },
+  ])(
+    'should judge the label $labelName with a Work address $workExists, a Home $homeExists',
+    ({ labelName, workExists, homeExists, named }) => {
+      const suffix = ' category address already exists. Please choose another label.';
+      const typed = model({ labelName, AddressType: '3' });
+      expect(duplicateLabel(typed, homeExists, workExists, suffix)).toBe(
+        named === undefined ? undefined : named + suffix,
+      );
+    },
+  );
+
+  it.each([
+    ['1', 'Home'],
+    ['2', 'Work'],
+    ['3', ''],
+    ['', ''],
+  ])('should give the type chip "%s" the label "%s"', (type, label) => {
+    expect(labelOfType(type)).toBe(label);
   });
 
   it('should refuse record texts with other characters, one toast per key', () => {

@@ -96,6 +96,9 @@ describe('MyprofileaddressComponent', () => {
     );
     expect(ds.myProfileLC.Address2).toBe('Residency Road');
     expect(toast.texts()).toEqual([]);
+    TestBed.inject(Location).back();
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Location).path()).toBe('/dashboard/other');
   });
 
   it.each([

@@ -830,13 +830,13 @@ describe('DashboardComponent', () => {
       const [request] = takePosts('Fetch_WhishList4Previouspurchase');
       expect(paramOf(request).data).toEqual(expect.objectContaining({ Mode: '0', Cartflag: code }));
       expect(ds.reOrderCartFlag).toBe(code);
-      expect(find('mat-spinner')).not.toBeNull();
+      expect(find('.menu-spinner')).not.toBeNull();
       expect(drawerOpen()).toBe(true);
 
       flushReply(request, okReply([{ RetailerId: '2001' }, { RetailerId: '2003' }]));
       await settle();
 
-      expect(find('mat-spinner')).toBeNull();
+      expect(find('.menu-spinner')).toBeNull();
       expect(ds.wishListRet).toEqual([{ RetailerId: '2001' }, { RetailerId: '2003' }]);
       expect(router.url).toBe('/dashboard/mywishlist');
       expect(titleText()).toBe(title);
@@ -866,7 +866,7 @@ describe('DashboardComponent', () => {
       expect(platformFakes().toast.texts()).toEqual(toasts);
       expect(router.url).toBe('/dashboard/first');
       expect(drawerOpen()).toBe(false);
-      expect(find('mat-spinner')).toBeNull();
+      expect(find('.menu-spinner')).toBeNull();
     });
 
     it('should stop the spinner and leave the drawer open when the request is lost on the way', async () => {
@@ -874,7 +874,7 @@ describe('DashboardComponent', () => {
       failTransport(takePosts('Fetch_WhishList4Previouspurchase')[0]);
       await settle();
 
-      expect(find('mat-spinner')).toBeNull();
+      expect(find('.menu-spinner')).toBeNull();
       expect(drawerOpen()).toBe(true);
       expect(router.url).toBe('/dashboard/first');
       expect(platformFakes().toast.texts()).toEqual([]);

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { Router, RouterLink, RouterOutlet } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
@@ -36,14 +35,7 @@ import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process'
 @Component({
   selector: 'app-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterOutlet,
-    RouterLink,
-    MatSidenavContainer,
-    MatSidenav,
-    MatSidenavContent,
-    MatProgressSpinner,
-  ],
+  imports: [RouterOutlet, RouterLink, MatSidenavContainer, MatSidenav, MatSidenavContent],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })

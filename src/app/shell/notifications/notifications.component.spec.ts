@@ -121,6 +121,22 @@ describe('NotificationsComponent', () => {
   });
 
   it.each([
+    ['"1"', '1'],
+    ['"2"', '2'],
+    ['empty', ''],
+    ['absent', undefined],
+  ])(
+    'should draw a row read, not bold and not tappable, when its Status is %s',
+    async (_, Status) => {
+      const s = await withList([{ ...ORDER, Status } as NotificationRow]);
+
+      expect(s.entries()[0].classList.contains('unread')).toBe(false);
+      expect((s.entries()[0].querySelector('button') as HTMLButtonElement).disabled).toBe(true);
+      expect(s.page.text()).not.toContain('unread');
+    },
+  );
+
+  it.each([
     ['a script address', 'javascript:alert(1)'],
     ['no picture', ''],
   ])('should draw no picture box for a banner with %s', async (_label, NotificationImage) => {
@@ -194,6 +210,7 @@ describe('NotificationsComponent', () => {
 
   it('should raise nothing for an order notification that carries a picture', async () => {
     const s = await withList([{ ...ORDER, NotificationImage: 'https://img.example.com/a.png' }]);
+    expect(s.entries()[0].querySelector('.notification-image')).toBeNull();
     await s.page.tap('#ref_0 button');
     s.post('Update_PushNotification');
     expect(s.orders).toEqual([]);
