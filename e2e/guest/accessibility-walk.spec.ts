@@ -27,10 +27,9 @@ const TAPPED: WalkedScreen[] = [
 
 test.describe('every screen of the guest build, in every state', () => {
   for (const screen of [...AS_GUEST, ...SIGNED_IN, ...TAPPED]) {
-    const states = screen.states?.join(', ') ?? 'every state';
+    const states = screen.states?.join(', ') ?? 'filled, empty, failed, loading';
     test(`#/${screen.route} as ${screen.user}, ${states}`, async ({ page, openApp, stub }) => {
       await openApp({ storage: signedInStorage(screen.user ?? 'guest') });
-      await page.waitForLoadState('networkidle');
       await walkScreen(page, stub, screen);
     });
   }

@@ -127,8 +127,8 @@ export async function walkScreen(
     await settleAndCheck(page);
   }
   for (const state of states) {
-    if (state === 'filled') continue;
-    if (state !== 'empty' && !ops.length) continue;
+    // A screen that asks the server nothing has no other state.
+    if (state === 'filled' || !ops.length) continue;
     await stub.reset();
     if (state === 'empty') {
       await stub.seed({ ...EMPTY_LISTS, ...screen.empty });

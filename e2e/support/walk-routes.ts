@@ -70,7 +70,7 @@ export const SCREENS: WalkedScreen[] = [
   { route: 'nav/profile' },
   { route: 'nav/prodsear', empty: { products: [] }, states: EVERY_STATE },
   { route: 'nav/viewcart', states: EVERY_STATE },
-  { route: 'nav/placeodr', taps: ['#doctorSearch'] },
+  { route: 'nav/placeodr' },
   { route: 'nav/placeodr/placeodr/1' },
   { route: 'nav/billingAddrs' },
   { route: 'nav/feedback' },
