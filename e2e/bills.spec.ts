@@ -146,6 +146,32 @@ test.describe('invoices and outstanding bills of the distributor', () => {
     ]);
   });
 
+  test('should leave the bill shown as it was when a page step is lost, and page on after', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page, DISTRIBUTOR_MOBILE);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await goTo(page, '#/nav/distHome/0');
+    await page.reload();
+    await expect(page.getByTestId('shop-address')).toContainText('4th Cross, 7th Main');
+    await goTo(page, '#/nav/outsum');
+    await page.locator('#outstandingList .list-row').first().click();
+    await expect(billHead(page)).toHaveText('Bill#INV-2002-0064');
+
+    await stub.failNext('Fetch_InvoiceDetails', 'transport');
+    await swipe(page, 'left');
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(billHead(page)).toHaveText('Bill#INV-2002-0064');
+    await expect(lineNames(page)).toHaveText(['Ibuprofen 400mg Tablet', 'Vitamin D3 Capsule']);
+
+    await swipe(page, 'left');
+    await expect(billHead(page)).toHaveText('Bill#INV-2002-0079');
+    await expect(lineNames(page)).toHaveText(['Azithromycin 500mg Tablet']);
+  });
+
   test("should leave the summary's spinner with a message when its request fails, and try again", async ({
     page,
     openApp,

@@ -95,6 +95,44 @@ test.describe('distributor desk', () => {
     await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
   });
 
+  test('should leave the order shown as it was when a page step is lost, and page on after', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signInAsDistributor(page);
+    await reloadAt(page, '#/dashboard/ordsumdt');
+    await page
+      .locator('app-order-summary-dt .summary-entry')
+      .filter({ hasText: '2026-12-18' })
+      .click();
+    await page.locator('app-orderlist .order-entry').first().click();
+    await expect(lineNames(page)).toHaveText([
+      'Azithromycin 500mg Tablet',
+      'Pantoprazole 40mg Tablet',
+    ]);
+
+    await stub.failNext('Fetch_OrderDetails', 'transport');
+    await swipe(page, 'left');
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page.getByTestId('nav-title')).toHaveText('#SO-2005-0204 | 2026-12-18 | ₹ 964.00');
+    await expect(lineNames(page)).toHaveText([
+      'Azithromycin 500mg Tablet',
+      'Pantoprazole 40mg Tablet',
+    ]);
+    await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+
+    // The cancel button still names the order shown.
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    await expect(page.locator('#salesmanModal')).toContainText('SO-2005-0204');
+    await page.locator('#salesmanModal').getByRole('button', { name: 'No' }).click();
+
+    await swipe(page, 'left');
+    await expect(lineNames(page)).toHaveText(['Montelukast 10mg Tablet']);
+    await expect(page.getByTestId('nav-title')).toHaveText('#SO-2005-0197 | 2026-12-18 | ₹ 336.00');
+  });
+
   test("should open today's pending orders from the distributor summary", async ({
     page,
     openApp,
@@ -178,5 +216,43 @@ test.describe('distributor desk cancellation', () => {
     await expect(
       orders.filter({ hasText: 'SO-2002-0308' }).getByRole('img', { name: 'Processed' }),
     ).toBeVisible();
+  });
+
+  test('should end a cancellation repeated after a lost reply as the first would have', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signInAsDistributor(page);
+    await reloadAt(page, '#/dashboard/dashSumm');
+    await page.locator('#todaysOrders').click();
+    const orders = page.locator('app-orderlist .order-entry');
+    await orders.filter({ hasText: 'SO-2002-0311' }).click();
+    await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
+
+    const dialog = page.locator('#salesmanModal');
+    const cancel = async () => {
+      await page.getByRole('button', { name: 'Cancel order' }).click();
+      await expect(dialog).toContainText('Do you want to cancel the order SO-2002-0311?');
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await expect(dialog).toBeHidden();
+    };
+    await stub.failNext('UPDATE_ORDER', 'transport', { after: true });
+    await cancel();
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
+
+    await cancel();
+    await expect(page).toHaveURL(/#\/nav\/ordlist\/\d{4}-\d\d-\d\d\/0$/);
+    await expect(toast(page, /already cancelled/)).toHaveCount(0);
+    expect(await stub.postsOf('UPDATE_ORDER')).toHaveLength(2);
+    const day = (await stub.data())['distributorDay'] as {
+      orders: { OrderNumber: string; IsProcessed: string }[];
+    };
+    expect(day.orders.find((o) => o.OrderNumber === 'SO-2002-0311')?.IsProcessed).toBe('2');
+    // The day's list asked for again shows the order cancelled: it carries no mark.
+    await expect(orders.filter({ hasText: 'SO-2002-0311' })).toBeVisible();
+    await expect(orders.filter({ hasText: 'SO-2002-0311' }).getByRole('img')).toHaveCount(0);
   });
 });

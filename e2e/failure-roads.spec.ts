@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   IBUPROFEN,
   PARACETAMOL,
+  SHOP,
   cartNames,
   openCartWithTwoProducts,
   openProductSearch,
@@ -109,5 +110,47 @@ test.describe('failure roads', () => {
     await page.reload();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect(page.getByText('Sree Medicals').first()).toBeVisible();
+  });
+});
+
+test.describe('store home failures', () => {
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp();
+    await submitSignIn(page);
+  });
+
+  test('should say delivery types lost at the store home, and let the delivery details fetch them again', async ({
+    page,
+    stub,
+  }) => {
+    await stub.failNext('Get_DeliveryTypes', 'transport');
+    await page.getByText(SHOP).first().click();
+    await expect(page.locator('#storeHomeRetry')).toBeVisible();
+    await expect(toast(page, LOST)).toHaveCount(1);
+
+    await page.locator('#searchTile').first().click();
+    await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+    await openCartWithTwoProducts(page);
+    await page.locator('#deliveryDetails').click();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    await expect(page.locator('#deliveryType')).toContainText('Door Delivery');
+    expect(await stub.postsOf('Get_DeliveryTypes')).toHaveLength(2);
+  });
+
+  test('should ask again for every opening request of the store home on "Try again"', async ({
+    page,
+    stub,
+  }) => {
+    await stub.failNext('Fetch_Orders', 'transport');
+    await page.getByText(SHOP).first().click();
+    await expect(page.locator('#storeHomeRetry')).toBeVisible();
+    await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(0);
+
+    await page.locator('#storeHomeRetry').click();
+    await expect(page.locator('#storeHomeRetry')).toHaveCount(0);
+    await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(1);
+    for (const op of ['Fetch_Orders', 'Fetch_DisplaySetting4OrderMode', 'Get_DeliveryTypes']) {
+      expect(await stub.postsOf(op), op).toHaveLength(2);
+    }
   });
 });

@@ -64,6 +64,33 @@ test.describe('re-order lists', () => {
     });
   });
 
+  test('should say a wishlist quantity whose save was lost and show the one the server holds', async ({
+    page,
+    stub,
+  }) => {
+    await openMenuEntry(page, 'Re-Order', 'My Wishlist');
+    await page.locator('.reorder-store', { hasText: 'Sree Medicals' }).getByRole('button').click();
+    await page.getByRole('button', { name: 'Asha Menon' }).click();
+    const rows = page.locator('.wl-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).locator('.wl-quantity')).toHaveValue('2');
+
+    await stub.failNext('Save_WishList', 'transport');
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^More of/ })
+      .click();
+    await expect(
+      page.locator('.app-toast', { hasText: 'Unable to process request' }),
+    ).toBeVisible();
+    await expect(rows.nth(0).locator('.wl-quantity')).toHaveValue('2');
+
+    // Opened again, the list shows the same quantity: the server kept 2.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Asha Menon' }).click();
+    await expect(rows.nth(0).locator('.wl-quantity')).toHaveValue('2');
+  });
+
   test('should re-order a purchased invoice into the cart', async ({ page, stub }) => {
     await openMenuEntry(page, 'My Purchases');
     await expect(page).toHaveURL(/#\/dashboard\/getpat$/);

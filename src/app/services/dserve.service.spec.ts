@@ -57,6 +57,38 @@ describe('DserveService', () => {
     });
   });
 
+  describe('lost replies of the publishing senders', () => {
+    beforeEach(() => signIn(ds));
+
+    it.each<[string, (ds: DserveService) => void]>([
+      ['My_Profile', (d) => d.myProfileReq()],
+      ['Fetch_Product', (d) => d.productInqReq('cro')],
+      ['Fetch_Orders', (d) => d.orderListReq('2001')],
+      ["today's orders", (d) => d.todayOrderListReq('2026-12-20')],
+      ['Fetch_Invoice', (d) => d.invListReq('2001')],
+      ['Fetch_InvoiceSummary', (d) => d.invSummaryReq()],
+      ['Fetch_Outstanding', (d) => d.outStndingReq()],
+      ['additional users', (d) => d.additionalUsersReq()],
+      ['notifications', (d) => d.notificationReq()],
+      ['Add_Retailer', (d) => d.distributorAddStatusReq('R-1', 0)],
+      ['Delete_Retailer', (d) => d.distributorDelStatusReq('R-1', 0)],
+    ])('should say "Unable to process request" once when %s gets no reply', async (_op, send) => {
+      send(ds);
+      failTransport(http.expectOne(ds.url));
+      await settle();
+      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+    });
+
+    it("should leave a lost reply to the caller's own word when it has one", async () => {
+      const told: (string | undefined)[] = [];
+      ds.notificationReq((message) => told.push(message));
+      failTransport(http.expectOne(ds.url));
+      await settle();
+      expect(told).toEqual([undefined]);
+      expect(platformFakes().toast.texts()).toEqual([]);
+    });
+  });
+
   describe('loaders', () => {
     beforeEach(() => signIn(ds));
 

@@ -19,6 +19,7 @@ import { UserProfile } from './protocol/records';
 import { OkReply, ServerReply, listOf, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 import { text } from './protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 export type { SearchLoader, SharedDialog, ShopIndex } from './dserve-state';
 export { searchParams } from './operations/shops';
@@ -44,6 +45,8 @@ interface SenderSteps<T> {
   readonly failed?: () => void;
   /** The caller's own word of a refusal (its message) or of no usable reply (no message). */
   readonly unsuccessful?: OpeningFailure;
+  /** Says "Unable to process request" when no usable reply came and the caller has no word. */
+  readonly tellLoss?: boolean;
 }
 
 /** Told when a screen's opening request was refused (with its message) or got no reply. */
@@ -232,6 +235,7 @@ export class DserveService extends DserveRequests {
   productInqReq(searchText: string): void {
     this.send(this.productInq(searchText), {
       handle: this.pending.productInqReq,
+      tellLoss: true,
       success: (reply) => this.prodInqList.next(reply.rows),
     });
   }
@@ -306,6 +310,7 @@ export class DserveService extends DserveRequests {
   distributorAddStatusReq(RetailerCode: unknown, position: number): void {
     this.send(this.distAddStatus(RetailerCode), {
       handle: this.pending.distributorAddStatusReq,
+      tellLoss: true,
       success: (reply) => {
         this.distAddSub.next(reply.rows);
         this.switchRetailer(position, 1, 'Retailer activated successfully');
@@ -317,6 +322,7 @@ export class DserveService extends DserveRequests {
   distributorDelStatusReq(RetailerId: unknown, position: number): void {
     this.send(this.distDelStatus(RetailerId), {
       handle: this.pending.distributorDelStatusReq,
+      tellLoss: true,
       success: (reply) => {
         this.distDelSub.next(reply.rows);
         this.switchRetailer(position, 0, 'Retailer deactivated successfully');
@@ -361,6 +367,7 @@ export class DserveService extends DserveRequests {
   orderListReq(RetailerId: unknown): void {
     this.send(this.orderList(RetailerId), {
       handle: this.ordLstReq,
+      tellLoss: true,
       success: (reply) => {
         this.ordLstArrSub.next(reply.rows);
         this.showShopsReq(shopsRefreshRequest(this.common(), storedPushRecord()));
@@ -372,6 +379,7 @@ export class DserveService extends DserveRequests {
   todayOrderListReq(OrderDate: unknown): void {
     this.send(this.todayOrder(OrderDate), {
       handle: this.pending.todayOrderListReq,
+      tellLoss: true,
       ...this.pageSpinner(),
       success: (reply) => this.todayOrderArrSub.next(reply.rows),
     });
@@ -420,6 +428,7 @@ export class DserveService extends DserveRequests {
   invListReq(RetailerId: unknown): void {
     this.send(this.invList(RetailerId), {
       handle: this.pending.invListReq,
+      tellLoss: true,
       success: (reply) => this.invLstArrSub.next(reply.rows),
     });
   }
@@ -446,6 +455,7 @@ export class DserveService extends DserveRequests {
   invSummaryReq(): void {
     this.send(this.invSummary(), {
       handle: this.pending.invSummaryReq,
+      tellLoss: true,
       ...this.pageSpinner(),
       success: (reply) => this.invSummaryList.next(reply.rows),
       afterReply: () => this.distSummReq(),
@@ -456,15 +466,18 @@ export class DserveService extends DserveRequests {
   outStndingReq(_unused?: unknown): void {
     this.send(this.outStanding(), {
       handle: this.pending.outStndingReq,
+      tellLoss: true,
       ...this.pageSpinner(),
       success: (reply) => this.outStandingSub.next(reply.rows),
     });
   }
 
   /** Publishes the user's profile on `myProfileSub`. */
-  myProfileReq(): void {
+  myProfileReq(unsuccessful?: OpeningFailure): void {
     this.send(this.myProfile(), {
       handle: this.pending.myProfileReq,
+      unsuccessful,
+      tellLoss: true,
       ...this.pageSpinner(),
       success: (reply) => {
         const profile = listOf(rowsOf<UserProfile>(payloadAt(reply, 'My_Profile')))[0];
@@ -477,6 +490,7 @@ export class DserveService extends DserveRequests {
   additionalUsersReq(): void {
     this.send(this.additionalUsers(), {
       handle: this.pending.additionalUsersReq,
+      tellLoss: true,
       success: (reply) => this.additionalUsersSub.next(reply.rows),
     });
   }
@@ -485,6 +499,7 @@ export class DserveService extends DserveRequests {
   notificationReq(unsuccessful?: OpeningFailure): void {
     this.send(this.notification(), {
       handle: this.pending.notificationReq,
+      tellLoss: true,
       unsuccessful,
       ...this.pageSpinner(),
       success: (reply) => {
@@ -540,7 +555,8 @@ export class DserveService extends DserveRequests {
       request.subscribe((reply) => {
         if (reply.status === 'failed') {
           steps.failed?.();
-          steps.unsuccessful?.();
+          if (steps.unsuccessful) steps.unsuccessful();
+          else if (steps.tellLoss) this.showToast(UNABLE_TO_PROCESS);
           return;
         }
         steps.atReply?.();

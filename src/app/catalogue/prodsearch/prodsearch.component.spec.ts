@@ -136,6 +136,20 @@ describe('ProdsearchComponent', () => {
       expect(find('#prodSearClear')?.getAttribute('data-state')).toBe('search');
     });
 
+    it.each([
+      ['its message', 'Shop is closed for search', 'Shop is closed for search'],
+      ['no message', '', 'Unable to process request'],
+    ])('should show no rows of a refused search and say why, with %s', async (_c, msg, told) => {
+      await open({ picked: [picked('L1')] });
+      await type('pa');
+      take('Fetch_Product')[0].flush(refusal(msg, '0', [product('P1', 'Paracetamol')]));
+      await settle();
+      expect(resultNames()).toEqual([]);
+      expect(toasts()).toEqual([told]);
+      expect(pickedNames()).toEqual(['Picked L1']);
+      expect(find('#prodSearClear')?.getAttribute('data-state')).toBe('search');
+    });
+
     it('should show the warning state after a failed search and recover on the next key release', async () => {
       await open();
       await type('pa');

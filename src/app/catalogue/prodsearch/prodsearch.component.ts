@@ -47,7 +47,7 @@ import { RESULT_BUFFER_PX, RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 export { RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 import { BlockMessageRow } from './row-look';
 import { text } from '../../services/protocol/values';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 
 /** State of the search box's right-hand icon. */
 export type LoaderFlag = 'search' | 'spin' | 'warning';
@@ -180,6 +180,14 @@ export class ProdsearchComponent {
           // One warning beside the field, not a toast for each key typed.
           this.searchFailed.set(true);
           this.warnBriefly('search');
+          return;
+        }
+        if (reply.status === 'refused') {
+          // Rows of a refusal are no result: the server's reason is.
+          this.ds.showToast(failureText(reply));
+          this.searchData.set(undefined);
+          this.loaderFlag.set('search');
+          this.resultFlag.set(false);
           return;
         }
         const rows = reply.rows as SearchRow[] | string | undefined;

@@ -176,12 +176,12 @@ describe('StorehomepageComponent', () => {
       expect(find('.supermarket-spinner')).not.toBeNull();
     });
 
-    it('should leave every caption empty when the display settings are refused', async () => {
+    it('should say why when the display settings are refused', async () => {
       await openShop(0);
       await answer('Fetch_DisplaySetting4OrderMode', refusal('No settings'));
 
       expect(tileTexts()).toEqual(['', '']);
-      expect(toast.texts()).toEqual([]);
+      expect(toast.texts()).toEqual(['No settings']);
     });
 
     it('should open and close the prescription options without logging anything', async () => {
@@ -301,6 +301,35 @@ describe('StorehomepageComponent', () => {
         expect(badges()).toEqual(counts);
         expect(clickAll('.count-spinner')).toHaveLength(0);
         expect(find('#storeHomeRetry') !== null).toBe(retry);
+      },
+    );
+
+    it.each([
+      ['lost on the way', 'transport', 'Unable to process request', true],
+      ['refused', refusal('No delivery today'), 'No delivery today', false],
+    ])(
+      'should say the delivery types were %s, and ask again for every opening request on "Try again"',
+      async (_c, reply, told, retry) => {
+        await openShop(0);
+        await answer('Fetch_DisplaySetting4OrderMode', okReply([]));
+        await answer('Fetch_Orders', okReply([]));
+        await answer('Fetch_MarqueeText', okReply([{}]));
+        await answer('Get_DeliveryTypes', reply);
+        pending('My_Profile');
+
+        expect(toast.texts()).toEqual([told]);
+        expect(find('#storeHomeRetry') !== null).toBe(retry);
+        if (!retry) return;
+        click('#storeHomeRetry');
+        await settle();
+        const again = http.match(() => true).map((request) => opOf(request.request.body));
+        expect(again.sort()).toEqual([
+          'Fetch_DisplaySetting4OrderMode',
+          'Fetch_MarqueeText',
+          'Fetch_Orders',
+          'Get_DeliveryTypes',
+          'My_Profile',
+        ]);
       },
     );
 

@@ -29,7 +29,7 @@ import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 import { text } from '../../services/protocol/values';
 import { VoiceOrder } from './voice-order';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** Where a request the page waits for stands. */
@@ -132,9 +132,11 @@ export class StorehomepageComponent implements OnInit {
     () =>
       this.ordersState() === 'failed' ||
       this.captionsState() === 'failed' ||
-      this.marqueeState() === 'failed',
+      this.marqueeState() === 'failed' ||
+      this.typesState() === 'failed',
   );
   private readonly marqueeState = signal<LoadState>('loading');
+  private readonly typesState = signal<LoadState>('loading');
   /** The slide in view; -1 until the carousel runs. */
   protected readonly activeSlide = signal(-1);
 
@@ -175,6 +177,7 @@ export class StorehomepageComponent implements OnInit {
   private readonly lastImagePosition: number | undefined;
   private readonly ordersRequest = new RequestHandle();
   private readonly marqueeRequest = new RequestHandle();
+  private readonly typesRequest = new RequestHandle();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private carouselStart?: ReturnType<typeof setTimeout>;
   private carouselTurn?: ReturnType<typeof setInterval>;
@@ -222,8 +225,10 @@ export class StorehomepageComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
         this.captionsState.set(reply.status === 'failed' ? 'failed' : 'loaded');
-        if (reply.status === 'failed') this.tellLoss();
-        if (reply.status !== 'ok') return;
+        if (reply.status !== 'ok') {
+          this.toastFailure(reply);
+          return;
+        }
         for (const row of listOf(reply.rows)) {
           const field = CAPTION_OF_MODE[String(row['OrderMode']) as keyof typeof CAPTION_OF_MODE];
           if (field) this.captionSignal(field).set(text(row['DisplayCaption']));
@@ -268,15 +273,15 @@ export class StorehomepageComponent implements OnInit {
     );
   }
 
-  /** "Try again" after a lost opening request: asks again for what was lost. */
+  /** "Try again" after a lost opening request: asks again for everything the page opens with. */
   protected retryOpening(): void {
     this.lossTold = false;
-    if (this.captionsState() === 'failed') {
-      this.captionsState.set('loading');
-      this.fetchDisplaySetting4OrderMode();
-    }
-    if (this.ordersState() === 'failed') this.getOrders();
-    if (this.marqueeState() === 'failed') this.getMarqueeText();
+    this.captionsState.set('loading');
+    this.fetchDisplaySetting4OrderMode();
+    this.getOrders();
+    this.getMarqueeText();
+    this.getDeliveryTypes();
+    this.ds.myProfileReq((message) => this.tellLossOf(message));
   }
 
   /** Remembers which banner slide shows now, so the next visit of this shop starts there. */
@@ -391,13 +396,19 @@ export class StorehomepageComponent implements OnInit {
     this.ds.myProfileSub
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.storeAddressdetails.set(this.ds.currentShop() ?? {}));
-    this.ds.myProfileReq();
+    this.ds.myProfileReq((message) => this.tellLossOf(message));
   }
 
+  /** The shop's delivery types, which the delivery details offer; a failure is told. */
   private getDeliveryTypes(): void {
-    this.ds.getDeliveryTypes().subscribe((reply) => {
-      if (reply.status === 'ok') this.ds.deliveryTypeSub.next(listOf(reply.rows));
-    });
+    this.typesState.set('loading');
+    this.typesRequest.hold(
+      this.ds.getDeliveryTypes().subscribe((reply) => {
+        this.typesState.set(reply.status === 'failed' ? 'failed' : 'loaded');
+        if (reply.status === 'ok') this.ds.deliveryTypeSub.next(listOf(reply.rows));
+        else this.toastFailure(reply);
+      }),
+    );
   }
 
   private setHeader(): void {
@@ -451,10 +462,15 @@ export class StorehomepageComponent implements OnInit {
     }, CAROUSEL_START_MS);
   }
 
-  private toastFailure(reply: ServerReply): void {
+  private toastFailure(reply: ServerReply<unknown>): void {
     if (this.stopped) return;
-    if (reply.status === 'refused') this.ds.showToast(reply.message);
+    if (reply.status === 'refused') this.ds.showToast(failureText(reply));
     else this.tellLoss();
+  }
+
+  /** A data-service sender's failure: it shows a refusal itself, a loss is told here once. */
+  private tellLossOf(message?: string): void {
+    if (!message) this.tellLoss();
   }
 
   private tellLoss(): void {
@@ -471,6 +487,7 @@ export class StorehomepageComponent implements OnInit {
     this.ds.setHeader({ navpaneCountShowFlag: true, headerSubTitleFlag: false, subtitle: '' });
     this.ordersRequest.cancel();
     this.marqueeRequest.cancel();
+    this.typesRequest.cancel();
     this.sliderLastImage();
   }
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideAppTesting } from '../../../testing/app-testing';
-import { failTransport, okReply, paramOf } from '../../../testing/replies';
+import { failTransport, okReply, openPostsOf, paramOf } from '../../../testing/replies';
 import { FakeToast } from '../../../testing/fake-toast';
 import { TOAST } from '../../platform/toast';
 import { CartService } from '../../services/cart.service';
@@ -47,6 +47,31 @@ describe('DeliveryOptions', () => {
     expect(options.addressReqFlag()).toBe(false);
     vi.advanceTimersByTime(500);
     expect(form.values().deliveryType).toBe('Select Delivery Type');
+  });
+
+  it.each([
+    ['held already', [DOOR], 0],
+    ['missing, as the store home could not get them', [], 1],
+  ])('should ask for the delivery types only when they are %s', (_c, held, asked) => {
+    ds.deliveryTypeSub.next(held as never);
+    options.takeDeliveryTypes();
+    const sent = openPostsOf(http, 'Get_DeliveryTypes');
+    expect(sent).toHaveLength(asked);
+    if (asked === 0) return;
+    sent[0].flush(okReply([DOOR]));
+    expect(options.deliveryTypes()).toEqual([DOOR]);
+    expect(ds.deliveryType).toEqual([DOOR]);
+  });
+
+  it('should say delivery types that could not be fetched again', () => {
+    ds.deliveryTypeSub.next([]);
+    options.takeDeliveryTypes();
+    const [types] = openPostsOf(http, 'Get_DeliveryTypes');
+    failTransport(types);
+    expect((TestBed.inject(TOAST) as FakeToast).callsOf('show')[0][0]).toBe(
+      'Unable to process request',
+    );
+    expect(options.deliveryTypes()).toEqual([]);
   });
 
   it("should ask for the slabs of the type's code and choose the first one", () => {

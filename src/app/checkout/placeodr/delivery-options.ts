@@ -18,7 +18,7 @@ import {
   slabValue,
 } from './order-form';
 import { OrderFormState, draftOf } from './order-form-state';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 
 /** How long the type select shows a refused door delivery before it returns to the placeholder. */
 const REFUSAL_RESET_MS = 500;
@@ -70,10 +70,11 @@ export class DeliveryOptions implements OnDestroy {
   private readonly profileReq = new RequestHandle();
   private readonly slabReq = new RequestHandle();
   private readonly paymentReq = new RequestHandle();
+  private readonly typesReq = new RequestHandle();
 
   ngOnDestroy(): void {
     this.cancelRefusalReset();
-    [this.profileReq, this.slabReq, this.paymentReq].forEach((r) => r.cancel());
+    [this.profileReq, this.slabReq, this.paymentReq, this.typesReq].forEach((r) => r.cancel());
   }
 
   /**
@@ -89,7 +90,23 @@ export class DeliveryOptions implements OnDestroy {
       this.ds.dtIndexSub.next(0);
     }
     this.selectedDtType = text(types[position]?.Code);
+    if (types.length === 0) this.fetchDeliveryTypes();
     return position;
+  }
+
+  /** Asks for the shop's delivery types when the store home could not get them. */
+  private fetchDeliveryTypes(): void {
+    this.typesReq.hold(
+      this.ds.getDeliveryTypes().subscribe((reply) => {
+        if (reply.status !== 'ok') {
+          this.ds.showToast(failureText(reply));
+          return;
+        }
+        const types = listOf(reply.rows) as DeliveryTypeRow[];
+        this.ds.deliveryTypeSub.next(types);
+        this.deliveryTypes.set(types);
+      }),
+    );
   }
 
   /** A type chosen in the select, applied by its own rule. */

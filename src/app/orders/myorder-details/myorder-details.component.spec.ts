@@ -358,15 +358,24 @@ describe('MyorderDetailsComponent', () => {
       await settle();
 
       expect(el().querySelector('[role="status"]')).not.toBeNull();
+      // The position moves once the new order's detail has come.
+      expect(ds.swp_fetchOrderIndLC).toBe(0);
+      const step = pending('Fetch_OrderDetails');
+      expect(paramOf(step).data).toMatchObject({
+        Retailer_Id: '2003',
+        Params: { OrderNumber: 'SO-2' },
+      });
+      expect(http.match(isOperation('Fetch_Reason'))).toEqual([]);
+      step.flush(okReply([DETAIL]));
+      await settle();
+
+      expect(heading()).toBe('Your Pending Order ID : SO-2');
       expect(ds.swp_fetchOrderIndLC).toBe(1);
       expect(ds.curOrdInfoLC).toEqual({
         OrderId: 'SO-2',
         OrderDate: '2026-12-20',
         TotalAmount: '₹ 10.00',
       });
-      const detail = paramOf(pending('Fetch_OrderDetails')).data;
-      expect(detail).toMatchObject({ Retailer_Id: '2003', Params: { OrderNumber: 'SO-2' } });
-      expect(http.match(isOperation('Fetch_Reason'))).toEqual([]);
     });
 
     it.each([
@@ -385,18 +394,26 @@ describe('MyorderDetailsComponent', () => {
       expect(http.match(() => true)).toEqual([]);
     });
 
-    it('should keep the last details but hide the cancel control when a page step fails', async () => {
+    it.each([
+      ['a transport failure', undefined, 'Unable to process request'],
+      ['a refusal', 'Order not found', 'Order not found'],
+    ])('should leave the order shown as it was after %s of a page step', async (_c, msg, told) => {
       await open(0);
       await answerDetail(DETAIL);
+      const cancelBefore = el().querySelector('#cancelOrder') !== null;
+      const refBefore = ds.curOrdInfoLC;
 
       swipe(-80);
-      failTransport(pending('Fetch_OrderDetails'));
+      const step = pending('Fetch_OrderDetails');
+      if (msg) step.flush(refusal(msg));
+      else failTransport(step);
       await settle();
 
-      expect(heading()).toBe('Your Pending Order ID : SO-2');
+      expect(heading()).toBe('Your Pending Order ID : SO-1');
       expect(texts('#orderedProducts .line-name')).toHaveLength(2);
-      expect(el().querySelector('#cancelOrder')).toBeNull();
-      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+      expect(el().querySelector('#cancelOrder') !== null).toBe(cancelBefore);
+      expect([ds.swp_fetchOrderIndLC, ds.curOrdInfoLC]).toEqual([0, refBefore]);
+      expect(platformFakes().toast.texts()).toEqual([told]);
     });
 
     it('should ignore a mostly vertical move', async () => {

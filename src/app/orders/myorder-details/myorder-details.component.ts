@@ -25,7 +25,7 @@ import { listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { HEADER_HEIGHT } from '../../shell/header-look';
-import { pageStep } from '../../shared/paging/transaction-paging';
+import { PageSteps } from '../../shared/request-state/page-steps';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import {
   LONG_NAME,
@@ -61,6 +61,7 @@ export class MyorderDetailsComponent {
   protected readonly isProcess = signal<unknown>(undefined);
   protected readonly orderDetailObject = signal<OrderDetailRecord[] | undefined>(undefined);
   protected readonly loader = signal(false);
+  protected readonly steps = new PageSteps<OrderRow>(this.ds, 'myorderDetails');
   /** The message of a detail load that failed while no detail was shown. */
   protected readonly failure = signal<string | undefined>(undefined);
   protected readonly playing = signal(false);
@@ -117,12 +118,21 @@ export class MyorderDetailsComponent {
 
   /** A page step: the next order of the list (swipe to the left) or the previous one. */
   swipeOrderDetails(next: boolean): void {
-    if (this.loader()) return;
+    if (this.loader() || this.steps.stepping()) return;
     this.audioEnd();
-    const step = pageStep<OrderRow>(this.ds, 'myorderDetails', next);
-    if (!step) return;
-    this.orderObject.set(step.entry);
-    this.loadDetail(step.entry);
+    // Only the new order's detail moves the screen on; a failed step leaves it as it was.
+    this.steps.step(next, {
+      unusable: (reply) =>
+        orderDetailOf(listOf(reply.rows)[0]) ? undefined : this.lang.noDataFound,
+      ok: (reply, step) => {
+        const record = orderDetailOf(listOf(reply.rows)[0]);
+        if (!record) return;
+        this.orderObject.set(step.entry);
+        this.ds.myOrderInfo.next([record]);
+        this.orderDetailObject.set([record]);
+        this.detailOf.set(text(step.entry.OrderNumber));
+      },
+    });
   }
 
   /** Asks the server for the cancel reasons of the shop of the order shown at opening. */

@@ -51,7 +51,6 @@ describe('OrderdetailsComponent', () => {
 
     await swipe(page, 'left');
     expect(page.element('[aria-label="Loading order"]')).not.toBeNull();
-    expect(page.element('#cancelRetailerOrder')).not.toBeNull();
     const req = post('Fetch_OrderDetails');
     expect(paramOf(req).data['Params']).toEqual({ OrderNumber: 'SO-2', OrderDate: '2026-12-20' });
     await answer(req, (r) =>
@@ -62,6 +61,7 @@ describe('OrderdetailsComponent', () => {
 
     expect(page.element('[aria-label="Loading order"]')).toBeNull();
     expect(texts(page, '.line-name')).toEqual(['Metformin']);
+    expect(page.element('#cancelRetailerOrder')).not.toBeNull();
     expect(ds.swp_fetchOrderIndLC).toBe(1);
     expect(ds.titleValue).toBe('#SO-2 | 2026-12-20 | ₹ 40.00');
   });
@@ -75,15 +75,19 @@ describe('OrderdetailsComponent', () => {
   });
 
   it('should page today’s orders when opened from the distributor home', async () => {
-    const { page, post, ds } = await openDetail(0, ORDERS, (d) => {
+    const { page, post, answer, ds } = await openDetail(0, ORDERS, (d) => {
       d.swp_fetchTypeIndSub.next('todayOrds');
       d.todayOrderArrSub.next([ORDERS[3], ORDERS[1]]);
     });
     await swipe(page, 'left');
-    expect(paramOf(post('Fetch_OrderDetails')).data['Params']).toEqual({
+    const req = post('Fetch_OrderDetails');
+    expect(paramOf(req).data['Params']).toEqual({
       OrderNumber: 'SO-2',
       OrderDate: '2026-12-20',
     });
+    await answer(req, (r) =>
+      r.flush(okReply({ ProductsOrdered: { ProductName: 'Metformin', MRP: '1', Quantity: '1' } })),
+    );
     expect(ds.curOrdInfoLC).toEqual({
       OrderId: 'SO-2',
       OrderDate: '2026-12-20',
@@ -95,13 +99,30 @@ describe('OrderdetailsComponent', () => {
     ['a refusal', refusal('Order not found'), 'Order not found'],
     ['a transport failure', undefined, 'Unable to process request'],
   ])('should end the page spinner and keep the lines after %s', async (_c, reply, toast) => {
-    const { page, post, answer, toasts } = await openDetail(0);
+    const { page, post, answer, toasts, ds } = await openDetail(0);
+    const before = {
+      title: ds.titleValue,
+      ref: ds.curOrdInfoLC,
+      cancel: page.element('#cancelRetailerOrder') !== null,
+    };
     await swipe(page, 'left');
     await answer(post('Fetch_OrderDetails'), (r) => (reply ? r.flush(reply) : failTransport(r)));
 
     expect(page.element('[aria-label="Loading order"]')).toBeNull();
     expect(texts(page, '.line-name')).toEqual(['Amoxicillin 250mg', 'Diclofenac 500mg']);
     expect(toasts()).toEqual([toast]);
+    // A failed step leaves the order where it was: its title, reference and cancel button.
+    expect(ds.swp_fetchOrderIndLC).toBe(0);
+    expect({
+      title: ds.titleValue,
+      ref: ds.curOrdInfoLC,
+      cancel: page.element('#cancelRetailerOrder') !== null,
+    }).toEqual(before);
+
+    // Paging is not stuck: the next step goes to the same order and moves on.
+    await swipe(page, 'left');
+    const again = post('Fetch_OrderDetails');
+    expect(paramOf(again).data['Params']).toMatchObject({ OrderNumber: 'SO-2' });
   });
 
   it('should say no order is open when it holds none, as after a reload', async () => {

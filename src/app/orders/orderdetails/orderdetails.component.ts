@@ -18,10 +18,10 @@ import {
   orderDetailOf,
 } from '../../services/protocol/order-records';
 import { isRecord, text } from '../../services/protocol/values';
-import { PAGING_RULES, pageStep } from '../../shared/paging/transaction-paging';
+import { PAGING_RULES } from '../../shared/paging/transaction-paging';
+import { PageSteps } from '../../shared/request-state/page-steps';
 import { SwipeDirective } from '../../shared/paging/swipe.directive';
 import { listOf } from '../../services/protocol/reply';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One order's lines on the retailer side; swipes page through its list; pending ones cancel. */
 @Component({
@@ -37,8 +37,9 @@ export class OrderdetailsComponent {
 
   protected readonly lang = inject(LangEnService).en;
   protected readonly orderInfo = signal(recordOf(this.ds.orderInfoLC));
+  private readonly steps = new PageSteps(this.ds, 'orderdetails');
   /** A page step's detail is on its way. */
-  protected readonly orderLoaderFlag = signal(false);
+  protected readonly orderLoaderFlag = this.steps.stepping;
   /** Whether the order shown may be cancelled: any order that is not processed. */
   protected readonly cancelOrderFlag = signal(true);
   protected readonly lines = computed(() => listOf(this.orderInfo()?.ProductsOrdered ?? []));
@@ -52,27 +53,20 @@ export class OrderdetailsComponent {
     this.destroyRef.onDestroy(() => this.ds.ordDetReq.cancel());
   }
 
-  /** One page step: the next order of the list (swipe to the left) or the previous one. */
+  /**
+   * One page step: the next order of the list (swipe to the left) or the previous one. Only its
+   * detail's arrival moves the screen on; a failed step leaves the order shown as it was.
+   */
   swipeFetchDetails(next: boolean): void {
-    const step = pageStep(this.ds, 'orderdetails', next);
-    if (!step) return;
-    this.cancelOrderFlag.set(!isStatus(step.entry['IsProcessed'], 1));
-    this.orderLoaderFlag.set(true);
-    this.ds.ordDetReq.hold(
-      PAGING_RULES.orderdetails.detail(this.ds, step.entry).subscribe((reply) => {
-        this.orderLoaderFlag.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
-          return;
-        }
+    this.steps.step(next, {
+      unusable: (reply) =>
+        orderDetailOf(listOf(reply.rows)[0]) ? undefined : this.lang.noDataFound,
+      ok: (reply, step) => {
+        this.cancelOrderFlag.set(!isStatus(step.entry['IsProcessed'], 1));
         const record = orderDetailOf(listOf(reply.rows)[0]);
         if (record) this.ds.orderInfo.next(record);
-      }),
-    );
+      },
+    });
   }
 
   /** Asks the root to confirm cancelling the order shown. */

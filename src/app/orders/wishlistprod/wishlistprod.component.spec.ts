@@ -69,6 +69,38 @@ describe('WishlistprodComponent', () => {
     expect(names()).toEqual(['Dolo 650']);
   });
 
+  it.each([
+    ['lost on the way', undefined, 'Unable to process request'],
+    ['refused', 'Stock limit reached', 'Stock limit reached'],
+  ])(
+    'should say a stepped quantity whose save was %s and show the one the server holds',
+    async (_c, message, told) => {
+      await open(4);
+      stepUp(0);
+      stepUp(0);
+      expect(quantity(0)).toBe('4');
+      expect(find('[aria-label="Saving Dolo 650"]')).not.toBeNull();
+      const saves = openPostsOf(http, 'Save_WishList');
+      // The newer quantity replaced the older one on its way.
+      expect(saves.map((save) => paramOf(save).data['Params'])).toEqual([
+        { Products: [{ ProductCode: '100002', Quantity: 4 }] },
+      ]);
+      if (message) saves[0].flush(refusal(message));
+      else failTransport(saves[0]);
+      harness.fixture.detectChanges();
+      await harness.fixture.whenStable();
+
+      expect(toast.texts()).toEqual([told]);
+      expect(find('[aria-label="Saving Dolo 650"]')).toBeNull();
+      expect(quantity(0)).toBe('2');
+      // The list is asked for again, so the screen shows what the server holds.
+      const [refresh] = openPostsOf(http, 'Fetch_WishList');
+      refresh.flush(okReply(product('100002', 'Dolo 650', { Quantity: '2' })));
+      await harness.fixture.whenStable();
+      expect(quantity(0)).toBe('2');
+    },
+  );
+
   it('should send nothing on a step of earlier purchases, and show no add or delete icon', async () => {
     await open(6);
     stepUp(0);
@@ -208,6 +240,10 @@ describe('WishlistprodComponent', () => {
 
   function names(): string[] {
     return rows().map((row) => row.querySelector('.wl-name')!.textContent!.trim());
+  }
+
+  function quantity(i: number): string {
+    return rows()[i].querySelector<HTMLInputElement>('.wl-quantity')!.value;
   }
 
   function stepUp(i: number): void {

@@ -31,6 +31,7 @@ import { injectReorderCart, sameCode } from '../reorder/reorder-cart';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
 import { productNameFilter, stepWishlistQuantity, wishlistCartLines } from './wishlist-lines';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 export type SearchLoader = 'search' | 'spin' | 'warning';
 
@@ -76,7 +77,11 @@ export class WishlistprodComponent {
   protected readonly loaderFlag = signal<SearchLoader>('search');
 
   private readonly retInfo: WishlistStore | undefined = this.ds.myWishListRetInfo;
-  private readonly saves = new Map<string, RequestHandle>();
+  private readonly destroyRef = inject(DestroyRef);
+  /** Each product's save; a newer quantity of the same product replaces an older one. */
+  private readonly saves = new Map<string, TapRequest>();
+  /** Each stepped product's row as the server holds it, until a step of it is saved. */
+  private readonly unsaved = new Map<string, WishlistProduct>();
   private readonly searchHandle = new RequestHandle();
   private readonly refreshHandle = new RequestHandle();
   private readonly deleteHandle = new RequestHandle();
@@ -90,7 +95,7 @@ export class WishlistprodComponent {
       .subscribe((rows) => this.prodList.set(listOf(rows)));
     setReorderHeader(this.ds, reorderTitle(this.lang, this.cartFlag));
     if (this.resultFlag) this.later(SEARCH_FOCUS_MS, () => this.focus('prodSearText'));
-    inject(DestroyRef).onDestroy(() => this.leave());
+    this.destroyRef.onDestroy(() => this.leave());
   }
 
   /** A key released in the search box: the latest text is searched, with its escapes. */
@@ -136,22 +141,33 @@ export class WishlistprodComponent {
       this.later(FILTER_FOCUS_MS, () => this.searchAutoFocus(`prodSearchId_${id}`));
       return;
     }
-    const handle = this.saves.get(id) ?? new RequestHandle();
+    const save = this.saveOf(id);
     // A pick already on its way is not sent again; a newer quantity replaces an older one.
-    if (!skip && handle.busy) return;
-    this.saves.set(id, handle);
+    if (!skip && save.busy()) return;
     const request = saveWishListRequest(this.ds.common(), this.choice(), {
       ProductCode: row.ProductID,
       Quantity: quantity,
     });
-    handle.hold(
-      this.ds.saveWishList(request).subscribe((reply) => {
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') return;
+    save.send(this.ds.saveWishList(request), {
+      ok: () => {
+        this.unsaved.delete(id);
         if (goBack) this.ds.back();
         this.fetchPateientwiseData();
-      }),
-    );
+      },
+      // A quantity the server did not take goes back to the one it holds.
+      failed: () => {
+        if (!skip) return;
+        const held = this.unsaved.get(id);
+        this.unsaved.delete(id);
+        if (held) this.replaceRow(held);
+        this.fetchPateientwiseData();
+      },
+    });
+  }
+
+  /** Whether a save of this row's product is on its way. */
+  protected saving(row: WishlistProduct): boolean {
+    return this.saves.get(text(row.ProductID))?.busy() ?? false;
   }
 
   /** Refreshes the list from the server; every product screen open follows the new rows. */
@@ -182,6 +198,8 @@ export class WishlistprodComponent {
       return;
     }
     const updated = { ...row, Quantity: step.quantity, FreeQuantity: step.free as never };
+    const id = text(row.ProductID);
+    if (this.editable && !this.unsaved.has(id)) this.unsaved.set(id, row);
     this.replaceRow(updated);
     if (this.editable) this.addToCart(updated, step.quantity, false, true);
     this.searchAutoFocus('');
@@ -353,6 +371,18 @@ export class WishlistprodComponent {
     });
   }
 
+  private saveOf(id: string): TapRequest {
+    let save = this.saves.get(id);
+    if (!save) {
+      save = new TapRequest((message) => this.ds.showToast(message), {
+        repeat: 'latest',
+        destroyRef: this.destroyRef,
+      });
+      this.saves.set(id, save);
+    }
+    return save;
+  }
+
   private focus(id: string): void {
     document.getElementById(id)?.focus();
   }
@@ -367,7 +397,6 @@ export class WishlistprodComponent {
     this.searchHandle.cancel();
     this.deleteHandle.cancel();
     this.orderHandle.cancel();
-    this.saves.forEach((handle) => handle.cancel());
     // The list refresh only publishes the fresh rows, which the next product screen shows.
   }
 }

@@ -510,12 +510,12 @@ describeOperations('Order and bill operations', BUILDERS, SENDERS, (under) => {
       expect(ds.totalOrderCount).toBe('3');
     });
 
-    it('should turn the page spinner off when no reply comes', async () => {
+    it('should turn the page spinner off and say so when no reply comes', async () => {
       const spinner = follow(ds.genericLoaderSub);
       ds.outStndingReq();
       failTransport(http.expectOne(ds.url));
       expect(spinner).toEqual([true, false]);
-      expect(await toastTexts()).toEqual([]);
+      expect(await toastTexts()).toEqual(['Unable to process request']);
     });
   });
 });

@@ -156,10 +156,14 @@ export class Opening<T> {
 
   /**
    * The failure road to hand a data-service sender that reports only failures (its rows come
-   * on a channel): a refusal's message, else "Unable to process request".
+   * on a channel): a refusal's message (which the sender has shown), else "Unable to process
+   * request".
    */
   readonly failed: SenderFailure = (message) => {
-    if (!this.left) this.fail(message || UNABLE_TO_PROCESS);
+    if (this.left) return;
+    // The data service tells a refusal itself; only a lost reply is told here.
+    if (message) this.failure.set(message);
+    else this.fail(UNABLE_TO_PROCESS);
   };
 
   /** Records why an opening request failed; rows shown stay and the failure is told. */

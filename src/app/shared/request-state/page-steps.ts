@@ -19,6 +19,11 @@ export type LinesChannel = Observable<Rows<ServerRow>> & { next(lines: ServerRow
 
 /** What a screen does once a page step's detail came. */
 export interface StepRoads<T extends ServerRow> {
+  /**
+   * Why a success holds no usable detail, if it does not: the text is told and the step does
+   * not move, as for a failure.
+   */
+  readonly unusable?: (reply: OkReply, step: PageStep<T>) => string | undefined;
   /** The detail of the new entry, after its position, reference and header are published. */
   readonly ok?: (reply: OkReply, step: PageStep<T>) => void;
   /** Runs after every outcome, once the step's spinner is off. */
@@ -61,7 +66,10 @@ export class PageSteps<T extends ServerRow = ServerRow> {
     this.handle.hold(
       PAGING_RULES[this.screen].detail(this.ds, step.entry).subscribe((reply) => {
         this.spin(false);
-        if (reply.status === 'ok') {
+        const unusable = reply.status === 'ok' ? roads.unusable?.(reply, step) : undefined;
+        if (unusable !== undefined) {
+          this.ds.showToast(unusable);
+        } else if (reply.status === 'ok') {
           publishStep(this.ds, this.screen, step);
           const lines = listOf(reply.rows);
           if (this.linesChannel && lines.length > 0) this.linesChannel.next(lines);

@@ -9,6 +9,8 @@ export interface TapRoads<T> {
   readonly ok: (reply: OkReply<T>) => void;
   /** A refusal; by default its `status_msg` is shown. */
   readonly refused?: (reply: RefusedReply<T>) => void;
+  /** Runs after a refusal or a transport failure, once the user was told why. */
+  readonly failed?: () => void;
   /** Runs after every outcome, once busy is off (a success, a refusal or a transport failure). */
   readonly settled?: () => void;
 }
@@ -22,6 +24,8 @@ export type RepeatTap = 'ignore' | 'latest';
 
 export interface TapOptions {
   readonly repeat?: RepeatTap;
+  /** Where the request is made outside a screen's creation: the screen's own. */
+  readonly destroyRef?: DestroyRef;
 }
 
 /**
@@ -39,7 +43,7 @@ export class TapRequest {
     options: TapOptions = {},
   ) {
     this.repeat = options.repeat ?? 'ignore';
-    inject(DestroyRef).onDestroy(() => this.cancel());
+    (options.destroyRef ?? inject(DestroyRef)).onDestroy(() => this.cancel());
   }
 
   /** Sends the request; false when the tap was ignored as one is pending. */
@@ -53,6 +57,7 @@ export class TapRequest {
           this.busy.set(false);
           if (reply.status === 'refused' && roads.refused) roads.refused(reply);
           else if (tapOutcome(reply, this.toast)) roads.ok(reply as OkReply<T>);
+          else roads.failed?.();
           roads.settled?.();
         },
         // A request that ends without a reply counts as a transport failure.
@@ -73,6 +78,7 @@ export class TapRequest {
     if (!this.busy()) return;
     this.busy.set(false);
     tapOutcome({ status: 'failed' }, this.toast);
+    roads.failed?.();
     roads.settled?.();
   }
 }
