@@ -22,6 +22,7 @@ import { heldList, openingState } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** An order as the list shows it, with its place in the whole list the detail pages through. */
@@ -54,6 +55,10 @@ export class OrderlistComponent {
   /** The displayed position of the entry whose detail is on its way; -1 for none. */
   protected readonly loaderId = signal(-1);
   protected readonly loading = signal(false);
+  /** An entry's detail; a tap on another entry meanwhile replaces the pending request. */
+  protected readonly detailTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
   protected readonly failure = signal<string | undefined>(undefined);
   protected readonly shown = computed<ListedOrder[]>(() =>
     listOf(this.orders() ?? [])
@@ -111,17 +116,10 @@ export class OrderlistComponent {
     this.ds.swp_fetchOrderIndSub.next(index);
     this.ds.swp_fetchTypeIndSub.next('genOrds');
     this.ds.subtitle.next(text(order.RetailerName));
-    this.loaderId.set(position);
-    this.ds.ordDetReq.hold(
-      this.ds
-        .orderDetails(order.OrderNumber, order.OrderDate, order.RetailerId)
-        .subscribe((reply) => {
-          this.loaderId.set(-1);
-          if (reply.status !== 'ok') {
-            const message = reply.status === 'refused' ? reply.message : '';
-            this.ds.showToast(message || UNABLE_TO_PROCESS);
-            return;
-          }
+    this.detailTap.send(
+      this.ds.orderDetails(order.OrderNumber, order.OrderDate, order.RetailerId),
+      {
+        ok: (reply) => {
           const record = orderDetailOf(listOf(reply.rows)[0]);
           if (!record) {
             this.ds.showToast(this.lang.noDataFound);
@@ -132,8 +130,11 @@ export class OrderlistComponent {
           this.ds.title.next(header.title);
           this.ds.subtitle.next(text(header.subtitle));
           void this.router.navigateByUrl('/nav/orderdetails');
-        }),
+        },
+        settled: () => this.loaderId.set(-1),
+      },
     );
+    this.loaderId.set(position);
   }
 
   private ind(): string {
