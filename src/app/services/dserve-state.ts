@@ -25,6 +25,7 @@ import {
   UserProfile,
   UserSession,
 } from './protocol/records';
+import { NotificationOrderEnd } from './protocol/notification-order';
 import { Rows } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 import { CACHED_COPIES } from './cached-copies';
@@ -274,6 +275,8 @@ export class DserveState {
   additionalUsersLC?: Rows<ServerRow>;
   readonly notSub = new Subject<Rows<NotificationRow>>();
   notificationsLC?: Rows<NotificationRow>;
+  /** How each copy of a notified order into the cart ended; the notification list follows it. */
+  readonly notificationOrderEndSub = new Subject<NotificationOrderEnd>();
   readonly divSearchArrSub = new Subject<Rows<ServerRow>>();
   divSearchArrayLC?: Rows<ServerRow>;
   readonly divisionFilterSub = new Subject<string>();
