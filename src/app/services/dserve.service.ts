@@ -241,9 +241,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the current shop's divisions on `divSearchArrSub`; the latest request wins. */
-  diviSearchReq(): void {
+  diviSearchReq(unsuccessful?: OpeningFailure): void {
     this.send(this.diviSearch(), {
       handle: this.pending.diviSearchReq,
+      unsuccessful,
       start: () => this.divisionLoaderSub.next('spin'),
       atReply: () => this.divisionLoaderSub.next('search'),
       success: (reply) => this.divSearchArrSub.next(reply.rows),
