@@ -253,9 +253,10 @@ export class DserveService extends DserveRequests {
   }
 
   /** Publishes the division's products, each with `Quantity` 1, on `subDivisionArrSub`. */
-  subDivisionSearchReq(): void {
+  subDivisionSearchReq(unsuccessful?: OpeningFailure): void {
     this.send(this.subDivisionSearch(), {
       handle: this.pending.subDivisionSearchReq,
+      unsuccessful,
       start: () => {
         this.subDivisionLoaderSub.next('spin');
         this.genericLoaderSub.next(true);
