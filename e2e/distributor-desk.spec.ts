@@ -217,4 +217,42 @@ test.describe('distributor desk cancellation', () => {
       orders.filter({ hasText: 'SO-2002-0308' }).getByRole('img', { name: 'Processed' }),
     ).toBeVisible();
   });
+
+  test('should end a cancellation repeated after a lost reply as the first would have', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await signInAsDistributor(page);
+    await reloadAt(page, '#/dashboard/dashSumm');
+    await page.locator('#todaysOrders').click();
+    const orders = page.locator('app-orderlist .order-entry');
+    await orders.filter({ hasText: 'SO-2002-0311' }).click();
+    await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
+
+    const dialog = page.locator('#salesmanModal');
+    const cancel = async () => {
+      await page.getByRole('button', { name: 'Cancel order' }).click();
+      await expect(dialog).toContainText('Do you want to cancel the order SO-2002-0311?');
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await expect(dialog).toBeHidden();
+    };
+    await stub.failNext('UPDATE_ORDER', 'transport', { after: true });
+    await cancel();
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page).toHaveURL(/#\/nav\/orderdetails$/);
+
+    await cancel();
+    await expect(page).toHaveURL(/#\/nav\/ordlist\/\d{4}-\d\d-\d\d\/0$/);
+    await expect(toast(page, /already cancelled/)).toHaveCount(0);
+    expect(await stub.postsOf('UPDATE_ORDER')).toHaveLength(2);
+    const day = (await stub.data())['distributorDay'] as {
+      orders: { OrderNumber: string; IsProcessed: string }[];
+    };
+    expect(day.orders.find((o) => o.OrderNumber === 'SO-2002-0311')?.IsProcessed).toBe('2');
+    // The day's list asked for again shows the order cancelled: it carries no mark.
+    await expect(orders.filter({ hasText: 'SO-2002-0311' })).toBeVisible();
+    await expect(orders.filter({ hasText: 'SO-2002-0311' }).getByRole('img')).toHaveCount(0);
+  });
 });

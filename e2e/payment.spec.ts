@@ -265,4 +265,50 @@ test.describe('online payment', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  for (const lost of ['BillInfo.aspx', 'Get_TempSaveBillPayments'] as const) {
+    test(`should open no second card checkout blind when the reply of ${lost} is lost`, async ({
+      page,
+      stub,
+    }) => {
+      await readyToPay(page, 'RAZORPAY');
+      await stub.clear();
+      await stub.failNext(lost, 'transport', { after: true });
+      await placeOrder(page);
+
+      await expect(toast(page, 'Unable to process request')).toBeVisible();
+      await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+      await expect(page.locator('#salesmanModal')).toBeHidden();
+      await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+      // The server was asked what became of the order before anything else.
+      await expect
+        .poll(async () => (await paymentPosts(stub)).map((p) => p.op).at(-1))
+        .toBe('GetOrderStatus_Payment');
+
+      await placeOrder(page);
+      await expect(checkout(page).locator('#payAmount')).toHaveText(
+        /^Pay ₹ 452\.40 for order TMP\d+$/,
+      );
+      await checkout(page).locator('#payNow').click();
+      await expect(page).toHaveURL(/#\/dashboard\/success$/);
+
+      const ops = (await paymentPosts(stub)).map((p) => p.op);
+      const firstStatus = ops.indexOf('GetOrderStatus_Payment');
+      expect(ops.lastIndexOf('BillInfo.aspx')).toBeGreaterThan(firstStatus);
+      expect(ops.filter((op) => op === 'BillInfo.aspx')).toHaveLength(2);
+      const orderNumber = await placedOrderNumber(stub);
+      await expect(page.locator('#orderLine')).toHaveText(
+        `YOUR ORDER IS SUCCESSFULLY PLACED \u00a0#${orderNumber}`,
+      );
+      const placed = ((await stub.data())['placedOrders'] ?? []) as { UserId: string }[];
+      expect(placed.filter((o) => o.UserId === '1001')).toHaveLength(1);
+      const payments = ((await stub.data())['payments'] ?? []) as {
+        OrderNumber: string;
+        Status: string;
+      }[];
+      expect(payments.filter((p) => p.OrderNumber === orderNumber)).toEqual([
+        expect.objectContaining({ Status: 'paid' }),
+      ]);
+    });
+  }
 });

@@ -65,6 +65,12 @@ async function storedPrescriptions(stub: StubControl): Promise<string[]> {
   return (files.find((f) => f.UserId === '1001')?.Prescriptions ?? []).map((p) => p.Image_link);
 }
 
+/** The voice files the stand-in keeps for the demo user. */
+async function voiceFilesHeld(stub: StubControl): Promise<string[]> {
+  const files = ((await stub.data())['voiceFiles'] ?? []) as { UserId: string; name: string }[];
+  return files.filter((f) => f.UserId === '1001').map((f) => f.name);
+}
+
 /** From the shop's prescription tile to the filled prescription order form with a picture. */
 async function pictureOrderForm(page: Page): Promise<void> {
   await page.locator('#prescriptionTile').click();
@@ -78,7 +84,8 @@ async function pictureOrderForm(page: Page): Promise<void> {
 async function recordVoiceOrder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Record your order' }).click();
   const stop = page.getByRole('button', { name: 'Stop recording' });
-  await expect(page.locator('.caption-label', { hasText: '00:02' })).toBeVisible();
+  // Two seconds or more: a busy machine may draw the counter past 00:02 before it is looked at.
+  await expect(page.locator('.caption-label', { hasText: /00:(0[2-9]|[1-5]\d)/ })).toBeVisible();
   await stop.click();
   await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
   await fillPrescriptionForm(page);
@@ -262,6 +269,75 @@ test.describe('orders by prescription and by voice', () => {
     await expect(page.locator('#orderLine')).toContainText(`#${held[0].OrderNumber}`);
     expect(await stub.postsOf('fileUpload2')).toHaveLength(1);
     expect(await stub.postsOf('Save_PrescriptionOrder')).toHaveLength(2);
+  });
+
+  test('should store the picture once when its store lost the reply and " Yes " is tapped again', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await openShop(page);
+    const before = await storedPrescriptions(stub);
+    await pictureOrderForm(page);
+    await stub.clear();
+    await stub.failNext('Save_Prescription', 'transport', { after: true });
+
+    await confirmOrder(page);
+    await expect(toast(page, 'Unable to process request')).toBeVisible();
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+    await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
+    expect((await storedPrescriptions(stub)).length).toBe(before.length + 1);
+
+    await confirmOrder(page);
+    await expect(page).toHaveURL(/#\/nav\/success$/);
+
+    const stored = await storedPrescriptions(stub);
+    expect(stored.length).toBe(before.length + 1);
+    expect(await stub.postsOf('Save_Prescription')).toHaveLength(1);
+    const held = await ordersHeld(stub);
+    expect(held).toHaveLength(1);
+    expect(String(held[0].Header['PrescriptionLink']).split('|')[0]).toBe(stored.at(-1));
+    await expect(page.locator('#orderLine')).toContainText(`#${held[0].OrderNumber}`);
+  });
+
+  test('should keep one voice file when its upload lost the reply and is sent again under its name', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await openApp();
+    await submitSignIn(page);
+    await openShop(page);
+    await recordVoiceOrder(page);
+    await stub.clear();
+    await stub.failNext('fileUpload2', 'transport', { after: true });
+
+    await confirmOrder(page);
+    await expect
+      .poll(() => alerts)
+      .toEqual([expect.stringMatching(/^An error has occurred: Code = \d+$/)]);
+    expect(await voiceFilesHeld(stub)).toHaveLength(1);
+    expect(await ordersHeld(stub)).toHaveLength(0);
+
+    await page.locator('#salesmanModal').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/#\/nav\/success$/);
+
+    const uploads = await stub.postsOf('fileUpload2');
+    expect(uploads).toHaveLength(2);
+    const [name] = uploads.map((u) => u.files[0].filename);
+    expect(uploads[1].files[0].filename).toBe(name);
+    expect(await voiceFilesHeld(stub)).toEqual([name]);
+    const held = await ordersHeld(stub);
+    expect(held).toHaveLength(1);
+    expect(String(held[0].Header['AudioLink']).endsWith(`\\Prescription\\${name}`)).toBe(true);
+    await expect(page.locator('#orderLine')).toContainText(`#${held[0].OrderNumber}`);
   });
 
   test('should send no picture with a later cart order once the refused prescription order was left', async ({

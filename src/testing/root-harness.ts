@@ -224,6 +224,14 @@ export function posts(h: RootHarness, op: string): TestRequest[] {
   });
 }
 
+/** The user's stored pictures as the server lists them before a waiting picture is stored. */
+export const STORED_BEFORE = [{ ImageId: '701', Image_link: 'Prescriptions/1001/rx_1' }];
+
+/** Answers the pending reads of the stored pictures, if any: the waiting picture is stored next. */
+export function answerStoredList(h: RootHarness, rows: unknown[] = STORED_BEFORE): void {
+  posts(h, 'View_Prescription').forEach((list) => list.flush(okReply(rows)));
+}
+
 export interface PostedOrder {
   OrderHeader: Record<string, unknown>;
   OrderDetails: { productID: string }[];

@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { SETTINGS } from '../../settings/settings';
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
 import {
+  answerStoredList,
   IMAGE,
   LINES,
   RECORD,
@@ -318,6 +319,8 @@ describe('CartOrderPlacement', () => {
 
       await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
 
+      answerStoredList(h);
+
       const [upload] = posts(h, 'Save_Prescription');
       expect(posts(h, 'Save_Order')).toEqual([]);
       expect(paramOf(upload).fields).toEqual(['param']);
@@ -356,6 +359,7 @@ describe('CartOrderPlacement', () => {
       const h = await signedInWithCart();
       h.ds.uploadImgLinkSub.next(IMAGE);
       await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+      answerStoredList(h);
       posts(h, 'Save_Prescription')[0].flush(
         okReply([]).replace('"Success"', '"Prescriptions/1001/rx_9"'),
       );
@@ -379,6 +383,7 @@ describe('CartOrderPlacement', () => {
         const h = await signedInWithCart();
         h.ds.uploadImgLinkSub.next(IMAGE);
         await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+        answerStoredList(h);
         posts(h, 'Save_Prescription')[0].flush(
           okReply([]).replace('"Success"', '"Prescriptions/1001/rx_9"'),
         );
@@ -387,6 +392,8 @@ describe('CartOrderPlacement', () => {
         h.ds.uploadImgLinkSub.next(link);
 
         await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+
+        answerStoredList(h);
 
         const uploads = posts(h, 'Save_Prescription');
         expect(uploads.map((u) => paramOf(u).data['imgLocation'])).toEqual(stores);
@@ -403,6 +410,8 @@ describe('CartOrderPlacement', () => {
       h.ds.uploadImgLinkSub.next(IMAGE);
 
       await confirm(h, 'placeOrderCnfm', ['', '', '', { ...RECORD, PrescriptionLink: '' }]);
+
+      answerStoredList(h);
       posts(h, 'Save_Prescription')[0].flush(
         okReply([]).replace('"Success"', '"Prescriptions/1001/rx_9"'),
       );
@@ -416,6 +425,8 @@ describe('CartOrderPlacement', () => {
       h.ds.uploadImgLinkSub.next(IMAGE);
 
       await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+
+      answerStoredList(h);
       posts(h, 'Save_Prescription')[0].flush(refusal('Image too large'));
       await h.fixture.whenStable();
 
@@ -432,6 +443,8 @@ describe('CartOrderPlacement', () => {
       h.ds.uploadImgLinkSub.next(IMAGE);
 
       await confirm(h, 'placeOrderCnfm', ['', '', '', RECORD]);
+
+      answerStoredList(h);
       failTransport(posts(h, 'Save_Prescription')[0]);
       await h.fixture.whenStable();
 

@@ -322,6 +322,82 @@ describe('ConfirmedActions', () => {
       expect(ds.orderListArrayLC).toHaveLength(2);
       expect(back).not.toHaveBeenCalled();
     });
+
+    describe('a repeat after a lost reply', () => {
+      const ALREADY = 'This order is already cancelled';
+
+      async function lostThenRefused(type: string, tag: string): Promise<void> {
+        opened(type, tag);
+        actions.updateCancelOrder(undefined);
+        failTransport(one('UPDATE_ORDER'));
+        await settle();
+        actions.updateCancelOrder(undefined);
+        one('UPDATE_ORDER').flush(refusal(ALREADY));
+        await settle();
+      }
+
+      it("should end as the first cancellation when the date's orders list it cancelled at its shop", async () => {
+        await lostThenRefused('ordersum', 'genOrds');
+        const list = one('Fetch_Orders');
+        expect(paramOf(list).data['Params']).toEqual({ OrderDate: '21/12/2026' });
+        expect(dialog.calls.at(-1)).toBe('busy:true');
+        list.flush(
+          okReply([
+            { OrderNumber: 'SO-2', RetailerId: '2003', IsProcessed: '2', OrderStatus: 'Cancelled' },
+          ]),
+        );
+        await settle();
+
+        expect(dialog.calls.slice(-2)).toEqual(['close', 'busy:false']);
+        expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+        expect(ds.orderListArrayLC).toEqual([LIST[0]]);
+        expect(paramOf(one('Fetch_Orders')).data['Retailer_Id']).toBe('2003');
+        expect(back).toHaveBeenCalledTimes(1);
+      });
+
+      it("should drop a cancelled order of today's once the date's orders list it cancelled", async () => {
+        await lostThenRefused('ordersum2', 'todayOrds');
+        one('Fetch_Orders').flush(
+          okReply([{ OrderNumber: 'SO-2', RetailerId: '2001', IsProcessed: '2' }]),
+        );
+        await settle();
+
+        expect(ds.todayOrderArrayLC).toHaveLength(1);
+        expect(ds.currentShop()!['TodayOrders']).toBe('1');
+        expect(back).toHaveBeenCalledTimes(1);
+      });
+
+      it.each<[string, (r: TestRequest) => void]>([
+        [
+          'list it pending',
+          (r) => r.flush(okReply([{ OrderNumber: 'SO-2', RetailerId: '2003', IsProcessed: '0' }])),
+        ],
+        [
+          'list it cancelled at another shop',
+          (r) => r.flush(okReply([{ OrderNumber: 'SO-2', RetailerId: '2005', IsProcessed: '2' }])),
+        ],
+        ['are lost', failTransport],
+      ])("should let the refusal stand when the date's orders %s", async (_kind, answer) => {
+        await lostThenRefused('ordersum', 'genOrds');
+        answer(one('Fetch_Orders'));
+        await settle();
+
+        expect(dialog.calls.slice(-2)).toEqual(['close', 'busy:false']);
+        expect(platformFakes().toast.texts()).toEqual(['Unable to process request', ALREADY]);
+        expect(ds.orderListArrayLC).toHaveLength(2);
+        expect(back).not.toHaveBeenCalled();
+      });
+
+      it('should let a refusal stand without asking when no reply was lost before', async () => {
+        opened('ordersum', 'genOrds');
+        actions.updateCancelOrder(undefined);
+        one('UPDATE_ORDER').flush(refusal(ALREADY));
+        await settle();
+
+        expect(http.match(isOperation('Fetch_Orders'))).toEqual([]);
+        expect(platformFakes().toast.texts()).toEqual([ALREADY]);
+      });
+    });
   });
 
   describe('distStatusActInAct', () => {

@@ -12,6 +12,7 @@ import {
   OrderRow,
   isStatus,
 } from '../services/protocol/order-records';
+import { ServerRow } from '../services/protocol/records';
 import { Rows, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
@@ -34,6 +35,8 @@ export class ConfirmedActions {
   private readonly userSave = new RequestHandle();
   /** The order whose cancellation got no reply: a refused repeat may mean it went through. */
   private lostCancel?: string;
+  /** The same for the retailer side's cancellation. */
+  private lostRetailerCancel?: RetailerCancel;
 
   /**
    * The consumer's cancellation: [order number, order date, shop, reason code, reason text]. A
@@ -69,7 +72,9 @@ export class ConfirmedActions {
 
   /**
    * The retailer side's cancellation of the order shown (`curOrdInfoLC`). It is sent for that
-   * order's own shop: the reference's `rid`, else the listed order's `RetailerId`.
+   * order's own shop: the reference's `rid`, else the listed order's `RetailerId`. After a lost
+   * reply the server may refuse the repeat because the first went through: the orders of the
+   * order's date then tell, and a cancelled order ends as the first cancellation would have.
    */
   updateCancelOrder(_data: unknown): void {
     if (this.ds.cancelOrderReq.busy) return;
@@ -79,10 +84,24 @@ export class ConfirmedActions {
     const position = Number(this.ds.swp_fetchOrderIndLC);
     const listed = listOf<OrderRow>(list ?? [])[position];
     const shop = text(ref.rid) !== '' ? text(ref.rid) : text(listed?.RetailerId);
-    const fromRetailerList = text(this.ds.ordersTypeLC) === 'ordersum';
+    const cancel: RetailerCancel = {
+      orderNumber: text(ref.OrderId),
+      orderDate: ref.OrderDate,
+      shop,
+      position,
+      fromToday,
+      fromRetailerList: text(this.ds.ordersTypeLC) === 'ordersum',
+    };
+    const lost = this.lostRetailerCancel;
+    const repeat = lost?.orderNumber === cancel.orderNumber && lost.shop === shop;
     this.dialogs.yesloader.set(true);
     this.ds.cancelOrderReq.hold(
       this.ds.cancelOrder(ref.OrderId, ref.OrderDate, shop).subscribe((reply) => {
+        this.lostRetailerCancel = reply.status === 'failed' ? cancel : undefined;
+        if (reply.status === 'refused' && repeat) {
+          this.checkRetailerCancelled(cancel, reply.message);
+          return;
+        }
         this.dialogs.hide('salesmanModal');
         this.dialogs.yesloader.set(false);
         if (reply.status === 'failed') {
@@ -93,29 +112,7 @@ export class ConfirmedActions {
           this.ds.showToast(reply.message);
           return;
         }
-        if (fromRetailerList) {
-          this.ds.cancelOrderSub.next(reply.rows);
-          this.removeListed(this.ds.orderListArrayLC, position, (l) =>
-            this.ds.ordLstArrSub.next(l),
-          );
-          this.ds.orderListReq(shop);
-          this.ds.back();
-        } else if (fromToday) {
-          this.removeListed(this.ds.todayOrderArrayLC, position, (l) =>
-            this.ds.todayOrderArrSub.next(l),
-          );
-          this.ds.back();
-          this.lowerTodayOrders();
-        } else {
-          if (text(this.ds.swp_fetchTypeIndLC) === 'genOrds') {
-            this.removeListed(this.ds.orderListArrayLC, position, (l) =>
-              this.ds.ordLstArrSub.next(l),
-            );
-          }
-          this.ds.cancelOrderSub.next(reply.rows);
-          this.reopenDateList();
-          this.ds.back();
-        }
+        this.retailerCancelled(cancel, reply.rows);
       }),
     );
   }
@@ -179,15 +176,63 @@ export class ConfirmedActions {
           reply.status === 'ok'
             ? listOf(reply.rows).find((row) => text(row.OrderNumber) === number)
             : undefined;
-        const done =
-          order !== undefined &&
-          (isStatus(order.IsProcessed, 2) || /cancel/i.test(text(order.OrderStatus)));
-        if (!done) {
+        if (order === undefined || !isCancelled(order)) {
           this.cancelRefused(refusal);
           return;
         }
         this.dialogs.yesloader.set(false);
         this.cancelled(refusal);
+      }),
+    );
+  }
+
+  /** A retailer-side cancellation went through: the order leaves its list and the screen steps back. */
+  private retailerCancelled(cancel: RetailerCancel, rows: Rows<ServerRow>): void {
+    const { shop, position } = cancel;
+    if (cancel.fromRetailerList) {
+      this.ds.cancelOrderSub.next(rows);
+      this.removeListed(this.ds.orderListArrayLC, position, (l) => this.ds.ordLstArrSub.next(l));
+      this.ds.orderListReq(shop);
+      this.ds.back();
+    } else if (cancel.fromToday) {
+      this.removeListed(this.ds.todayOrderArrayLC, position, (l) =>
+        this.ds.todayOrderArrSub.next(l),
+      );
+      this.ds.back();
+      this.lowerTodayOrders();
+    } else {
+      if (text(this.ds.swp_fetchTypeIndLC) === 'genOrds') {
+        this.removeListed(this.ds.orderListArrayLC, position, (l) => this.ds.ordLstArrSub.next(l));
+      }
+      this.ds.cancelOrderSub.next(rows);
+      this.reopenDateList();
+      this.ds.back();
+    }
+  }
+
+  /**
+   * A retailer-side repeat after a lost reply was refused: when the orders of the order's date
+   * list it as cancelled at its shop, the first cancellation went through; otherwise the refusal
+   * stands.
+   */
+  private checkRetailerCancelled(cancel: RetailerCancel, refusal: string): void {
+    this.ds.cancelOrderReq.hold(
+      this.ds.orderDtList(cancel.orderDate).subscribe((reply) => {
+        const order =
+          reply.status === 'ok'
+            ? listOf(reply.rows).find(
+                (row) =>
+                  text(row.OrderNumber) === cancel.orderNumber &&
+                  (cancel.shop === '' || text(row.RetailerId) === cancel.shop),
+              )
+            : undefined;
+        this.dialogs.hide('salesmanModal');
+        this.dialogs.yesloader.set(false);
+        if (order === undefined || !isCancelled(order)) {
+          this.ds.showToast(refusal);
+          return;
+        }
+        this.retailerCancelled(cancel, []);
       }),
     );
   }
@@ -230,6 +275,21 @@ export class ConfirmedActions {
       }),
     );
   }
+}
+
+/** A retailer-side cancellation: the order, its shop, and the list it was opened from. */
+interface RetailerCancel {
+  readonly orderNumber: string;
+  readonly orderDate: unknown;
+  readonly shop: string;
+  readonly position: number;
+  readonly fromToday: boolean;
+  readonly fromRetailerList: boolean;
+}
+
+/** Whether an order row says the order is cancelled. */
+function isCancelled(order: OrderRow): boolean {
+  return isStatus(order.IsProcessed, 2) || /cancel/i.test(text(order.OrderStatus));
 }
 
 /** The cancellation terms of the order detail loaded last. */

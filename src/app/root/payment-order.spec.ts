@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { SETTINGS } from '../../settings/settings';
 import { failTransport, okReply, paramOf, refusal } from '../../testing/replies';
 import {
+  answerStoredList,
   IMAGE,
   LINES,
   RECORD,
@@ -137,6 +138,7 @@ describe('PaymentOrder', () => {
       h.ds.uploadImgLinkSub.next(IMAGE);
 
       await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+      answerStoredList(h);
       expect(posts(h, 'Update_OrderHeader4Payment')).toEqual([]);
       posts(h, 'Save_Prescription')[0].flush(refusal('Prescriptions/1001/rx_9', '1'));
 
@@ -174,6 +176,7 @@ describe('PaymentOrder', () => {
       const h = await signedInWithCart();
       h.ds.uploadImgLinkSub.next(IMAGE);
       await confirm(h, 'placeOrderPayment', ['', '', '', WALLET_RECORD]);
+      answerStoredList(h);
       posts(h, 'Save_Prescription')[0].flush(refusal('rx_9', '1'));
 
       posts(h, 'Update_OrderHeader4Payment')[0].flush(refusal('Add products', '2'));
@@ -393,6 +396,62 @@ describe('PaymentOrder', () => {
         expect(local).toEqual(emptied);
       },
     );
+
+    describe('a card checkout lost on its way', () => {
+      /** The card checkout's request, or its bill record, got no reply; no page opened. */
+      async function cardCheckoutLost(lost: 'checkout' | 'bill'): Promise<RootHarness> {
+        const h = await signedInWithCart();
+        h.ds.termsAndConditionSub.next({ ...h.ds.termsAndCondition, ...FRAMEWORK });
+        await h.router.navigateByUrl('/nav/placeodr');
+        await confirm(h, 'placeOrderRzpyPayment', ['', '', '', CARD_RECORD]);
+        posts(h, 'Update_OrderHeader4Payment')[0].flush(okReply([]));
+        const [checkout] = h.http.match(FRAMEWORK.FrameWorkPaymentURL);
+        if (lost === 'checkout') {
+          failTransport(checkout);
+        } else {
+          checkout.flush(
+            `<CheckoutScript><![CDATA[<p>pay</p>]]></CheckoutScript>'order_id': 'o_1',`,
+          );
+          await settle(h);
+          failTransport(posts(h, 'Get_TempSaveBillPayments')[0]);
+        }
+        await settle(h);
+        return h;
+      }
+
+      it.each(['checkout', 'bill'] as const)(
+        'should ask for the status at once and say "Unable to process request" when the %s is lost and the order is not paid',
+        async (lost) => {
+          const h = await cardCheckoutLost(lost);
+          const [status] = posts(h, 'GetOrderStatus_Payment');
+          expect(paramOf(status).data['OrderNumber']).toBe('TMP5001');
+          status.flush(refusal('Payment not received for order TMP5001'));
+          await settle(h);
+
+          expect(toasts(h)).toEqual([UNABLE]);
+          expect(h.fakes.inAppBrowser.opened).toEqual([]);
+          expect(busy(h)).toBe(false);
+          expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+          expect(h.location.path()).toBe('/nav/placeodr');
+        },
+      );
+
+      it('should ask for the status again, opening no checkout, when it was lost as well', async () => {
+        const h = await cardCheckoutLost('checkout');
+        await loseEveryStatus(h, posts(h, 'GetOrderStatus_Payment')[0]);
+        await settle(h);
+        expect(toasts(h)).toEqual([UNABLE]);
+
+        await confirm(h, 'placeOrderRzpyPayment', ['', '', '', CARD_RECORD]);
+        expect(h.http.match(FRAMEWORK.FrameWorkPaymentURL)).toEqual([]);
+        expect(posts(h, 'Update_OrderHeader4Payment')).toEqual([]);
+        posts(h, 'GetOrderStatus_Payment')[0].flush(okReply([PAID]));
+        await settle(h);
+
+        expect(h.location.path()).toBe('/dashboard/success');
+        expect(h.fakes.inAppBrowser.opened).toEqual([]);
+      });
+    });
 
     it('should ask the server and end the busy state when the checkout is closed by hand', async () => {
       const h = await checkoutOpen();

@@ -123,6 +123,8 @@ export class PaymentOrder {
   /** Asks the server whether the order kept under "orderHeader" was paid, and shows the outcome. */
   validateOrder(): void {
     const orderNumber = text(storedOrderHeader()?.['OrderNumber']);
+    // No page opened: the user hears of the lost request, not of a payment never tried.
+    const lostCheckout = this.payment.takeLostCheckout();
     this.dialogs.yesloader.set(true);
     this.statusHandle.hold(
       this.statusOf(orderNumber).subscribe((reply) => {
@@ -132,7 +134,7 @@ export class PaymentOrder {
           this.showPaidOrder(listOf(reply.rows)[0]);
         } else if (reply.status === 'refused') {
           this.unknownStatus = undefined;
-          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
+          this.ds.showToast((!lostCheckout && reply.message) || UNABLE_TO_PROCESS);
           this.dialogs.reset();
           if (interruptedCheckout()) this.openFailurePage();
         } else {

@@ -9,7 +9,10 @@ import {
   paramOf,
   refusal,
 } from '../../testing/replies';
+import { LIST_SETTLE_MS } from '../prescriptions/capture/prescription-store';
 import {
+  STORED_BEFORE,
+  answerStoredList,
   IMAGE,
   RootHarness,
   UNABLE,
@@ -70,6 +73,8 @@ async function confirmWith(h: RootHarness, waiting: string, record = PRESC_RECOR
   h.ds.uploadImgLinkSub.next(waiting);
   await confirm(h, 'prescPlaceOrder', record);
   await loaded(h);
+  answerStoredList(h);
+  await settle(h);
 }
 
 /** The road is loaded with its first use, and the voice uploader with the first recording. */
@@ -197,6 +202,70 @@ describe('PrescriptionOrder', () => {
         expect(h.ds.uploadImgLink).toBe(IMAGE);
       },
     );
+
+    describe('after a store of the picture whose reply was lost', () => {
+      afterEach(() => vi.restoreAllMocks());
+
+      /** The picture's store lost its reply; a moment later " Yes " is tapped again. */
+      async function lostStore(): Promise<RootHarness> {
+        const h = await signedInWithCart();
+        await confirmWith(h, IMAGE);
+        failTransport(posts(h, 'Save_Prescription')[0]);
+        await h.fixture.whenStable();
+        const later = Date.now() + LIST_SETTLE_MS;
+        vi.spyOn(Date, 'now').mockReturnValue(later);
+        await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+        await loaded(h);
+        return h;
+      }
+
+      it('should take a picture stored since the list was read as that store, storing nothing twice', async () => {
+        const h = await lostStore();
+        expect(posts(h, 'Save_Prescription')).toEqual([]);
+        answerStoredList(h, [...STORED_BEFORE, { ImageId: '702', Image_link: STORED }]);
+        await settle(h);
+
+        expect(posts(h, 'Save_Prescription')).toEqual([]);
+        const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+        expect(header['PrescriptionLink']).toBe(`${STORED}|rx_a`);
+      });
+
+      it('should store the picture again when no stored one is new', async () => {
+        const h = await lostStore();
+        answerStoredList(h);
+        await settle(h);
+
+        expect(paramOf(posts(h, 'Save_Prescription')[0]).data['imgLocation']).toBe(IMAGE);
+        expect(posts(h, 'Save_PrescriptionOrder')).toEqual([]);
+      });
+
+      it.each([
+        ['fails in transport', failTransport, UNABLE],
+        ['is refused', (r: TestRequest) => r.flush(refusal('Sign in again')), 'Sign in again'],
+      ])('should send nothing and say so when the stored list %s', async (_case, answer, told) => {
+        const h = await lostStore();
+        answer(posts(h, 'View_Prescription')[0]);
+        await settle(h);
+
+        expect(h.http.match(() => true)).toEqual([]);
+        expect(toasts(h)).toEqual([UNABLE, told]);
+        expect(busy(h)).toBe(false);
+        expect(h.ds.uploadImgLink).toBe(IMAGE);
+      });
+    });
+
+    it('should store nothing and say so when the stored list cannot be read first', async () => {
+      const h = await signedInWithCart();
+      h.ds.uploadImgLinkSub.next(IMAGE);
+      await confirm(h, 'prescPlaceOrder', PRESC_RECORD);
+      await loaded(h);
+      failTransport(posts(h, 'View_Prescription')[0]);
+      await settle(h);
+
+      expect(h.http.match(() => true)).toEqual([]);
+      expect(toasts(h)).toEqual([UNABLE]);
+      expect(dialog(h, 'salesmanModal').hidden).toBe(true);
+    });
 
     it('should keep the dialog open with the message when the order is refused', async () => {
       const h = await signedInWithCart();
@@ -389,6 +458,25 @@ describe('PrescriptionOrder', () => {
         expect(h.ds.uploadImgLink).toBe(VOICE);
       },
     );
+
+    it('should upload the recording again under the same file name after its reply was lost, then order', async () => {
+      const h = await signedInWithCart();
+      await confirmWith(h, VOICE);
+      h.fakes.fileTransfer.last!.fail(FILE_TRANSFER_ERROR.CONNECTION);
+      await settle(h);
+
+      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      await settle(h);
+      const [first, again] = h.fakes.fileTransfer.uploads;
+      expect(again.fileAddress).toBe(VOICE);
+      expect(again.options.fileName).toBe('voice-1.m4a');
+      expect(again.options.fileName).toBe(first.options.fileName);
+      again.complete();
+      await settle(h);
+
+      const header = orderOf(posts(h, 'Save_PrescriptionOrder')[0]).OrderHeader;
+      expect(String(header['AudioLink']).endsWith('\\1001\\Prescription\\voice-1.m4a')).toBe(true);
+    });
 
     it("should send the order again with the first upload's file, uploading nothing twice, after a refusal", async () => {
       const h = await signedInWithCart();

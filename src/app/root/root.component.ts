@@ -37,6 +37,7 @@ import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { EarlyStartupTerms, StartupTerms } from './startup-terms';
 import { WaitingImage } from './waiting-image';
+import { PrescriptionStore } from '../prescriptions/capture/prescription-store';
 
 /** A typed reason must not start with "&", "@", "*" or a blank, and holds plain characters only. */
 const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
@@ -55,6 +56,7 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
     RootDialogs,
     StartupTerms,
     BackRules,
+    PrescriptionStore,
     WaitingImage,
     CartOrderPlacement,
     PaymentOrder,

@@ -9,6 +9,7 @@ import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import { withUploadedImage } from './cart-order';
 import { RootDialogs } from './root-dialogs';
+import { PrescriptionStore } from '../prescriptions/capture/prescription-store';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 
 /**
@@ -21,6 +22,7 @@ export class WaitingImage {
   private readonly ds = inject(DserveService);
   private readonly lang = inject(LangEnService);
   private readonly dialogs = inject(RootDialogs);
+  private readonly store = inject(PrescriptionStore);
 
   /**
    * The name under which the server stored the waiting image, with the waiting link it was
@@ -44,7 +46,8 @@ export class WaitingImage {
   /**
    * Settles the order's prescription links, storing a waiting image first, and hands them to
    * `next`. A refused upload ends the busy state with the server's message and leaves the dialog
-   * open; one lost in transport closes it with "Unable to process request".
+   * open; one lost in transport closes it with "Unable to process request", and the next try
+   * looks for the picture among the stored ones before it sends it again.
    */
   links(record: PlaceOrderRecord, next: (links: string) => void): void {
     const image = this.ds.uploadImgLink ?? '';
@@ -60,14 +63,13 @@ export class WaitingImage {
     const upload = savePrescriptionRequest(this.ds.common(), storedUserName(), image);
     this.dialogs.yesloader.set(true);
     this.uploadHandle.hold(
-      this.ds.saveImage(upload).subscribe((reply) => {
-        if (reply.status === 'ok') {
-          const name = text(reply.result.header.status_msg);
-          this.stored = { link: image, name };
-          next(withUploadedImage(name, record.PrescriptionLink));
-        } else if (reply.status === 'refused') {
+      this.store.store(image, upload).subscribe((outcome) => {
+        if (outcome.status === 'stored') {
+          this.stored = { link: image, name: outcome.name };
+          next(withUploadedImage(outcome.name, record.PrescriptionLink));
+        } else if (outcome.status === 'refused') {
           this.dialogs.yesloader.set(false);
-          this.ds.showToast(reply.message);
+          this.ds.showToast(outcome.message || UNABLE_TO_PROCESS);
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');

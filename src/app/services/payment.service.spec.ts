@@ -267,6 +267,9 @@ describe('PaymentService', () => {
       expect(events).toEqual(['modalCallBackFailPayment']);
       expect(browser.opened).toEqual([]);
       if (failing !== 'bill') http.expectNone(SERVER);
+      // Only a request without a reply leaves the checkout lost; a reply without a page does not.
+      expect(service.takeLostCheckout()).toBe(failing !== 'markers');
+      expect(service.takeLostCheckout()).toBe(false);
     });
 
     it.each([

@@ -63,6 +63,11 @@ export class PaymentService {
 
   /** Closes the checkout page opened last without it counting as an outcome. */
   private closeLast?: () => void;
+  /**
+   * The last card checkout got no readable reply to its request or its bill record: the server
+   * may have acted on it, but no page opened. The failure event that followed tells so once.
+   */
+  private lostCheckout = false;
 
   constructor() {
     // Its wait for the payment site ends with the app.
@@ -89,6 +94,13 @@ export class PaymentService {
     this.openCheckout(dataAddress(page), true);
   }
 
+  /** Whether the failure event just raised came from a card checkout lost on its way; asked once. */
+  takeLostCheckout(): boolean {
+    const lost = this.lostCheckout;
+    this.lostCheckout = false;
+    return lost;
+  }
+
   /**
    * The card road: asks the framework for a checkout page, records the pending bill on the
    * server, then opens the page. Resolves with the server's message when it refused the bill
@@ -105,6 +117,7 @@ export class PaymentService {
     serverUrl: string,
     links: FrameworkLinks,
   ): Promise<string | undefined> {
+    this.lostCheckout = false;
     const paymentUrl = frameworkLink(links.FrameWorkPaymentURL);
     const callBack = frameworkLink(links.FrameWorkRedirectURL);
     const abortUrl = frameworkLink(links.FrameWorkAbortPaymentURL);
@@ -128,7 +141,7 @@ export class PaymentService {
       );
       checkout = checkoutFromReply(reply);
     } catch {
-      return this.fail();
+      return this.lose();
     }
     if (!checkout) return this.fail();
     const params = bill.data['Params'] as Record<string, unknown>;
@@ -142,7 +155,7 @@ export class PaymentService {
       Mode: '0',
     });
     const recorded = await firstValueFrom(postEnvelope(this.http, serverUrl, bill));
-    if (recorded.status === 'failed') return this.fail();
+    if (recorded.status === 'failed') return this.lose();
     // A payment the server did not record could never be matched to the order.
     if (recorded.status === 'refused') return recorded.message;
     this.openCheckout(dataAddress(checkout.page));
@@ -190,6 +203,12 @@ export class PaymentService {
     page.loadError.subscribe(() => settle(PAYMENT_FAIL_EVENT));
     // Closed by hand before any outcome: the server's status decides.
     page.exit.subscribe(() => settle(PAYMENT_FAIL_EVENT));
+  }
+
+  /** A request of the card road got no readable reply: the failure event, marked as lost. */
+  private lose(): undefined {
+    this.lostCheckout = true;
+    return this.fail();
   }
 
   private fail(): undefined {

@@ -26,6 +26,7 @@ import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
+import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /**
@@ -35,7 +36,7 @@ import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process'
 @Component({
   selector: 'app-forgotpass-otp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CodeEntryComponent, PasswordFieldComponent],
+  imports: [CodeEntryComponent, CodeSignInComponent, PasswordFieldComponent],
   templateUrl: './forgotpass-otp.component.html',
   styleUrl: '../account-page.scss',
 })

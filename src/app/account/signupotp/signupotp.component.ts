@@ -17,14 +17,14 @@ import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
 import { replyText } from '../sign-in/reply-text';
-import { CodeEntryComponent } from '../code-entry/code-entry.component';
+import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
 @Component({
   selector: 'app-signupotp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CodeEntryComponent],
+  imports: [CodeSignInComponent],
   templateUrl: './signupotp.component.html',
   styleUrl: '../account-page.scss',
 })

@@ -5,25 +5,49 @@ import {
   DOCUMENT,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { text } from '../../services/protocol/values';
-import { STATE_CHOICES, pinCodeValid } from '../../shared/address/address-rules';
+import {
+  AddressFieldsComponent,
+  AddressFieldsLayout,
+  AddressKey,
+  AddressMarks,
+  AddressTyped,
+} from '../../shared/address/address-fields.component';
+import { SELECT_STATE, STATE_CHOICES, pinCodeValid } from '../../shared/address/address-rules';
 import { BillingForm, BillingKey, billingFormOf } from '../../shared/address/billing-address-form';
 import { freeHeight } from '../../shared/layout/free-height';
 import { TapRequest } from '../../shared/request-state/tap-request';
 import { billingToasts } from './billing-check';
 
-/** The address lines and the city: text fields that only need filling, in form order. */
-const TEXT_FIELDS: readonly { id: string; key: BillingKey; placeholder: string; icon: string }[] = [
-  { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name', icon: 'alternate_email' },
-  { id: 'Street', key: 'street', placeholder: 'Street', icon: 'add_road' },
-  { id: 'Locality', key: 'locality', placeholder: 'Locality', icon: 'map' },
-  { id: 'City', key: 'city', placeholder: 'City/Town', icon: 'location_city' },
-];
+/** The fields with a picture each, the mobile number shown, and only the listed states. */
+const LAYOUT: AddressFieldsLayout = {
+  lines: [
+    {
+      id: 'DoorNo',
+      key: 'doorNo',
+      placeholder: 'Door No & Building name',
+      icon: 'alternate_email',
+    },
+    { id: 'Street', key: 'street', placeholder: 'Street', icon: 'add_road' },
+    { id: 'Locality', key: 'locality', placeholder: 'Locality', icon: 'map' },
+    { id: 'City', key: 'city', placeholder: 'City/Town', icon: 'location_city' },
+  ],
+  pinCodeId: 'Pincode',
+  pinMaxLength: null,
+  landmarkId: 'Landmark',
+  states: STATE_CHOICES,
+  keepsOtherState: false,
+  countries: ['India'],
+  icons: true,
+  mobile: true,
+  landmarkGap: 'mb-3',
+};
 
 /** How long after opening the body is measured, once the shell has drawn its header. */
 const LAYOUT_MS = 350;
@@ -32,7 +56,7 @@ const LAYOUT_MS = 350;
 @Component({
   selector: 'app-edit-billing-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [AddressFieldsComponent],
   templateUrl: './edit-billing-address.component.html',
   styleUrl: './edit-billing-address.component.scss',
 })
@@ -43,13 +67,27 @@ export class EditBillingAddressComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
 
   protected readonly en = this.lang.en;
-  protected readonly states = STATE_CHOICES;
-  protected readonly textFields = TEXT_FIELDS;
+  protected readonly layout = LAYOUT;
   protected readonly detailsAddress = signal<BillingForm>(billingFormOf(undefined));
   protected readonly resultPinFlag = signal<boolean | undefined>(undefined);
   protected readonly touched = signal<ReadonlySet<BillingKey>>(new Set());
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  /** Filled fields pass once left; an empty one, the first state or a short pin code fails. */
+  protected readonly marks = computed<AddressMarks>(() => {
+    const marks: AddressMarks = {};
+    for (const key of ['doorNo', 'street', 'locality', 'city', 'landmark'] as const) {
+      if (this.invalid(key)) marks[key] = 'invalid';
+      else if (this.valid(key)) marks[key] = 'valid';
+    }
+    if (this.detailsAddress().state === SELECT_STATE || this.invalid('state')) {
+      marks.state = 'invalid';
+    }
+    const pinFailed = this.resultPinFlag() === true;
+    if (pinFailed || this.invalid('pinCode')) marks.pinCode = 'invalid';
+    else if (this.valid('pinCode')) marks.pinCode = 'valid';
+    return marks;
+  });
 
   private sFlag = false;
   private layoutTimer?: ReturnType<typeof setTimeout>;
@@ -106,12 +144,11 @@ export class EditBillingAddressComponent implements OnInit, OnDestroy {
     this.resultPinFlag.set(!pinCodeValid(this.detailsAddress().pinCode));
   }
 
-  protected type(key: BillingKey, event: Event): void {
-    const value = (event.target as HTMLInputElement | HTMLSelectElement).value;
+  protected type({ key, value }: AddressTyped): void {
     this.detailsAddress.update((form) => ({ ...form, [key]: value }));
   }
 
-  protected touch(key: BillingKey): void {
+  protected touch(key: AddressKey): void {
     this.touched.update((set) => new Set(set).add(key));
   }
 

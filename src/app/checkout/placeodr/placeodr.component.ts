@@ -15,25 +15,21 @@ import { Router } from '@angular/router';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { SavedAddress, ShopRecord } from '../../services/protocol/records';
+import { ShopRecord } from '../../services/protocol/records';
 import { ServerReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { PrescriptionPickerComponent } from '../prescription-picker/prescription-picker.component';
-import { DeliveryOptions, addressIsBilling, addressLine } from './delivery-options';
+import { OrderFieldsComponent } from '../order-fields/order-fields.component';
+import { DeliveryOptions } from './delivery-options';
 import {
   CheckState,
   ControlId,
   DeliverySlabRow,
   DeliveryTypeRow,
-  NO_ADDRESS,
-  NO_SPECIALITY,
   NO_TYPE,
   addressPosition,
   controlOrder,
   joinLateControls,
-  localDate,
-  remarksValid,
-  slabValue,
 } from './order-form';
 import { OrderFormState } from './order-form-state';
 import { OrderHandOver } from './order-hand-over';
@@ -48,7 +44,7 @@ const PRODUCT_SEARCH_SOURCES = ['4', '5', '6', '7'];
 @Component({
   selector: 'app-placeodr',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PrescriptionPickerComponent],
+  imports: [PrescriptionPickerComponent, OrderFieldsComponent],
   providers: [OrderFormState, DeliveryOptions, OrderPrescriptions, OrderHandOver],
   templateUrl: './placeodr.component.html',
   styleUrl: './placeodr.component.scss',
@@ -70,25 +66,16 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   protected readonly currentRetailer = signal<ShopRecord | undefined>(this.ds.currentShop());
   protected readonly doctorReqFlag = this.form.doctorReqFlag;
   protected readonly patientReqFlag = this.form.patientReqFlag;
-  protected readonly dctrSpclDetail = this.form.dctrSpclDetail;
-  protected readonly prescArray = this.form.prescArray;
   protected readonly imgIdArray = this.form.imgIdArray;
-  protected readonly totalPrescCount = this.form.totalPrescCount;
   protected readonly addressDetails = this.options.addressDetails;
   protected readonly deliveryTypes = this.options.deliveryTypes;
   protected readonly addressReqFlag = this.options.addressReqFlag;
   protected readonly slabReqFlag = this.options.slabReqFlag;
-  protected readonly deliverySlabs = this.options.deliverySlabs;
-  protected readonly slabLoader = this.options.slabLoader;
-  protected readonly paymentModeArr = this.options.paymentModeArr;
-  protected readonly paymentType = this.options.paymentType;
   protected readonly uploadPresc = this.picker.uploadPresc;
   protected readonly imageArray = this.picker.imageArray;
   protected readonly imgboxWidth = this.picker.imgboxWidth;
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
-  protected readonly minDate = signal(localDate());
-  protected readonly remarksTouched = signal(false);
 
   protected readonly business = computed(() => text(this.currentRetailer()?.RetailerBusiness));
   protected readonly showNames = computed(() => this.business() === 'Pharmacy');
@@ -114,18 +101,9 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   protected readonly showDate = computed(
     () => this.slabReqFlag() && this.plcOrderDetails().deliveryType !== NO_TYPE,
   );
-  protected readonly remarksInvalid = computed(
-    () => this.remarksTouched() && !remarksValid(this.plcOrderDetails().remarks),
-  );
   protected readonly backgroundClass = themeClass(this.ds.config, 'BackgroundColor', 'bg-color');
   protected readonly buttonClass = themeClass(this.ds.config, 'ButtonColor', 'bg-382063');
   protected readonly doneClass = doneClassOf(this.ds.config);
-  protected readonly noType = NO_TYPE;
-  protected readonly noAddress = NO_ADDRESS;
-  protected readonly noSpeciality = NO_SPECIALITY;
-  protected readonly slabValueOf = slabValue;
-  protected readonly addressLine = addressLine;
-  protected readonly addressIsBilling = addressIsBilling;
 
   /** False when the form had no shop to open for, so there is nothing of it to park. */
   private opened = false;
@@ -169,28 +147,6 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     this.form.park(this.chosenAddress());
   }
 
-  /** Today as the form writes dates. */
-  currentDate(): string {
-    return localDate();
-  }
-
-  /** Keeps the title for the forms that open later. */
-  updateGender(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.gender.set(value);
-    this.ds.plcGenderSub.next(value);
-  }
-
-  /** Opens the doctor search with the name typed so far. */
-  showDoctors(): void {
-    this.form.searchDoctor();
-  }
-
-  /** The delivery-type select: the chosen type is applied by its own rule. */
-  chooseDeliveryType(event: Event): void {
-    this.options.chooseType((event.target as HTMLSelectElement).value);
-  }
-
   /** The slab rule: door-delivery minimum, default address and the slabs of the date. */
   changeFlag(mode: string, row: DeliveryTypeRow, index: number): void {
     this.options.changeFlag(mode, row, index);
@@ -214,31 +170,6 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   /** The shop's payment options, once per opening. */
   getPaymentDetails(): void {
     this.options.getPaymentDetails();
-  }
-
-  /** The payment select; only a change of it writes the form's payment type. */
-  updatePaymentType(event: Event): void {
-    this.options.choosePayment((event.target as HTMLSelectElement).value);
-  }
-
-  /** The calendar icon opens the date input's picker. */
-  tdd(): void {
-    const input = this.document.getElementById('deliveryDate') as HTMLInputElement | null;
-    try {
-      input?.showPicker();
-    } catch {
-      input?.focus();
-    }
-  }
-
-  /** The "+" of the address section: a new address in the address editor. */
-  addAddress4PO(storeFlag: boolean): void {
-    this.form.openAddressEditor(undefined, storeFlag);
-  }
-
-  /** The pencil of the address section: the chosen address in the address editor. */
-  onPass(address: SavedAddress | undefined, storeFlag: boolean): void {
-    if (address) this.form.openAddressEditor(address, storeFlag);
   }
 
   /** "Edit Cart": product search after a list re-order, else the screen before. */
@@ -288,49 +219,8 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     this.handOver.submit(() => this.checkState(), this.placeOrderFlag());
   }
 
-  /** A text field or select whose value goes into the form as it stands. */
-  protected setField(
-    name: 'patientName' | 'doctorName' | 'selectSpeciality' | 'remarks',
-    event: Event,
-  ): void {
-    this.form.patch({ [name]: (event.target as HTMLInputElement).value });
-  }
-
-  protected chooseAddress(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.form.patch({ deliveryAddress: value === NO_ADDRESS ? NO_ADDRESS : Number(value) });
-  }
-
-  protected chooseDate(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this.form.patch({ deliveryDate: value });
-    this.dateSelect(value);
-  }
-
-  protected chooseSlab(event: Event): void {
-    this.options.chooseSlab((event.target as HTMLSelectElement).value);
-  }
-
-  protected remarksLeft(): void {
-    this.remarksTouched.set(true);
-  }
-
-  protected submitFromRemarks(event: Event): void {
-    event.preventDefault();
-    this.remarksTouched.set(true);
-    this.onSubmit();
-  }
-
-  protected storePickFlag(): boolean {
-    return this.form.storePick;
-  }
-
   protected toggleImage(index: number): void {
     this.picker.chooseAt(index);
-  }
-
-  protected isSelectedAddress(index: number): boolean {
-    return String(this.plcOrderDetails().deliveryAddress) === String(index);
   }
 
   /** What the screen does when it opens, in order. */
@@ -340,7 +230,6 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     this.options.firstSlabFetch();
     this.currentRetailer.set(this.ds.currentShop());
     this.gender.set(this.ds.plcGender || 'Mr');
-    this.minDate.set(this.currentDate());
     this.ds.setHeader({
       homeHeaderSecFlag: false,
       starIconFlag: false,

@@ -13,23 +13,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  DeliveryOptions,
-  addressIsBilling,
-  addressLine,
-} from '../../checkout/placeodr/delivery-options';
+import { OrderFieldsComponent } from '../../checkout/order-fields/order-fields.component';
+import { DeliveryOptions } from '../../checkout/placeodr/delivery-options';
 import {
   ControlId,
   DeliveryTypeRow,
-  NO_ADDRESS,
-  NO_SPECIALITY,
   NO_TYPE,
   addressPosition,
   controlOrder,
   isClosedSlab,
   joinLateControls,
-  localDate,
-  slabValue,
 } from '../../checkout/placeodr/order-form';
 import { OrderFormState, namesAsImages } from '../../checkout/placeodr/order-form-state';
 import { orderRecordOf } from '../../checkout/placeodr/order-hand-over';
@@ -47,7 +40,7 @@ import { LangEnService } from '../../services/lang-en.service';
 import { prescPaymentRequest } from '../../services/operations/payment';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { PaymentOption } from '../../services/protocol/cart-records';
-import { SavedAddress, ShopRecord } from '../../services/protocol/records';
+import { ShopRecord } from '../../services/protocol/records';
 import { ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
@@ -65,10 +58,10 @@ const SUB_HEADER = 47;
 @Component({
   selector: 'app-prescplcord',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PrescriptionPickerComponent],
+  imports: [PrescriptionPickerComponent, OrderFieldsComponent],
   providers: [OrderFormState, { provide: DeliveryOptions, useClass: PrescOrderOptions }],
   templateUrl: './prescplcord.component.html',
-  styleUrl: '../../checkout/placeodr/placeodr.component.scss',
+  styleUrl: './prescplcord.component.scss',
 })
 export class PrescplcordComponent implements OnInit, OnDestroy {
   private readonly ds = inject(DserveService);
@@ -86,15 +79,12 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   protected readonly plcOrderDetails = this.form.values;
   protected readonly gender = this.form.gender;
   protected readonly currentRetailer = signal<ShopRecord | undefined>(this.ds.currentShop());
-  protected readonly dctrSpclDetail = this.form.dctrSpclDetail;
   protected readonly imgIdArray = this.form.imgIdArray;
   protected readonly totalPrescCount = this.form.totalPrescCount;
   protected readonly addressDetails = this.options.addressDetails;
   protected readonly deliveryTypes = this.options.deliveryTypes;
   protected readonly addressReqFlag = this.options.addressReqFlag;
   protected readonly slabReqFlag = this.options.slabReqFlag;
-  protected readonly deliverySlabs = this.options.deliverySlabs;
-  protected readonly slabLoader = this.options.slabLoader;
   protected readonly paymentMode = signal<PaymentOption | undefined>(undefined);
   protected readonly payType = signal(true);
   protected readonly uploadPresc = signal(false);
@@ -102,7 +92,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   protected readonly imgboxWidth = signal(TILE_SIZE);
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
-  protected readonly minDate = signal(localDate());
   /** The voice order waiting for this form, which the user may listen to before ordering. */
   protected readonly recording = signal(
     text(this.ds.audioOrderFlag ? this.ds.recordUrl : this.ds.uploadImgLink),
@@ -143,12 +132,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     'ButtonColor',
     'rounded-8px bg-382063',
   );
-  protected readonly noType = NO_TYPE;
-  protected readonly noAddress = NO_ADDRESS;
-  protected readonly noSpeciality = NO_SPECIALITY;
-  protected readonly slabValueOf = slabValue;
-  protected readonly addressLine = addressLine;
-  protected readonly addressIsBilling = addressIsBilling;
 
   private opened = false;
   private openingFailureTold = false;
@@ -198,36 +181,9 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     if (this.opened) this.form.leave(this.chosenAddress());
   }
 
-  /** Keeps the title for the forms that open later. */
-  updateGender(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.gender.set(value);
-    this.ds.plcGenderSub.next(value);
-  }
-
-  /** Opens the doctor search with the name typed so far. */
-  showDoctors(): void {
-    this.form.searchDoctor({ prescriptionForm: true });
-  }
-
-  /** The delivery-type select. */
-  chooseDeliveryType(event: Event): void {
-    this.options.chooseType((event.target as HTMLSelectElement).value);
-  }
-
   /** Plays the recorded voice order back. */
   playRecording(): void {
     this.player.play(this.recording()).catch(() => this.ds.showToast(UNABLE_TO_PROCESS));
-  }
-
-  /** The calendar icon opens the date input's picker. */
-  tdd(): void {
-    const input = this.document.getElementById('deliveryDate') as HTMLInputElement | null;
-    try {
-      input?.showPicker();
-    } catch {
-      input?.focus();
-    }
   }
 
   /** The shop's one payment option. */
@@ -311,16 +267,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     this.options.requestProfile(false);
   }
 
-  /** The "+" of the address section. */
-  addAddress4PO(storeFlag: boolean): void {
-    this.form.openAddressEditor(undefined, storeFlag);
-  }
-
-  /** The pencil of the address section. */
-  onPass(address: SavedAddress | undefined, storeFlag: boolean): void {
-    if (address) this.form.openAddressEditor(address, storeFlag);
-  }
-
   /** Measures the picker's area. */
   formulateUI(): void {
     this.containerHeight.set(this.bodyBelowHeader());
@@ -359,41 +305,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
       'Do you want to confirm order?',
       handed,
     );
-  }
-
-  protected setField(
-    name: 'patientName' | 'doctorName' | 'selectSpeciality' | 'remarks',
-    event: Event,
-  ): void {
-    this.form.patch({ [name]: (event.target as HTMLInputElement).value });
-  }
-
-  protected chooseAddress(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.form.patch({ deliveryAddress: value === NO_ADDRESS ? NO_ADDRESS : Number(value) });
-  }
-
-  protected chooseDate(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this.form.patch({ deliveryDate: value });
-    this.options.dateSelect(value);
-  }
-
-  protected chooseSlab(event: Event): void {
-    this.options.chooseSlab((event.target as HTMLSelectElement).value);
-  }
-
-  protected submitFromRemarks(event: Event): void {
-    event.preventDefault();
-    this.onSubmit();
-  }
-
-  protected storePickFlag(): boolean {
-    return this.form.storePick;
-  }
-
-  protected isSelectedAddress(index: number): boolean {
-    return String(this.plcOrderDetails().deliveryAddress) === String(index);
   }
 
   private open(): void {

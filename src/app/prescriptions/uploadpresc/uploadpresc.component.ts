@@ -15,27 +15,16 @@ import { pictureBase } from '../../checkout/prescription-picker/prescription-cho
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import {
-  uploadPrescriptionRequest,
-  viewPrescriptionRequest,
-} from '../../services/operations/prescriptions';
+import { uploadPrescriptionRequest } from '../../services/operations/prescriptions';
 import { storedSession } from '../../services/operations/stored-records';
-import { ServerRow } from '../../services/protocol/records';
-import { Rows, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
+import { PrescriptionStore, StoreOutcome } from '../capture/prescription-store';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
-
-/** An upload whose reply was lost: its picture, when, and the names stored before it. */
-interface LostUpload {
-  readonly picture: string;
-  readonly at: number;
-  readonly before: ReadonlySet<string> | undefined;
-}
 
 /** Where the waiting picture is kept while this screen borrows the channel for its preview. */
 const KEPT_KEY = 'UploadImgLink';
@@ -51,7 +40,7 @@ const MEASURE_DELAY_MS = 300;
   selector: 'app-uploadpresc',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CapturePanelComponent],
-  providers: [PrescriptionCapture],
+  providers: [PrescriptionCapture, PrescriptionStore],
   templateUrl: './uploadpresc.component.html',
   styleUrl: '../ordprescupl/ordprescupl.component.scss',
 })
@@ -62,6 +51,7 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
   private readonly capture = inject(PrescriptionCapture);
+  private readonly store = inject(PrescriptionStore);
   private readonly destroyed = inject(DestroyRef);
 
   protected readonly en = inject(LangEnService).en;
@@ -84,10 +74,6 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   private kept?: string;
   private readonly uploadReq = new RequestHandle();
   private readonly listReq = new RequestHandle();
-  /** The names of the pictures stored before this visit's upload; undefined while unknown. */
-  private storedBefore?: ReadonlySet<string>;
-  /** An upload whose reply was lost: stored or not, it is never sent blind again. */
-  private lostUpload?: LostUpload;
   /** The screen is gone: an upload on its way still reaches the server, but its reply is not shown. */
   private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -121,6 +107,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     this.left = true;
     this.timers.forEach((t) => clearTimeout(t));
     this.listReq.cancel();
+    // An upload on its way reaches the server all the same; one still looking is dropped.
+    if (!this.store.sending) this.uploadReq.cancel();
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.restoreKept();
   }
@@ -142,14 +130,14 @@ export class UploadprescComponent implements OnInit, OnDestroy {
       return;
     }
     this.uploadLoader.set(true);
-    const lost = this.lostUpload;
-    if (lost?.picture === picture) {
-      // The server lists a stored picture only a moment after it answered.
-      const wait = Math.max(0, lost.at + LEAVE_DELAY_MS - Date.now());
-      this.later(wait, () => this.reconcile(lost));
-      return;
-    }
-    this.send(picture);
+    const request = uploadPrescriptionRequest(
+      this.ds.common(),
+      text(storedSession()?.UserName),
+      picture,
+    );
+    this.uploadReq.hold(
+      this.store.store(picture, request).subscribe((outcome) => this.answered(outcome)),
+    );
   }
 
   /** Cancel: back to the order form, or to the dashboard without this screen in the history. */
@@ -169,62 +157,22 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     if (large) this.ds.expandImgView(large);
   }
 
-  private send(picture: string): void {
-    const request = uploadPrescriptionRequest(
-      this.ds.common(),
-      text(storedSession()?.UserName),
-      picture,
-    );
-    const before = this.storedBefore;
-    this.lostUpload = undefined;
-    this.uploadReq.hold(
-      this.ds.saveImage(request).subscribe((reply) => {
-        if (this.left) return;
-        if (reply.status === 'ok') {
-          const name = text(reply.result.header.status_msg);
-          this.later(LEAVE_DELAY_MS, () => this.uploaded(name));
-          return;
-        }
-        this.uploadLoader.set(false);
-        if (reply.status === 'failed') this.lostUpload = { picture, at: Date.now(), before };
-        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
-      }),
-    );
-  }
-
-  /**
-   * The stored pictures tell whether the lost upload went through: one that was not there before
-   * it is that upload. Without a list from before, there is no telling, and it is sent again.
-   */
-  private reconcile(lost: LostUpload): void {
-    this.listReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        if (reply.status !== 'ok') {
-          this.uploadLoader.set(false);
-          this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
-          return;
-        }
-        const names = storedNames(reply.rows);
-        const made = lost.before && names.find((name) => !lost.before?.has(name));
-        if (made) {
-          this.lostUpload = undefined;
-          this.uploaded(made);
-          return;
-        }
-        this.storedBefore = new Set(names);
-        this.send(lost.picture);
-      }),
-    );
+  private answered(outcome: StoreOutcome): void {
+    if (this.left) return;
+    if (outcome.status === 'stored') {
+      // The gallery lists a picture a moment after the server answered; one found there already is.
+      if (outcome.listed) this.uploaded(outcome.name);
+      else this.later(LEAVE_DELAY_MS, () => this.uploaded(outcome.name));
+      return;
+    }
+    this.uploadLoader.set(false);
+    this.ds.showToast((outcome.status === 'refused' && outcome.message) || UNABLE_TO_PROCESS);
   }
 
   /** The stored pictures before any upload of this visit: a lost upload is looked for against them. */
   private readStored(): void {
     if (text(this.ds.logAuthLC?.UserId) === '0' || !this.ds.logAuthLC) return;
-    this.listReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        if (reply.status === 'ok') this.storedBefore = new Set(storedNames(reply.rows));
-      }),
-    );
+    this.listReq.hold(this.store.readStored().subscribe());
   }
 
   private uploaded(name: string): void {
@@ -276,9 +224,4 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
-}
-
-/** The stored names ("Image_link") of a "View_Prescription" list. */
-function storedNames(rows: Rows<ServerRow>): string[] {
-  return listOf(rows).map((row) => text(row['Image_link']));
 }

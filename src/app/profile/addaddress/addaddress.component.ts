@@ -25,6 +25,13 @@ import {
   handedAddress,
   publishSubmittedAddress,
 } from '../../shared/address/address-handover';
+import {
+  AddressFieldsComponent,
+  AddressFieldsLayout,
+  AddressKey,
+  AddressMarks,
+  AddressTyped,
+} from '../../shared/address/address-fields.component';
 import { STATE_CHOICES, pinCodeValid, stateChosen } from '../../shared/address/address-rules';
 import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
 import { TapRequest } from '../../shared/request-state/tap-request';
@@ -59,8 +66,6 @@ export const LOCATION_UNAVAILABLE = 'Default location is not available in this a
 /** Said under "Default Location" when the last lookup found no place for the address. */
 export const LOCATION_NOT_FOUND = 'No location found for this address';
 
-type TextKey = 'labelName' | 'doorNo' | 'street' | 'locality' | 'city' | 'landmark';
-
 /** The type chips, in the order shown. */
 const CHIPS = [
   { type: '1', id: 'chipHome', icon: 'home', name: 'Home' },
@@ -68,19 +73,40 @@ const CHIPS = [
   { type: '3', id: 'chipOthers', icon: 'place', name: 'Others' },
 ] as const;
 
-/** The address lines and the city, which share the address pattern, in form order. */
-const TEXT_FIELDS: readonly { id: AddressControl; key: TextKey; placeholder: string }[] = [
-  { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name' },
-  { id: 'Street', key: 'street', placeholder: 'Street' },
-  { id: 'Locality', key: 'locality', placeholder: 'Locality' },
-  { id: 'City', key: 'city', placeholder: 'City/Town' },
-];
+/** The address book's fields; a stored state outside the list stays chosen. */
+const LAYOUT: AddressFieldsLayout = {
+  lines: [
+    { id: 'DoorNo', key: 'doorNo', placeholder: 'Door No & Building name' },
+    { id: 'Street', key: 'street', placeholder: 'Street' },
+    { id: 'Locality', key: 'locality', placeholder: 'Locality' },
+    { id: 'City', key: 'city', placeholder: 'City/Town' },
+  ],
+  pinCodeId: 'Pincode',
+  pinMaxLength: 6,
+  landmarkId: 'Landmark',
+  states: STATE_CHOICES,
+  keepsOtherState: true,
+  countries: ['India'],
+  icons: false,
+  mobile: false,
+  landmarkGap: 'mb-2',
+};
+
+/** The control each shared field is checked and named as. */
+const CONTROLS: Record<Exclude<AddressKey, 'state'>, AddressControl> = {
+  doorNo: 'DoorNo',
+  street: 'Street',
+  locality: 'Locality',
+  city: 'City',
+  pinCode: 'Pincode',
+  landmark: 'Landmark',
+};
 
 /** Adds an address to the address book or changes one, with its geocoded default location. */
 @Component({
   selector: 'app-addaddress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinner],
+  imports: [MatProgressSpinner, AddressFieldsComponent],
   templateUrl: './addaddress.component.html',
   styleUrl: './addaddress.component.scss',
 })
@@ -92,9 +118,8 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
 
   protected readonly en = this.lang.en;
-  protected readonly states = STATE_CHOICES;
   protected readonly chips = CHIPS;
-  protected readonly textFields = TEXT_FIELDS;
+  protected readonly layout = LAYOUT;
   protected readonly addressDetails = signal<AddressModel>(newAddressModel());
   protected readonly editing = signal(false);
   protected readonly homeExistsFlag = signal(false);
@@ -107,6 +132,20 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   protected readonly touched = signal<ReadonlySet<AddressControl>>(new Set());
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  /** Lines and landmark marked once left; the state always; the pin code by its last check. */
+  protected readonly marks = computed<AddressMarks>(() => {
+    const form = this.addressDetails();
+    const marks: AddressMarks = {};
+    for (const key of ['doorNo', 'street', 'locality', 'city', 'landmark'] as const) {
+      if (this.isTouched(CONTROLS[key])) {
+        marks[key] = this.textInvalid(form[key]) ? 'invalid' : 'valid';
+      }
+    }
+    marks.state = this.stateChosen() ? 'valid' : 'invalid';
+    if (this.resultPinFlag()) marks.pinCode = 'invalid';
+    else if (this.isTouched('Pincode')) marks.pinCode = 'valid';
+    return marks;
+  });
   protected readonly busy = computed(() => this.save.busy() || this.locating());
   protected readonly showLabel = computed(() => !['1', '2'].includes(this.type()));
   protected readonly buttonClass = buttonClassOf(this.ds.config);
@@ -236,17 +275,19 @@ export class AddaddressComponent implements OnInit, OnDestroy {
     });
   }
 
-  protected typeText(key: TextKey, event: Event): void {
+  protected typeText(key: 'labelName', event: Event): void {
     this.patch({ [key]: (event.target as HTMLInputElement).value });
   }
 
-  protected typePin(event: Event): void {
-    this.pinTyped = true;
-    this.patch({ pinCode: (event.target as HTMLInputElement).value });
+  /** A shared field typed or chosen; a pin code typed in this visit is saved as a number. */
+  protected typeField({ key, value }: AddressTyped): void {
+    if (key === 'pinCode') this.pinTyped = true;
+    this.patch({ [key]: value });
   }
 
-  protected chooseState(event: Event): void {
-    this.patch({ state: (event.target as HTMLSelectElement).value });
+  /** A shared field left; the state is marked whether left or not. */
+  protected leaveField(key: AddressKey): void {
+    if (key !== 'state') this.touch(CONTROLS[key]);
   }
 
   protected touch(control: AddressControl): void {

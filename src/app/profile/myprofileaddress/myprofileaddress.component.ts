@@ -11,6 +11,13 @@ import { Router } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { UserProfile } from '../../services/protocol/records';
+import {
+  AddressFieldsComponent,
+  AddressFieldsLayout,
+  AddressKey,
+  AddressMarks,
+  AddressTyped,
+} from '../../shared/address/address-fields.component';
 import { pinCodeValid } from '../../shared/address/address-rules';
 import {
   BillingForm,
@@ -60,19 +67,30 @@ export const PROFILE_STATES: readonly string[] = [
   'West Bengal',
 ];
 
-/** The address lines and the city, by the profile's field names, in form order. */
-const TEXT_FIELDS: readonly { id: string; key: BillingKey; placeholder: string }[] = [
-  { id: 'Address1', key: 'doorNo', placeholder: 'Door no and Building Name' },
-  { id: 'Address2', key: 'street', placeholder: 'Street' },
-  { id: 'Address3', key: 'locality', placeholder: 'Locality' },
-  { id: 'City', key: 'city', placeholder: 'City/Town' },
-];
+/** The fields by the profile's field names; a stored state outside the list stays chosen. */
+const LAYOUT: AddressFieldsLayout = {
+  lines: [
+    { id: 'Address1', key: 'doorNo', placeholder: 'Door no and Building Name' },
+    { id: 'Address2', key: 'street', placeholder: 'Street' },
+    { id: 'Address3', key: 'locality', placeholder: 'Locality' },
+    { id: 'City', key: 'city', placeholder: 'City/Town' },
+  ],
+  pinCodeId: 'PinCode',
+  pinMaxLength: 6,
+  landmarkId: 'LandMark',
+  states: PROFILE_STATES,
+  keepsOtherState: true,
+  countries: ['India', 'Belgium', 'England'],
+  icons: false,
+  mobile: false,
+  landmarkGap: 'mb-3',
+};
 
 /** The profile's address with its position, edited on a copy and saved back to the profile. */
 @Component({
   selector: 'app-myprofileaddress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [AddressFieldsComponent],
   templateUrl: './myprofileaddress.component.html',
   styleUrl: './myprofileaddress.component.scss',
 })
@@ -82,13 +100,20 @@ export class MyprofileaddressComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
 
   protected readonly en = this.lang.en;
-  protected readonly states = PROFILE_STATES;
-  protected readonly textFields = TEXT_FIELDS;
-  protected readonly countries = ['India', 'Belgium', 'England'];
+  protected readonly layout = LAYOUT;
   protected readonly form = signal<BillingForm>(billingFormOf(undefined));
   protected readonly touched = signal<ReadonlySet<BillingKey>>(new Set());
   protected readonly changed = signal<ReadonlySet<BillingKey>>(new Set());
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  /** A changed field that breaks its rule fails; any other field left is marked as touched. */
+  protected readonly marks = computed<AddressMarks>(() => {
+    const marks: AddressMarks = {};
+    for (const key of ['doorNo', 'street', 'locality', 'city', 'pinCode', 'landmark'] as const) {
+      if (this.danger(key)) marks[key] = 'invalid';
+      else if (this.warning(key)) marks[key] = 'warning';
+    }
+    return marks;
+  });
   protected readonly canSubmit = computed(
     () => billingFormComplete(this.form()) && !this.save.busy(),
   );
@@ -138,13 +163,14 @@ export class MyprofileaddressComponent implements OnInit, OnDestroy {
     this.ds.back();
   }
 
-  protected type(key: BillingKey, event: Event): void {
-    const value = (event.target as HTMLInputElement | HTMLSelectElement).value;
+  protected type({ key, value }: AddressTyped): void {
     this.form.update((form) => ({ ...form, [key]: value }));
     this.changed.update((set) => new Set(set).add(key));
   }
 
-  protected touch(key: BillingKey): void {
+  protected touch(key: AddressKey): void {
+    // The state shows no mark of its own here.
+    if (key === 'state') return;
     this.touched.update((set) => new Set(set).add(key));
   }
 
