@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { SHOP } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 /** A screen whose opening list can fail: where it lives, what it asks, where its failure shows. */
@@ -31,6 +32,14 @@ const SCREENS = [
     failed: '.gallery-failed',
     shown: '.gallery',
   },
+  {
+    name: 'the divisions of a shop',
+    hash: '#/nav/divisear',
+    op: 'Fetch_Division',
+    failed: '[data-testid="divisions-failed"]',
+    shown: '#divisionList .division-name',
+    viaShop: true,
+  },
 ] as const;
 
 const FAILURES = [
@@ -49,6 +58,10 @@ test.describe('opening lists that fail', () => {
         await openApp();
         await submitSignIn(page);
         await expect(page).toHaveURL(/#\/dashboard$/);
+        if ('viaShop' in screen) {
+          await page.getByText(SHOP).first().click();
+          await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
+        }
         const before = held(await stub.data());
         await stub.failNext(screen.op, kind, { message: told });
 
