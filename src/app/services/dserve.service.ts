@@ -58,6 +58,7 @@ import {
   UserProfile,
   UserSession,
 } from './protocol/records';
+import { NotificationOrderEnd } from './protocol/notification-order';
 import { OkReply, Rows, ServerReply, listOf, rowsOf } from './protocol/reply';
 import { RequestHandle } from './protocol/request-handle';
 import { text } from './protocol/values';
@@ -359,6 +360,8 @@ export class DserveService {
   additionalUsersLC?: Rows<ServerRow>;
   readonly notSub = new Subject<Rows<NotificationRow>>();
   notificationsLC?: Rows<NotificationRow>;
+  /** How each copy of a notified order into the cart ended; the notification list follows it. */
+  readonly notificationOrderEndSub = new Subject<NotificationOrderEnd>();
   readonly divSearchArrSub = new Subject<Rows<ServerRow>>();
   divSearchArrayLC?: Rows<ServerRow>;
   readonly divisionFilterSub = new Subject<string>();
@@ -1243,9 +1246,10 @@ export class DserveService {
   }
 
   /** Publishes the current shop's divisions on `divSearchArrSub`; the latest request wins. */
-  diviSearchReq(): void {
+  diviSearchReq(unsuccessful?: OpeningFailure): void {
     this.send(this.diviSearch(), {
       handle: this.pending.diviSearchReq,
+      unsuccessful,
       start: () => this.divisionLoaderSub.next('spin'),
       atReply: () => this.divisionLoaderSub.next('search'),
       success: (reply) => this.divSearchArrSub.next(reply.rows),
@@ -1254,9 +1258,10 @@ export class DserveService {
   }
 
   /** Publishes the division's products, each with `Quantity` 1, on `subDivisionArrSub`. */
-  subDivisionSearchReq(): void {
+  subDivisionSearchReq(unsuccessful?: OpeningFailure): void {
     this.send(this.subDivisionSearch(), {
       handle: this.pending.subDivisionSearchReq,
+      unsuccessful,
       start: () => {
         this.subDivisionLoaderSub.next('spin');
         this.genericLoaderSub.next(true);
