@@ -55,6 +55,7 @@ test.describe('delivery details', () => {
         page,
         stub,
       }) => {
+        await stub.clear();
         await stub.failNext(op, kind, { message: told });
         await openDeliveryDetails(page);
 

@@ -326,15 +326,18 @@ test.describe('online payment', () => {
     await expect(toast(page, 'Card payments are paused for this shop')).toBeVisible();
     await expect(toast(page, /Payment not received/)).toHaveCount(0);
     await expect(page).toHaveURL(/#\/nav\/placeodr$/);
-    await expect(page.locator('#salesmanModal')).toBeHidden();
     await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    // The confirmation stays as it was, its " Yes " ready for another try.
+    const dialog = page.locator('#salesmanModal');
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    await expect(dialog.locator('.spinner-border')).toHaveCount(0);
     expect((await paymentPosts(stub)).map((p) => p.op)).toEqual([
       'Update_OrderHeader4Payment',
       'BillInfo.aspx',
     ]);
     expect(await placedOrderNumber(stub)).toBeUndefined();
 
-    await placeOrder(page);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(checkout(page).locator('#payAmount')).toHaveText(
       /^Pay ₹ 452\.40 for order TMP\d+$/,
     );
