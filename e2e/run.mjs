@@ -68,9 +68,11 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  mustRun(bin('ng'), ['build']);
+  // Built as `npm run build` builds (see package.json).
+  const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  mustRun(bin('ng'), ['build'], buildEnv);
   mustRun(bin('tsx'), ['scripts/finish-build.ts']);
-  mustRun(bin('ng'), ['build', '--configuration', 'guest']);
+  mustRun(bin('ng'), ['build', '--configuration', 'guest'], buildEnv);
   mustRun(bin('tsx'), ['scripts/finish-build.ts', 'guest']);
 }
 

@@ -80,6 +80,8 @@ test.describe('screens fetched on first use', () => {
     await openApp();
     await expect(page.locator('#loginButton')).toBeVisible();
     const start = await startFiles(page);
+    // The start is one script: on a phone network every further file costs a round trip.
+    expect(start).toHaveLength(1);
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
     );
