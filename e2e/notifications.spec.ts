@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cartNames } from './order-road';
+import { cartNames, toast } from './order-road';
 import { deliverPush } from './support/push';
 import { submitSignIn } from './support/sign-in';
 
@@ -106,4 +106,38 @@ test.describe('notifications', () => {
     expect((await stub.postsOf('Update_PushNotification')).length).toBe(2);
     expect((await stub.postsOf('Save_Order_TO_Order')).length).toBe(1);
   });
+
+  for (const [kind, told] of [
+    ['transport', 'Unable to process request'],
+    ['refusal', 'Order is no longer available'],
+  ] as const) {
+    test(`should let a re-order that met a ${kind} be asked for again from its row`, async ({
+      page,
+      openApp,
+      stub,
+    }) => {
+      await signedIn(page, openApp);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await expect(page.locator('app-notifications li')).toHaveCount(3);
+      const cartsBefore = (await stub.data())['carts'];
+      await stub.failNext('Save_Order_TO_Order', kind, { message: told });
+
+      const row = page.locator('#ref_0');
+      await row.getByRole('button', { name: /Order dispatched/ }).click();
+
+      await expect(toast(page, told)).toBeVisible();
+      await expect(page).toHaveURL(/#\/dashboard\/notifications$/);
+      expect((await stub.data())['carts']).toEqual(cartsBefore);
+      await stub.waitForPost('Show_PushNotification', 2);
+      await expect(row).not.toHaveClass(/unread/);
+      const again = row.getByRole('button', { name: /Order dispatched.*Try again/ });
+      await expect(again).toBeEnabled();
+
+      await again.click();
+      await expect(page).toHaveURL(/#\/nav\/viewcart$/);
+      await expect(cartNames(page)).toHaveCount(2);
+      expect((await stub.postsOf('Save_Order_TO_Order')).length).toBe(2);
+      expect((await stub.postsOf('Update_PushNotification')).length).toBe(1);
+    });
+  }
 });

@@ -51,6 +51,30 @@ test.describe('profile and addresses', () => {
     await expect(page.locator('#dob')).toHaveValue('1988-05-20');
   });
 
+  for (const [kind, told] of [
+    ['transport', 'Unable to process request'],
+    ['refusal', 'Profile is being updated'],
+  ] as const) {
+    test(`should show a profile that met a ${kind} as failed, and ask again on "Try again"`, async ({
+      page,
+      stub,
+    }) => {
+      await stub.failNext('My_Profile', kind, { message: told });
+      await fromMenu(page, 'My Profile', /#\/dashboard\/myprofile$/);
+
+      const failed = page.locator('app-myprofile [role="alert"]');
+      await expect(failed).toContainText(told);
+      await expect(page.locator('#saveProfile')).toHaveCount(0);
+      await expect(page.locator('#profileName')).toHaveValue('');
+
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('#profileName')).toHaveValue('Asha Menon');
+      await expect(failed).toHaveCount(0);
+      expect(await stub.postsOf('save_Profile')).toEqual([]);
+      expect((await stub.postsOf('My_Profile')).length).toBe(2);
+    });
+  }
+
   test('should add a geocoded default address and offer it on the delivery details', async ({
     page,
     stub,

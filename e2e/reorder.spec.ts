@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cartNames } from './order-road';
+import { cartNames, toast } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
@@ -14,6 +14,11 @@ async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
       .click();
   }
 }
+
+const STORES_FAILURES = [
+  ['lost', 'transport', {}, 'Unable to process request'],
+  ['refused', 'refusal', { message: 'Wishlists are being updated' }, 'Wishlists are being updated'],
+] as const;
 
 test.describe('re-order lists', () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -127,4 +132,43 @@ test.describe('re-order lists', () => {
     await expect(page).toHaveURL(/#\/dashboard\/getphorddet$/);
     expect(await stub.postsOf('Save_Invoice_TO_Order')).toHaveLength(0);
   });
+
+  for (const [what, kind, options, message] of STORES_FAILURES) {
+    test(`should say why the side menu's wishlist stores were ${what} and open nothing`, async ({
+      page,
+      stub,
+    }) => {
+      const held = (await stub.data())['reorder'];
+      await stub.failNext('Fetch_WhishList4Previouspurchase', kind, options);
+      await openMenuEntry(page, 'Re-Order', 'My Wishlist');
+      await expect(toast(page, message)).toBeVisible();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      expect((await stub.data())['reorder']).toEqual(held);
+    });
+
+    test(`should show why My Wishlist's stores were ${what}, and "Try again" asks again`, async ({
+      page,
+      stub,
+    }) => {
+      // A user without wishlists: the menu opens the screen on an empty list.
+      const reorder = (await stub.data())['reorder'] as Record<string, unknown>;
+      await stub.seed({ reorder: { ...reorder, wishlists: [] } });
+      const held = (await stub.data())['reorder'];
+      await stub.failNext('Fetch_WhishList4Previouspurchase', 'delay', { ms: 0 });
+      await stub.failNext('Fetch_WhishList4Previouspurchase', kind, options);
+      await openMenuEntry(page, 'Re-Order', 'My Wishlist');
+      await expect(page).toHaveURL(/#\/dashboard\/mywishlist$/);
+
+      const screen = page.locator('app-wishlist');
+      await expect(screen.getByRole('alert')).toContainText(message);
+      await expect(screen.getByText('No data found')).toHaveCount(0);
+      await stub.clear();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen.getByText('No data found')).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+      const [again] = await stub.postsOf('Fetch_WhishList4Previouspurchase');
+      expect(again.envelope!.data).toMatchObject({ Mode: '0', Cartflag: 4 });
+      expect((await stub.data())['reorder']).toEqual(held);
+    });
+  }
 });

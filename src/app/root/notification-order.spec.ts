@@ -85,6 +85,30 @@ describe('NotificationOrder', () => {
     });
 
     it.each([
+      ['copied', (r: Parameters<typeof failTransport>[0]) => r.flush(okReply([])), true],
+      ['refused', (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('No')), false],
+      ['lost', failTransport, false],
+    ])('should tell the list how the copy ended when it is %s', async (_label, answer, copied) => {
+      const h = await signedInWithCart();
+      const ends: unknown[] = [];
+      h.ds.notificationOrderEndSub.subscribe((end) => ends.push(end));
+      await raise(h, DETAIL);
+      expect(ends).toEqual([]);
+      answer(posts(h, 'Save_Order_TO_Order')[0]);
+      await settle(h);
+      expect(ends).toEqual([{ detail: DETAIL, copied }]);
+    });
+
+    it('should tell the list the copy ended uncopied for an order of no listed shop', async () => {
+      const h = await signedInWithCart();
+      const ends: unknown[] = [];
+      h.ds.notificationOrderEndSub.subscribe((end) => ends.push(end));
+      const detail = { ...DETAIL, RetailerId: '2999' };
+      await raise(h, detail);
+      expect(ends).toEqual([{ detail, copied: false }]);
+    });
+
+    it.each([
       ['without an order number', { ...DETAIL, InvoiceNumber: '' }],
       ['without a date', { RetailerId: '2001', InvoiceNumber: '50012' }],
       ['without any detail', undefined],

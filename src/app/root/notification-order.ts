@@ -60,24 +60,32 @@ export class NotificationOrder {
   /** "notificationOrder": copies the named order into the cart of its shop and opens that cart. */
   notificationOrder(detail: unknown): void {
     // Signed out, or a re-order already on its way: the tap ends here, and nothing stays covered.
-    if (localStorage.getItem('Auth') !== '1' || this.reorderHandle.busy) {
+    if (this.reorderHandle.busy) {
       this.hideSplash();
       return;
     }
+    if (localStorage.getItem('Auth') !== '1') {
+      this.hideSplash();
+      this.ended(detail, false);
+      return;
+    }
     if (!isCompleteOrder(detail)) {
-      this.refuse();
+      this.refuse(detail);
       return;
     }
     this.withShops(
       (shops) => {
         const position = lastPosition(shops, detail.RetailerId);
         if (position === undefined) {
-          this.refuse();
+          this.refuse(detail);
           return;
         }
         this.reorder(detail, position);
       },
-      () => this.hideSplash(),
+      () => {
+        this.hideSplash();
+        this.ended(detail, false);
+      },
     );
   }
 
@@ -111,7 +119,9 @@ export class NotificationOrder {
     this.reorderHandle.hold(
       this.ds.phReOrder(request).subscribe((reply) => {
         this.hideSplash();
-        if (this.told(reply)) this.openCopiedCart(position);
+        const copied = this.told(reply) !== undefined;
+        this.ended(detail, copied);
+        if (copied) this.openCopiedCart(position);
       }),
     );
   }
@@ -214,9 +224,15 @@ export class NotificationOrder {
   }
 
   /** An order that names no shop of the user's list is not copied anywhere. */
-  private refuse(): void {
+  private refuse(detail: unknown): void {
     this.hideSplash();
     this.ds.showToast(UNABLE_TO_PROCESS);
+    this.ended(detail, false);
+  }
+
+  /** Tells whoever asked for the copy how it ended, so a failed one can be asked for again. */
+  private ended(detail: unknown, copied: boolean): void {
+    this.ds.notificationOrderEndSub.next({ detail, copied });
   }
 
   private rememberShop(): void {

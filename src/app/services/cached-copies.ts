@@ -1,17 +1,17 @@
 import type { Observable, Subject } from 'rxjs';
-import type { DserveState } from './dserve-state';
+import type { DserveService } from './dserve.service';
 
 type ChannelKey = {
-  [K in keyof DserveState]-?: DserveState[K] extends Observable<unknown> ? K : never;
-}[keyof DserveState];
+  [K in keyof DserveService]-?: DserveService[K] extends Observable<unknown> ? K : never;
+}[keyof DserveService];
 
-type ChannelValue<C extends keyof DserveState> =
-  DserveState[C] extends Subject<infer V> ? V : never;
+type ChannelValue<C extends keyof DserveService> =
+  DserveService[C] extends Subject<infer V> ? V : never;
 
 /** The members that can hold every value of channel `C`. */
-type CopyOf<C extends keyof DserveState> = {
-  [P in keyof DserveState]-?: [ChannelValue<C>] extends [DserveState[P]] ? P : never;
-}[keyof DserveState];
+type CopyOf<C extends keyof DserveService> = {
+  [P in keyof DserveService]-?: [ChannelValue<C>] extends [DserveService[P]] ? P : never;
+}[keyof DserveService];
 
 /**
  * Each channel with a cached copy, and the member that copies it. A channel left out has no

@@ -15,9 +15,8 @@ import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
 import { BillRow, OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records';
 import { listOf, Rows, ServerReply } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/request-state/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { shopAt, shopIndexOf, todayDate, withLineList } from './dist-home-day';
 
@@ -44,7 +43,11 @@ export class DistHomePageComponent {
   protected readonly containerHeight = signal(0);
   protected readonly todayOrderFlag = signal(false);
   protected readonly todayInvoiceFlag = signal(false);
-  protected readonly todayinvoiceloader = signal(false);
+  /** The taps that open today's orders, today's bills, and one entry's details. */
+  private readonly ordersTap = new TapRequest((message) => this.ds.showToast(message));
+  private readonly invoicesTap = new TapRequest((message) => this.ds.showToast(message));
+  private readonly detailsTap = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly todayinvoiceloader = this.invoicesTap.busy;
   protected readonly loaderId = signal(-1);
   protected readonly orders = signal<OrderRow[]>([]);
   protected readonly invoices = signal<BillRow[]>([]);
@@ -58,9 +61,9 @@ export class DistHomePageComponent {
     openingState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
   );
 
+  private pageSpinning = false;
   /** The route's shop index, when it names one. */
   private index?: number;
-  private readonly detailsHandle = new RequestHandle();
 
   constructor() {
     this.follow(this.ds.genericLoaderSub, (on) => this.genericLoader.set(on));
@@ -69,31 +72,29 @@ export class DistHomePageComponent {
     this.follow(this.ds.distListArray, (shops) => this.takeShops(shops));
     this.follow(this.ds.todayOrderArrSub, (rows) => this.orders.set(listOf(rows)));
     this.follow(this.ds.todayInvArrSub, (rows) => this.invoices.set(listOf(rows)));
-    this.destroyRef.onDestroy(() => this.detailsHandle.cancel());
+    this.destroyRef.onDestroy(() => {
+      if (this.pageSpinning) this.spinPage(false);
+    });
   }
 
   /** Opens today's orders of the shop and fetches them. */
   fetchTodayOrderList(): void {
-    const handle = this.ds.pending.todayOrderListReq;
-    if (handle.busy) return;
+    if (this.ordersTap.busy()) return;
     this.todayOrderFlag.set(true);
     this.todayInvoiceFlag.set(false);
     this.orders.set([]);
     this.ordersFailed.set(false);
-    this.ds.genericLoaderSub.next(true);
-    handle.hold(
-      this.ds.todayOrder(todayDate()).subscribe((reply) => {
-        this.ds.genericLoaderSub.next(false);
-        const ok = this.told(reply);
-        if (ok) this.ds.todayOrderArrSub.next(ok.rows);
-        else this.ordersFailed.set(true);
-      }),
-    );
+    this.spinPage(true);
+    this.ordersTap.send(this.ds.todayOrder(todayDate()), {
+      ok: (reply) => this.ds.todayOrderArrSub.next(reply.rows),
+      failed: () => this.ordersFailed.set(true),
+      settled: () => this.spinPage(false),
+    });
   }
 
   /** Fetches one of today's orders and opens its details. */
   todayOrderDetails(OrderNumber: unknown, OrderDate: unknown, position: number): void {
-    if (this.detailsHandle.busy) return;
+    if (this.detailsTap.busy()) return;
     this.loaderId.set(position);
     const RetailerId = this.ds.currentShop()?.RetailerId;
     this.ds.curOrdInfo.next({
@@ -115,25 +116,20 @@ export class DistHomePageComponent {
 
   /** Fetches today's bills of the shop and opens their list. */
   fetchTodayInvoiceList(): void {
-    if (this.todayinvoiceloader()) return;
-    this.todayinvoiceloader.set(true);
+    if (this.invoicesTap.busy()) return;
     this.todayOrderFlag.set(false);
     this.invoicesFailed.set(false);
     const today = todayDate();
-    this.ds.todayInvReq.hold(
-      this.ds.todayInvoice(today, today).subscribe((reply) => {
-        this.todayinvoiceloader.set(false);
-        const ok = this.told(reply);
-        this.todayInvoiceFlag.set(true);
-        if (ok) this.ds.todayInvArrSub.next(ok.rows);
-        else this.invoicesFailed.set(true);
-      }),
-    );
+    this.invoicesTap.send(this.ds.todayInvoice(today, today), {
+      ok: (reply) => this.ds.todayInvArrSub.next(reply.rows),
+      failed: () => this.invoicesFailed.set(true),
+      settled: () => this.todayInvoiceFlag.set(true),
+    });
   }
 
   /** Fetches one of today's bills and opens its details. */
   todayInvoiceDetails(BillDate: unknown, BNumber: unknown, position: number): void {
-    if (this.detailsHandle.busy) return;
+    if (this.detailsTap.busy()) return;
     this.loaderId.set(position);
     this.ds.swp_fetchInvIndSub.next(position);
     this.ds.swp_fetchTypeInvIndSub.next('todayInv');
@@ -197,24 +193,23 @@ export class DistHomePageComponent {
   }
 
   private fetchDetails(request: Observable<ServerReply>, open: (rows: ServerRow[]) => void): void {
-    this.detailsHandle.hold(
-      request.subscribe((reply) => {
-        this.loaderId.set(-1);
-        const ok = this.told(reply);
-        if (!ok) return;
-        const rows = listOf(ok.rows);
+    this.detailsTap.send(request, {
+      ok: (reply) => {
+        const rows = listOf(reply.rows);
         if (rows.length === 0) {
           this.ds.showToast(this.lang.noDataFound);
           return;
         }
         open(rows);
-      }),
-    );
+      },
+      settled: () => this.loaderId.set(-1),
+    });
   }
 
-  /** The success, or undefined after a toast that says why not. */
-  private told<T>(reply: ServerReply<T>) {
-    return tapOutcome(reply, (message) => this.ds.showToast(message));
+  /** The page spinner of today's orders, which leaving the screen turns off too. */
+  private spinPage(on: boolean): void {
+    this.pageSpinning = on;
+    this.ds.genericLoaderSub.next(on);
   }
 
   private follow<T>(channel: Observable<T>, take: (value: T) => void): void {

@@ -127,6 +127,7 @@ describe('DivisearComponent', () => {
     expect(toast.texts()).toEqual(['Invalid retailer']);
     expect(find('[data-testid="divisions-loading"]')).toBeNull();
     expect(text('[data-testid="divisions-failed"]')).not.toContain('Unable to process request');
+    expect(text('[data-testid="divisions-failed"]')).toContain('Invalid retailer');
     expect(find('[data-testid="divisions-failed"] button')).not.toBeNull();
   });
 

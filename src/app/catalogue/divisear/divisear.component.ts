@@ -11,12 +11,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { DserveService, SearchLoader } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
-import { Rows } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { byField, filterList } from '../../shared/list-filter/list-filter';
 import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { HEADER_HEIGHT } from '../../shell/header-look';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 
 /** One division of the shop; only its name is read. */
 export interface DivisionRow extends ServerRow {
@@ -36,7 +36,7 @@ export function divisionNameFilter(list: unknown, filter: string | undefined): D
 @Component({
   selector: 'app-divisear',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SearchFilterBoxComponent],
+  imports: [SearchFilterBoxComponent, FailedStateComponent],
   templateUrl: './divisear.component.html',
   styleUrl: './divisear.component.scss',
 })
@@ -47,31 +47,33 @@ export class DivisearComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly unableToProcess = UNABLE_TO_PROCESS;
   /** The divisions of this visit's reply; the list of an earlier visit may be another shop's. */
-  protected readonly divisionSearchList = signal<Rows<DivisionRow> | undefined>(undefined);
-  protected readonly resultFlag = signal(false);
+  protected readonly divisions = new Opening<DivisionRow>((message) => this.ds.showToast(message))
+    .follow(this.ds.divSearchArrSub)
+    .opensWith(() => this.ds.diviSearchReq(this.divisions.failed));
   protected readonly loaderFlag = signal<SearchLoader>('search');
   protected readonly searchText = signal('');
   protected readonly divisionFilter = signal('');
   protected readonly resultContainerHeight = signal<number | undefined>(undefined);
-  /** How this visit's request ended without a list: refused (told in a toast) or lost. */
-  protected readonly failure = signal<'refused' | 'lost' | undefined>(undefined);
 
   protected readonly shown = computed(() =>
-    divisionNameFilter(this.divisionSearchList(), this.divisionFilter()),
+    divisionNameFilter(this.divisions.rows(), this.divisionFilter()),
   );
+  /** The reply held no list at all; emptying the filter box shows the (empty) list instead. */
+  protected readonly resultFlag = signal(false);
   protected readonly state = computed(() => {
-    if (this.divisionSearchList() !== undefined) return this.resultFlag() ? 'empty' : 'rows';
-    return this.failure() ? 'failed' : 'loading';
+    const state = this.divisions.state();
+    return state === 'empty' && !this.resultFlag() ? 'rows' : state;
   });
 
-  private waiting = false;
-
   constructor() {
-    this.ds.divisionLoaderSub.pipe(takeUntilDestroyed()).subscribe((flag) => this.takeLoader(flag));
+    this.ds.divisionLoaderSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((flag) => this.loaderFlag.set(flag));
+    this.ds.divSearchArrSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((rows) => this.resultFlag.set(rows === undefined || rows === null || rows === ''));
     this.loadDivisions();
-    this.ds.divSearchArrSub.pipe(takeUntilDestroyed()).subscribe((rows) => this.takeList(rows));
     this.diviNameUpdate('');
     this.ds.setHeader({ title: text(this.ds.currentShop()?.RetailerName) });
     const timer = setTimeout(() => this.measure(), MEASURE_DELAY_MS);
@@ -100,9 +102,7 @@ export class DivisearComponent {
 
   /** Asks for the shop's divisions again after a failed request. */
   protected loadDivisions(): void {
-    this.failure.set(undefined);
-    this.waiting = true;
-    this.ds.diviSearchReq();
+    this.divisions.open();
   }
 
   /** The icon area of the filter box: empties it and shows the whole list again. */
@@ -110,20 +110,6 @@ export class DivisearComponent {
     this.searchText.set('');
     this.resultFlag.set(false);
     this.diviNameUpdate('');
-  }
-
-  private takeLoader(flag: SearchLoader): void {
-    this.loaderFlag.set(flag);
-    // A list that follows its reply arrives at once; without one the request came to nothing.
-    if (this.waiting && flag === 'warning') this.failure.set('lost');
-    if (this.waiting && flag === 'search') this.failure.set('refused');
-    if (flag !== 'spin') this.waiting = false;
-  }
-
-  private takeList(rows: Rows<DivisionRow>): void {
-    this.failure.set(undefined);
-    this.divisionSearchList.set(rows);
-    this.resultFlag.set(rows === undefined || rows === null || rows === '');
   }
 
   private measure(): void {

@@ -80,12 +80,15 @@ describe('DivisionsearchComponent', () => {
       expect(text('[data-testid="products-empty"]')).toContain('No data found');
     });
 
-    it('should say the request was lost and ask again on request', async () => {
+    it.each([
+      ['lost', failTransport, 'Unable to process request'],
+      ['refused', (r: TestRequest) => r.flush(refusal('Division closed')), 'Division closed'],
+    ])('should say the request was %s and ask again on request', async (_k, fail, told) => {
       harness = await RouterTestingHarness.create('/nav/subdiv');
       postsOf(http, 'Fetch_ViewCart')[0].flush(okReply([]));
-      failTransport(postsOf(http, 'Fetch_Product')[0]);
+      fail(postsOf(http, 'Fetch_Product')[0]);
       await settle();
-      expect(text('[data-testid="products-failed"]')).toContain('Unable to process request');
+      expect(text('[data-testid="products-failed"]')).toContain(told);
       expect(find('[data-testid="products-empty"]')).toBeNull();
       await click('[data-testid="products-failed"] button');
       postsOf(http, 'Fetch_Product')[0].flush(okReply(PRODUCTS));

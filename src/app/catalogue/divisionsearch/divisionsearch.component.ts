@@ -19,15 +19,17 @@ import {
   LocalCartRow,
   minimalOrderHeader,
 } from '../../services/protocol/cart-records';
-import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { Rows, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { byField, filterList } from '../../shared/list-filter/list-filter';
 import { freeQuantity } from '../free-quantity';
 import { isNothing, quantityOutOfRange, stepQuantity } from '../quantity';
 import { SearchFilterBoxComponent } from '../search-filter-box/search-filter-box.component';
 import { divisionSaveLines } from './division-save';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { failureText } from '../../shared/request-state/unable-to-process';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening } from '../../shared/request-state/opening';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 const WARNING_MS = 1000;
 
@@ -44,7 +46,7 @@ export function divisionProductFilter(list: unknown, filter: unknown): LocalCart
 @Component({
   selector: 'app-divisionsearch',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SearchFilterBoxComponent],
+  imports: [SearchFilterBoxComponent, FailedStateComponent],
   templateUrl: './divisionsearch.component.html',
   styleUrl: './divisionsearch.component.scss',
 })
@@ -56,7 +58,10 @@ export class DivisionsearchComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly unableToProcess = UNABLE_TO_PROCESS;
+  /** The products request's state; the rows shown are `subDivisionList`, edited in place. */
+  protected readonly products = new Opening<LocalCartRow>((message) => this.ds.showToast(message))
+    .follow(this.ds.subDivisionArrSub as Observable<Rows<LocalCartRow>>, this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.subDivisionSearchReq(this.products.failed));
   protected readonly subDivisionList = signal<LocalCartRow[] | undefined>(undefined, {
     equal: () => false,
   });
@@ -64,7 +69,8 @@ export class DivisionsearchComponent {
   protected readonly searchText = signal('');
   protected readonly showDivCartAdd = signal(-1);
   protected readonly loaderFlag = signal<SearchLoader>('search');
-  protected readonly addToCartLoader = signal(false);
+  protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly addToCartLoader = this.save.busy;
   protected readonly genericLoader = signal(!!this.ds.genericLoader);
   protected readonly DivisionName = signal('');
   protected readonly retailerStock = signal('');
@@ -77,20 +83,15 @@ export class DivisionsearchComponent {
   protected readonly cartState = signal<'loading' | 'known' | 'failed'>('loading');
   /** Why the server cart is unknown: the refusal's message, or the transport failure's text. */
   private cartFailure = '';
-  /** The products request got no reply and no list is shown. */
-  protected readonly lost = signal(false);
 
   protected readonly shown = computed(() =>
     divisionProductFilter(this.subDivisionList(), this.divisionProdFilter()),
   );
-  protected readonly state = computed(() => {
-    if (listOf(this.subDivisionList()).length > 0) return 'rows';
-    if (this.genericLoader()) return 'loading';
-    return this.lost() ? 'failed' : 'empty';
-  });
+  protected readonly state = computed(() =>
+    listOf(this.subDivisionList()).length > 0 ? 'rows' : this.products.state(),
+  );
 
   private readonly OrderHeader = minimalOrderHeader();
-  private readonly saveHandle = new RequestHandle();
   private warningTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -206,31 +207,22 @@ export class DivisionsearchComponent {
       return;
     }
     const request = divisionCartSaveRequest(this.ds.common(), this.OrderHeader, check.lines);
-    this.addToCartLoader.set(true);
-    this.saveHandle.hold(
-      this.po.saveCart(request).subscribe((reply) => {
-        this.addToCartLoader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          this.warnBriefly();
-          return;
-        }
-        if (reply.status === 'refused') {
-          if (reply.message) this.ds.showToast(reply.message);
-          return;
-        }
+    this.save.send(this.po.saveCart(request), {
+      refused: (reply) => this.ds.showToast(failureText(reply)),
+      // Reached by a transport failure only: a refusal has its own road.
+      failed: () => this.warnBriefly(),
+      ok: () => {
         this.ds.showToast(this.lang.addToCartSuccessfully);
         this.reloadCart();
         this.po.localCart.next([]);
         this.expandProd(-1);
-      }),
-    );
+      },
+    });
   }
 
   /** Asks for the division's products again after a lost request. */
   protected loadProducts(): void {
-    this.lost.set(false);
-    this.ds.subDivisionSearchReq();
+    this.products.open();
   }
 
   /** The icon area of the filter box: empties it and shows every product again. */
@@ -263,7 +255,6 @@ export class DivisionsearchComponent {
 
   private takeLoader(flag: SearchLoader): void {
     this.loaderFlag.set(flag);
-    if (flag === 'warning' && this.subDivisionList() === undefined) this.lost.set(true);
   }
 
   private takeCart(cart: CartListValue): void {

@@ -180,7 +180,10 @@ describe('StorehomepageComponent', () => {
       await openShop(0);
       await answer('Fetch_DisplaySetting4OrderMode', refusal('No settings'));
 
-      expect(tileTexts()).toEqual(['', '']);
+      // No caption is drawn; the tiles keep only a name for screen readers.
+      const names = ['I have a prescription', "I don't have a prescription"];
+      expect(texts('.mode-tile .tile-text .visually-hidden')).toEqual(names);
+      expect(tileTexts()).toEqual(names);
       expect(toast.texts()).toEqual(['No settings']);
     });
 

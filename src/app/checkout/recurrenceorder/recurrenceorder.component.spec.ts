@@ -124,12 +124,21 @@ describe('RecurrenceorderComponent', () => {
     expect(postsOf(http, 'Fetch_RecurrenceOrders')).toHaveLength(0);
   });
 
-  it('should leave the spinner and offer a retry when the list fails', async () => {
-    failTransport(onePost(http, 'Fetch_RecurrenceOrders'));
+  it.each([
+    ['lost', failTransport, 'Unable to process request'],
+    ['refused', (post: TestRequest) => post.flush(refusal('Not now')), 'Not now'],
+  ])('should leave the spinner and offer a retry when the list is %s', async (_k, fail, told) => {
+    fail(onePost(http, 'Fetch_RecurrenceOrders'));
     await harness.fixture.whenStable();
     expect(screen.find('#recurrenceLoader')).toBeNull();
-    expect(screen.find('#recurrenceFailed')?.textContent).toContain('Unable to process request');
-    expect(toast.texts()).toEqual(['Unable to process request']);
+    expect(screen.find('#recurrenceFailed')?.textContent).toContain(told);
+    expect(screen.find('#noRecurrences')).toBeNull();
+    // The failed state says it; a toast on top would say it twice.
+    expect(toast.texts()).toEqual([]);
+    (screen.find('#recurrenceFailed button') as HTMLElement).click();
+    await answer(onePost(http, 'Fetch_RecurrenceOrders'), listReply([FIRST]));
+    expect(screen.find('#recurrenceFailed')).toBeNull();
+    expect(harness.routeNativeElement!.querySelectorAll('.card-row')).toHaveLength(1);
   });
 
   it('should show no toast for a save still pending when the screen is left', async () => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -16,12 +17,12 @@ import { payloadAt } from '../../services/operations/envelope-values';
 import { SavedAddress } from '../../services/protocol/records';
 import { RecurrenceSaveRecord } from '../../services/operations/operation-forms';
 import { OkReply, listOf, rowsOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { TapRequest } from '../../shared/request-state/tap-request';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening } from '../../shared/request-state/opening';
 import { localDateText } from '../order-success/reminder-dates';
 import {
   NOTIFY_RANGE,
@@ -36,8 +37,6 @@ import {
   recurrenceRecord,
 } from './recurrence-form';
 
-type ListState = 'loading' | 'ready' | 'failed';
-
 /** How long after opening the body is measured, once the shell has drawn its header. */
 const LAYOUT_MS = 350;
 
@@ -45,7 +44,7 @@ const LAYOUT_MS = 350;
 @Component({
   selector: 'app-recurrenceorder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinner],
+  imports: [MatProgressSpinner, FailedStateComponent],
   templateUrl: './recurrenceorder.component.html',
   styleUrl: './recurrenceorder.component.scss',
 })
@@ -60,16 +59,15 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
   protected readonly noAddress = NO_DELIVERY_ADDRESS;
   protected readonly recOdrInfo = signal<RecurrenceModel>(emptyRecurrenceModel());
   protected readonly reviewFlag = signal(false);
-  protected readonly recurrenceOrders = signal<RecurrenceOrder[]>([]);
+  /** The listed recurrence orders; their request brings the addresses too. */
+  protected readonly list = new Opening<RecurrenceOrder>((message) => this.ds.showToast(message));
+  protected readonly recurrenceOrders = computed(() => this.list.rows() ?? []);
   protected readonly myAddresses = signal<SavedAddress[]>([]);
-  protected readonly listState = signal<ListState>('loading');
-  protected readonly failure = signal('');
   protected readonly minDate = signal(localDateText(new Date()));
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly picked = signal<RecurrenceOrder | undefined>(undefined);
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
 
-  private readonly loadReq = new RequestHandle();
   /** A save sent with no reply back: the next Save first looks for it in the list. */
   private lostSave?: RecurrenceSaveRecord;
   private layoutTimer?: ReturnType<typeof setTimeout>;
@@ -94,25 +92,12 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.layoutTimer);
-    this.loadReq.cancel();
     this.save.cancel();
   }
 
   /** Loads the recurrence orders and the addresses they may be delivered to. */
   protected fetchRecurrence(): void {
-    this.listState.set('loading');
-    this.loadReq.hold(
-      this.ds.recurrenceOrders().subscribe((reply) => {
-        if (reply.status !== 'ok') {
-          const message = reply.status === 'refused' ? reply.message : '';
-          this.failure.set(message || UNABLE_TO_PROCESS);
-          this.ds.showToast(message || UNABLE_TO_PROCESS);
-          this.listState.set('failed');
-          return;
-        }
-        this.takeList(reply);
-      }),
-    );
+    this.list.load(this.ds.recurrenceOrders(), (reply) => this.takeList(reply));
   }
 
   /** Takes a listed recurrence order into the form; a save then keeps its shop and prescription. */
@@ -206,10 +191,9 @@ export class RecurrenceorderComponent implements OnInit, OnDestroy {
   /** The recurrence orders and the addresses of a "Fetch_RecurrenceOrders" success. */
   private takeList(reply: OkReply): void {
     this.ds.recurrenceSub.next(listOf(rowsOf(payloadAt(reply, 'Fetch_RecurrenceOrders'))));
-    this.recurrenceOrders.set([...(this.ds.recurrenceArray ?? [])]);
+    this.list.show([...(this.ds.recurrenceArray ?? [])]);
     this.ds.myAddressesSub.next(listOf(rowsOf<SavedAddress>(payloadAt(reply, 'My_Address'))));
     this.myAddresses.set([...(this.ds.myAddressesArray ?? [])]);
-    this.listState.set('ready');
   }
 
   private measure(): void {

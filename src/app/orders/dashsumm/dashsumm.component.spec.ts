@@ -75,6 +75,16 @@ describe('DashsummComponent', () => {
     expect(page.element('[role="alert"]')).toBeNull();
   });
 
+  it('should keep the figures shown and say so when their refresh is lost', async () => {
+    const { page, post, answer, ds, toasts } = await open();
+    ds.distSummarySub.next(SUMMARY);
+    await answer(post('Fetch_Summary'), failTransport);
+
+    expect(page.element('#todaysOrders .count')?.textContent).toBe('2');
+    expect(page.element('[role="alert"]')).toBeNull();
+    expect(toasts()).toEqual(['Unable to process request']);
+  });
+
   it.each([
     ['#todaysOrders', false],
     ['#pendingOrders', true],

@@ -8,21 +8,24 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
 import { DistSummary } from '../../services/protocol/records';
 import { text } from '../../services/protocol/values';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList, todayYearMonthDay } from '../order-summary/order-list-opening';
 import { SummaryFigure, summaryFigures } from './summary-figures';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The distributor's figures of the day; two of its rows open today's orders. */
 @Component({
   selector: 'app-dashsumm',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './dashsumm.component.html',
   styleUrl: './dashsumm.component.scss',
 })
@@ -33,9 +36,23 @@ export class DashsummComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly distSumm = signal<DistSummary | undefined>(this.ds.distSummaryLC);
+  /** The day's figures; those shown stay when a refresh fails, which is then told by a toast. */
+  protected readonly summary = new Opening<DistSummary>((message) => this.ds.showToast(message))
+    .show(this.ds.distSummaryLC)
+    .follow(this.ds.distSummarySub.pipe(map((summary) => [summary])))
+    .opensWith(() =>
+      this.ds.distSummReq((message) => {
+        // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
+        this.dashSummLoader.set(false);
+        this.summary.failed(message);
+      }),
+    );
+  protected readonly distSumm = computed(() => this.summary.rows()?.[0]);
   protected readonly dashSummLoader = signal(this.ds.dashSummLoader);
-  protected readonly failure = signal<string | undefined>(undefined);
+  /** Today's orders of a row; a tap on the other row meanwhile replaces the pending request. */
+  protected readonly ordersTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
   /** The row whose orders are on their way. */
   protected readonly openingRow = signal<string | undefined>(undefined);
   protected readonly date = new Date().toDateString();
@@ -47,22 +64,12 @@ export class DashsummComponent {
       .pipe(takeUntilDestroyed())
       .subscribe((on) => this.dashSummLoader.set(on));
     this.ds.setHeader({ title: this.lang.homeText });
-    this.ds.distSummarySub.pipe(takeUntilDestroyed()).subscribe((summary) => {
-      this.failure.set(undefined);
-      this.distSumm.set(summary);
-    });
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
-    this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
   }
 
   /** Asks for the day's figures; those shown stay until new ones come. */
   load(): void {
-    this.failure.set(undefined);
-    this.ds.distSummReq((message) => {
-      // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
-      this.dashSummLoader.set(false);
-      this.failure.set(message || UNABLE_TO_PROCESS);
-    });
+    this.summary.open();
   }
 
   /** Opens today's orders of every retailer, or only the pending ones. */
@@ -71,22 +78,17 @@ export class DashsummComponent {
     this.ds.showOnlyPndngInOrdLstSub.next(figure.opens === 'pending');
     const date = todayYearMonthDay();
     this.ds.ordDtSub.next({ info: date, index: 0 });
-    this.openingRow.set(figure.id);
-    this.ds.ordDtLstReq.hold(
-      this.ds.orderDtList(date).subscribe((reply) => {
-        this.openingRow.set(undefined);
-        if (reply.status !== 'ok') {
-          const message = reply.status === 'refused' ? reply.message : '';
-          this.ds.showToast(message || UNABLE_TO_PROCESS);
-          return;
-        }
+    this.ordersTap.send(this.ds.orderDtList(date), {
+      ok: (reply) => {
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
           openOrderList(this.ds, this.router, reply.rows, date, date, 0);
         }
-      }),
-    );
+      },
+      settled: () => this.openingRow.set(undefined),
+    });
+    this.openingRow.set(figure.id);
   }
 
   /** Opens an address relative to this screen ("../" is the shop list). */

@@ -35,6 +35,7 @@ import {
   orZero,
   prescriptionLinks,
 } from './order-detail-view';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The shell measures its body a moment after a screen opens. */
@@ -44,7 +45,7 @@ const HEIGHT_DELAY_MS = 100;
 @Component({
   selector: 'app-myorder-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, RouterLink, SwipeDirective],
+  imports: [NgTemplateOutlet, RouterLink, SwipeDirective, FailedStateComponent],
   templateUrl: './myorder-details.component.html',
   styleUrl: './myorder-details.component.scss',
 })

@@ -10,7 +10,7 @@ import { Opening } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList } from './order-list-opening';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** One retailer's line of the order summary. */
 export interface OrderSummaryRow extends ServerRow {
@@ -45,6 +45,10 @@ export class OrderSummaryComponent {
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
   protected readonly state = this.list.state;
+  /** A retailer's orders; a tap on another retailer meanwhile replaces the pending request. */
+  protected readonly ordersTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
@@ -53,7 +57,6 @@ export class OrderSummaryComponent {
       .subscribe((rows) => this.rows.set(listOf(rows)));
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
     this.ds.showRetInOrdLstSub.next(false);
-    this.destroyRef.onDestroy(() => this.ds.ordLstReq.cancel());
   }
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
@@ -65,28 +68,20 @@ export class OrderSummaryComponent {
   fetchList(row: OrderSummaryRow, position: number): void {
     if (countOf(row.OrderCount) <= 0 || this.loaderId() === position) return;
     const id = text(row.RetailerId);
-    this.loaderId.set(position);
     this.ds.subtitle.next(text(row.RetailerName));
     this.ds.ordDtLstReq.cancel();
-    this.ds.ordLstReq.hold(
-      this.ds.orderList(id).subscribe((reply) => {
-        this.loaderId.set(-1);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
-          return;
-        }
+    this.ordersTap.send(this.ds.orderList(id), {
+      ok: (reply) => {
         this.ds.ordersTypeSub.next('ordersum');
         if (!holdsOrders(reply.rows)) {
           this.ds.showToast(this.lang.noDataFound);
           return;
         }
         openOrderList(this.ds, this.router, reply.rows, text(row.RetailerName), id, position);
-      }),
-    );
+      },
+      settled: () => this.loaderId.set(-1),
+    });
+    this.loaderId.set(position);
   }
 
   protected place(row: OrderSummaryRow): string {

@@ -18,11 +18,11 @@ import {
 } from '../../services/protocol/order-records';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { heldList, openingState } from '../../shared/request-state/opening';
+import { Opening, openingState } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { PAGING_RULES } from '../../shared/paging/transaction-paging';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** An order as the list shows it, with its place in the whole list the detail pages through. */
 interface ListedOrder {
@@ -48,35 +48,40 @@ export class OrderlistComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly orders = signal<OrderRow[] | undefined>(heldList(this.ds.orderListArrayLC));
+  /** The list handed over, else the route's retailer or date asked for, as after a reload. */
+  protected readonly list = new Opening<OrderRow>((message) => this.ds.showToast(message))
+    .show(this.ds.orderListArrayLC)
+    .follow(this.ds.ordLstArrSub)
+    .opensWith(() => this.load());
+  protected readonly orders = this.list.rows;
   protected readonly showRetInOrdLst = signal(this.ds.showRetInOrdLst);
   protected readonly showOnlyPndngInOrdLst = signal(this.ds.showOnlyPndngInOrdLst);
   /** The displayed position of the entry whose detail is on its way; -1 for none. */
   protected readonly loaderId = signal(-1);
-  protected readonly loading = signal(false);
-  protected readonly failure = signal<string | undefined>(undefined);
+  /** An entry's detail; a tap on another entry meanwhile replaces the pending request. */
+  protected readonly detailTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  protected readonly failure = this.list.failure;
   protected readonly shown = computed<ListedOrder[]>(() =>
     listOf(this.orders() ?? [])
       .map((order, index) => ({ order, index }))
       .filter(({ order }) => !this.showOnlyPndngInOrdLst() || isStatus(order.IsProcessed, 0)),
   );
   protected readonly state = computed(() =>
-    openingState(this.orders() && this.shown(), this.loading(), this.failure()),
+    openingState(this.orders() && this.shown(), this.list.loading(), this.failure()),
   );
   protected readonly isStatus = isStatus;
 
   constructor() {
     this.ds.setHeader({ backIconFlag: true, headerTitleFlag: true });
-    this.ds.ordLstArrSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((rows) => this.orders.set(listOf(rows)));
     this.ds.showRetInOrdLstSub
       .pipe(takeUntilDestroyed())
       .subscribe((on) => this.showRetInOrdLst.set(on));
     this.ds.showOnlyPndngInOrdLstSub
       .pipe(takeUntilDestroyed())
       .subscribe((on) => this.showOnlyPndngInOrdLst.set(on));
-    if (this.orders() === undefined) whenSignedIn(this.ds, this.destroyRef, () => this.load());
+    if (this.orders() === undefined) whenSignedIn(this.ds, this.destroyRef, () => this.list.open());
     this.destroyRef.onDestroy(() => this.leave());
   }
 
@@ -84,22 +89,14 @@ export class OrderlistComponent {
   load(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     const byDate = DATE_ID.test(id);
-    this.loading.set(true);
-    this.failure.set(undefined);
-    this.ds.ordLstReq.hold(
-      (byDate ? this.ds.orderDtList(id) : this.ds.orderList(id)).subscribe((reply) => {
-        this.loading.set(false);
-        if (reply.status !== 'ok') {
-          const message = reply.status === 'refused' ? reply.message : '';
-          this.failure.set(message || UNABLE_TO_PROCESS);
-          return;
-        }
+    this.list.request(byDate ? this.ds.orderDtList(id) : this.ds.orderList(id), {
+      ok: (reply) => {
         this.ds.ordersTypeSub.next(byDate ? 'ordersumdt' : 'ordersum');
         this.ds.showRetInOrdLstSub.next(byDate);
         if (byDate) this.ds.ordDtSub.next({ info: id, index: Number(this.ind()) || 0 });
         this.ds.ordLstArrSub.next(listOf(reply.rows));
-      }),
-    );
+      },
+    });
   }
 
   /** Opens the detail of the entry at a displayed position. */
@@ -111,17 +108,10 @@ export class OrderlistComponent {
     this.ds.swp_fetchOrderIndSub.next(index);
     this.ds.swp_fetchTypeIndSub.next('genOrds');
     this.ds.subtitle.next(text(order.RetailerName));
-    this.loaderId.set(position);
-    this.ds.ordDetReq.hold(
-      this.ds
-        .orderDetails(order.OrderNumber, order.OrderDate, order.RetailerId)
-        .subscribe((reply) => {
-          this.loaderId.set(-1);
-          if (reply.status !== 'ok') {
-            const message = reply.status === 'refused' ? reply.message : '';
-            this.ds.showToast(message || UNABLE_TO_PROCESS);
-            return;
-          }
+    this.detailTap.send(
+      this.ds.orderDetails(order.OrderNumber, order.OrderDate, order.RetailerId),
+      {
+        ok: (reply) => {
           const record = orderDetailOf(listOf(reply.rows)[0]);
           if (!record) {
             this.ds.showToast(this.lang.noDataFound);
@@ -132,8 +122,11 @@ export class OrderlistComponent {
           this.ds.title.next(header.title);
           this.ds.subtitle.next(text(header.subtitle));
           void this.router.navigateByUrl('/nav/orderdetails');
-        }),
+        },
+        settled: () => this.loaderId.set(-1),
+      },
     );
+    this.loaderId.set(position);
   }
 
   private ind(): string {
@@ -141,7 +134,6 @@ export class OrderlistComponent {
   }
 
   private leave(): void {
-    this.ds.ordLstReq.cancel();
     this.ds.showOnlyPndngInOrdLstSub.next(false);
   }
 }

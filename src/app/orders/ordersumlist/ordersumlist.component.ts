@@ -13,6 +13,7 @@ import {
   ordersOfStatus,
 } from '../../shared/list-filter/order-status-filter';
 import { dayMonthYear } from '../../shared/format/day-month-year';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { ORDER_TABS, OrderTab } from './order-tabs';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
@@ -20,7 +21,7 @@ import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process'
 @Component({
   selector: 'app-ordersumlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './ordersumlist.component.html',
   styleUrl: './ordersumlist.component.scss',
 })

@@ -1,10 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideAppTesting } from '../../../testing/app-testing';
-import { okReply, paramOf, openPostsOf } from '../../../testing/replies';
+import { failTransport, okReply, paramOf, openPostsOf, refusal } from '../../../testing/replies';
+import { platformFakes } from '../../../testing/platform-fakes';
 import { DserveService } from '../../services/dserve.service';
 import { ShopRecord, UserSession } from '../../services/protocol/records';
 import { PatpurlistComponent } from '../patpurlist/patpurlist.component';
@@ -83,6 +84,50 @@ describe('PatientwishlistComponent', () => {
     await harness.fixture.whenStable();
     expect(text('#purchasePatientsEmpty')).toBe('No purchases yet');
   });
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['is lost', failTransport, 'Unable to process request'],
+    ['is refused', (request) => request.flush(refusal('History is offline')), 'History is offline'],
+  ])(
+    'should say why and ask again on "Try again" when the patients request %s',
+    async (_, fail, message) => {
+      harness = await RouterTestingHarness.create('/dashboard/getpat');
+      fail(openPostsOf(http, 'Fetch_purchaseview')[0]);
+      await harness.fixture.whenStable();
+      expect(text('#purchasePatientsFailed [role="alert"]')).toBe(`${message} Try again`);
+      expect(text('#purchasePatientsEmpty')).toBe('');
+
+      click('#purchasePatientsFailed button');
+      const [again] = openPostsOf(http, 'Fetch_purchaseview');
+      again.flush(okReply([{ PatientName: 'Asha Menon', DefaultHistoryMode: '3' }]));
+      await harness.fixture.whenStable();
+      expect(text('#purchasePatientsFailed')).toBe('');
+      expect(text('.patient-name')).toBe('Asha Menon');
+    },
+  );
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['is lost', failTransport, 'Unable to process request'],
+    ['is refused', (request) => request.flush(refusal('Bills are offline')), 'Bills are offline'],
+  ])(
+    'should stay on the patients and say why when the bills request %s',
+    async (_, fail, message) => {
+      harness = await RouterTestingHarness.create('/dashboard/getpat');
+      openPostsOf(http, 'Fetch_purchaseview')[0].flush(
+        okReply([{ PatientName: 'Asha Menon', DefaultHistoryMode: '3' }]),
+      );
+      await harness.fixture.whenStable();
+      click('.reorder-patient button');
+      click('.reorder-patient button');
+      const bills = openPostsOf(http, 'Fetch_purchaseview');
+      expect(bills).toHaveLength(1);
+      fail(bills[0]);
+      await harness.fixture.whenStable();
+      expect(platformFakes().toast.texts()).toEqual([message]);
+      expect(TestBed.inject(Router).url).toBe('/dashboard/getpat');
+      expect(harness.routeNativeElement!.querySelector('[role="status"]')).toBeNull();
+    },
+  );
 
   function click(selector: string): void {
     harness.routeNativeElement!.querySelector<HTMLElement>(selector)!.click();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatFormField } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -8,10 +8,9 @@ import { LangEnService } from '../../services/lang-en.service';
 import { purchaseBillsRequest, purchaseDetailsRequest } from '../../services/operations/reorder';
 import { PurchaseBill, PurchasePatient } from '../../services/protocol/reorder-records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { historyModeOptions, invoiceDetailsOf } from '../purchase-history/purchase-history';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** One patient's bills in the chosen history mode; a tap opens the purchased invoice. */
 @Component({
@@ -34,58 +33,48 @@ export class PatpurlistComponent {
       ? this.ds.selHistoryMode
       : (this.ds.historyMode as PurchasePatient[] | undefined)?.[0]?.DefaultHistoryMode,
   );
-  protected readonly loader = signal(false);
+  /** Another history mode's bills; the mode chosen last wins. */
+  protected readonly modeTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  /** A bill's purchased invoice; a second tap while it is on its way does nothing. */
+  protected readonly detailTap = new TapRequest((message) => this.ds.showToast(message));
 
-  private readonly billsHandle = new RequestHandle();
-  private readonly detailHandle = new RequestHandle();
+  /** The mode of the bills shown. */
+  private shownMode: unknown = this.listMode();
 
   constructor() {
     this.ds.patPurListSub
       .pipe(takeUntilDestroyed())
       .subscribe((bills) => this.ordersList.set(listOf(bills)));
     this.ds.setHeader({ title: this.lang.purchasehistory });
-    inject(DestroyRef).onDestroy(() => {
-      this.billsHandle.cancel();
-      this.detailHandle.cancel();
-    });
   }
 
-  /** Another history mode: its bills replace the cards; none leaves the cards as they were. */
+  /**
+   * Another history mode: its bills replace the cards; none leaves the cards as they were. A
+   * failure is told and puts back the mode of the bills shown.
+   */
   updateMode(mode: unknown): void {
     this.listMode.set(mode);
-    this.loader.set(true);
     const request = purchaseBillsRequest(this.ds.common(), mode, this.title);
-    this.billsHandle.hold(
-      this.ds.pphFetchPatient(request).subscribe((reply) => {
-        this.loader.set(false);
-        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') return;
+    this.modeTap.send(this.ds.pphFetchPatient(request), {
+      ok: (reply) => {
         const bills = listOf<PurchaseBill>(reply.rows);
         if (bills.length === 0) return;
+        this.shownMode = mode;
         this.ds.patPurListSub.next(bills);
         this.ds.patNameSub.next(this.title);
-      }),
-    );
+      },
+      failed: () => this.listMode.set(this.shownMode),
+    });
   }
 
   /** A tap on a bill: the purchased invoice, then its screen. */
   getDetails(bill: PurchaseBill): void {
-    if (this.detailHandle.busy) return;
-    this.loader.set(true);
-    this.detailHandle.hold(
-      this.ds
-        .pphPurchaseViewDetails(purchaseDetailsRequest(this.ds.common(), bill))
-        .subscribe((reply) => {
-          this.loader.set(false);
-          if (reply.status === 'failed') {
-            this.ds.showToast(UNABLE_TO_PROCESS);
-            return;
-          }
-          if (reply.status === 'refused') {
-            this.ds.showToast(reply.message);
-            return;
-          }
+    this.detailTap.send(
+      this.ds.pphPurchaseViewDetails(purchaseDetailsRequest(this.ds.common(), bill)),
+      {
+        ok: (reply) => {
           const details = invoiceDetailsOf(reply.rows);
           if (!details) {
             this.ds.showToast(this.lang.noDataFound);
@@ -95,7 +84,8 @@ export class PatpurlistComponent {
           this.ds.selHistoryModeSub.next(text(this.listMode()));
           this.ds.noChangeHistoryFlagSub.next(true);
           void this.router.navigateByUrl('/dashboard/getphorddet');
-        }),
+        },
+      },
     );
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
@@ -11,11 +11,10 @@ import {
 } from '../../services/operations/reorder';
 import { WishlistPatient, WishlistStore } from '../../services/protocol/reorder-records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { sameCode } from '../reorder/reorder-cart';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The patients of the chosen store; a tap opens the patient's products. */
 @Component({
@@ -38,17 +37,18 @@ export class PatwishlistComponent {
       ? 'Previous Purchase'
       : 'Purchase History';
   protected readonly patientList: WishlistPatient[] = listOf(this.ds.wishListRet);
-  protected readonly loader = signal(false);
+  /** A tap on a patient; the last tap wins. */
+  protected readonly productsTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
 
   private readonly store: WishlistStore | undefined = this.ds.myWishListRetInfo;
-  private readonly productsHandle = new RequestHandle();
 
   constructor() {
     setReorderHeader(this.ds, reorderTitle(this.lang, this.cartFlag));
-    inject(DestroyRef).onDestroy(() => this.productsHandle.cancel());
   }
 
-  /** A tap on a patient: the patient's products, then the product screen. The last tap wins. */
+  /** A tap on a patient: the patient's products, then the product screen. */
   fetchPateientwiseData(patient: WishlistPatient): void {
     const choice: ReorderChoice = {
       retailerId: text(this.store?.RetailerId),
@@ -61,23 +61,13 @@ export class PatwishlistComponent {
         ? previousPurchaseRequest(common, choice)
         : undefined;
     if (!request) return;
-    this.loader.set(true);
-    this.productsHandle.hold(
-      this.ds.pphFetchPatient(request).subscribe((reply) => {
-        this.loader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-          return;
-        }
+    this.productsTap.send(this.ds.pphFetchPatient(request), {
+      ok: (reply) => {
         this.ds.myWishListPatInfoSub.next(patient);
         this.ds.myWishListProdInfoSub.next(listOf(reply.rows));
         this.ds.setHeader({ subtitle: `Wishlist - ${text(patient.PatientName)}` });
         void this.router.navigate(['../mywishlistprod'], { relativeTo: this.route });
-      }),
-    );
+      },
+    });
   }
 }

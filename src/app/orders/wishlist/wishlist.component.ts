@@ -1,20 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { WishlistStore } from '../../services/protocol/reorder-records';
-import { listOf, ServerReply } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
+import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
+import { Opening } from '../../shared/request-state/opening';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
 
 /** The stores in which the user has a wishlist or earlier purchases to re-order. */
 @Component({
   selector: 'app-wishlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [ListStateViewComponent],
   templateUrl: './wishlist.component.html',
   styleUrl: '../reorder/reorder-list.scss',
 })
@@ -23,65 +24,46 @@ export class WishlistComponent {
   private readonly router = inject(Router);
 
   protected readonly lang = inject(LangEnService).en;
-  protected readonly wishList = signal<WishlistStore[]>(listOf(this.ds.wishListRet));
-  protected readonly loader = signal(false);
+  /** The stores, fetched afresh each time the list opens; the ones the menu fetched show meanwhile. */
+  protected readonly stores = new Opening<WishlistStore>((message) => this.ds.showToast(message))
+    .show(this.ds.wishListRet)
+    .opensWith(() => this.fetchWishList());
+  /** A tap on a store; a second tap while its patients are on their way does nothing. */
+  protected readonly patientsTap = new TapRequest((message) => this.ds.showToast(message));
 
   private cartFlag = this.ds.reOrderCartFlag;
-  private readonly storesHandle = new RequestHandle();
-  private patientsRequest?: Subscription;
 
   constructor() {
-    this.fetchWishList();
+    this.stores.open();
     setReorderHeader(this.ds, reorderTitle(this.lang, this.cartFlag));
-    inject(DestroyRef).onDestroy(() => {
-      this.storesHandle.cancel();
-      this.patientsRequest?.unsubscribe();
+  }
+
+  /** Asks for the stores again; a reply without any keeps the ones shown. */
+  fetchWishList(): void {
+    this.stores.load(this.ds.wishList('0', this.cartFlag), (reply) => {
+      const rows = listOf<WishlistStore>(reply.rows);
+      if (rows.length === 0) {
+        this.ds.showToast(UNABLE_TO_PROCESS);
+        return;
+      }
+      this.ds.wishListRetSub.next(rows);
+      this.stores.show(rows);
     });
   }
 
-  /** The stores, fetched afresh each time the list opens; the cached ones show meanwhile. */
-  fetchWishList(): void {
-    this.loader.set(true);
-    this.storesHandle.hold(
-      this.ds.wishList('0', this.cartFlag).subscribe((reply) => {
-        this.loader.set(false);
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') return;
-        const rows = listOf<WishlistStore>(reply.rows);
-        if (rows.length === 0) {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        this.ds.wishListRetSub.next(rows);
-        this.wishList.set(rows);
-      }),
-    );
-  }
-
-  /** A tap on a store: its patients, then the patient list. Ignored while one is pending. */
+  /** A tap on a store: its patients, then the patient list. */
   fetchPatientInfo(store: WishlistStore): void {
-    if (this.patientsRequest && !this.patientsRequest.closed) return;
     this.cartFlag = this.ds.reOrderCartFlag;
-    this.loader.set(true);
-    this.patientsRequest = this.ds
-      .wishListPat(1, this.cartFlag, store.RetailerId)
-      .subscribe((reply) => this.takePatients(store, reply));
+    this.patientsTap.send(this.ds.wishListPat(1, this.cartFlag, store.RetailerId), {
+      ok: (reply) => this.takePatients(store, reply),
+    });
   }
 
   protected telLink(store: WishlistStore): string {
     return `tel:${text(store.ContactNumber)}`;
   }
 
-  private takePatients(store: WishlistStore, reply: ServerReply): void {
-    this.loader.set(false);
-    if (reply.status === 'failed') {
-      this.ds.showToast(UNABLE_TO_PROCESS);
-      return;
-    }
-    if (reply.status === 'refused') {
-      this.ds.showToast(reply.message);
-      return;
-    }
+  private takePatients(store: WishlistStore, reply: OkReply): void {
     this.ds.myWishListRetInfoSub.next(store);
     const patients = listOf(reply.rows);
     if (patients.length === 0) {

@@ -90,25 +90,29 @@ describe('UploadandviewComponent', () => {
     expect(page.element('.gallery-tiles')).not.toBeNull();
   });
 
-  it('should tell a refusal and show an empty area', async () => {
-    const { page, post, answer, toasts } = await open();
-    await answer(post('View_Prescription'), (r) => r.flush(refusal('No access')));
+  it.each([
+    [
+      'a refusal',
+      (r: Parameters<typeof failTransport>[0]) => r.flush(refusal('No access')),
+      'No access',
+    ],
+    ['a lost list', failTransport, 'Unable to process request'],
+  ])(
+    'should say %s once, in place of the gallery, and ask again on Try again',
+    async (_k, fail, told) => {
+      const { page, post, answer, toasts } = await open();
+      await answer(post('View_Prescription'), fail);
+      expect(toasts()).toEqual([]);
+      expect(page.element('.gallery-failed [role="alert"] p').textContent?.trim()).toBe(told);
+      expect(names(page)).toEqual([]);
 
-    expect(toasts()).toEqual(['No access']);
-    expect(names(page)).toEqual([]);
-    expect(page.element('.gallery-failed')).toBeNull();
-  });
+      await page.tap('.gallery-failed button');
+      await answer(post('View_Prescription'), (r) => r.flush(okReply(ROWS)));
 
-  it('should say a lost list once and ask again on Try again', async () => {
-    const { page, post, answer, toasts } = await open();
-    await answer(post('View_Prescription'), failTransport);
-    expect(toasts()).toEqual(['Unable to process request']);
-
-    await page.tap('.gallery-failed button');
-    await answer(post('View_Prescription'), (r) => r.flush(okReply(ROWS)));
-
-    expect(names(page)).toEqual(['rx one', 'rx_2']);
-  });
+      expect(page.element('.gallery-failed')).toBeNull();
+      expect(names(page)).toEqual(['rx one', 'rx_2']);
+    },
+  );
 
   it('should wait for the session when opened by its address', async () => {
     const { post, http, ds } = await open({ signedIn: false });

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  computed,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -16,9 +17,9 @@ import { LangEnService } from '../../services/lang-en.service';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { PrescriptionImage } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening } from '../../shared/request-state/opening';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** One picture of the gallery: its addresses, its name, and its id under the server's key. */
@@ -29,8 +30,6 @@ export interface GalleryEntry extends PrescriptionImage {
   ImageId: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 const TILE_SIZE = 188;
 const MEASURE_DELAY_MS = 300;
 
@@ -38,6 +37,7 @@ const MEASURE_DELAY_MS = 300;
 @Component({
   selector: 'app-uploadandview',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FailedStateComponent],
   templateUrl: './uploadandview.component.html',
   styleUrl: './uploadandview.component.scss',
 })
@@ -47,13 +47,15 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
   private readonly en = inject(LangEnService).en;
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly imageArray = signal<GalleryEntry[]>([]);
+  /** The stored pictures: the list request's state, then each list the root publishes. */
+  protected readonly gallery = new Opening<GalleryEntry>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() => this.fetchGallery());
+  protected readonly imageArray = computed(() => this.gallery.rows() ?? []);
   protected readonly listOrTileFlag = signal(this.ds.listOrTileFlag === true);
-  protected readonly state = signal<LoadState>('loading');
   protected readonly imgboxWidth = signal(TILE_SIZE);
   protected readonly containerHeight = signal<number | undefined>(undefined);
 
-  private readonly listReq = new RequestHandle();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -75,7 +77,7 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
     });
     this.ds.imageArray4PrescSub
       .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.imageArray.set([...(list as GalleryEntry[])]));
+      .subscribe((list) => this.gallery.show([...(list as GalleryEntry[])]));
   }
 
   ngOnInit(): void {
@@ -92,30 +94,25 @@ export class UploadandviewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.listReq.cancel();
     this.timers.forEach((t) => clearTimeout(t));
   }
 
-  /** Fetches the stored pictures; "Try again" after a lost request sends it once more. */
+  /** Fetches the stored pictures; "Try again" after a failed request sends it once more. */
   load(): void {
-    this.state.set('loading');
-    this.listReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        if (reply.status === 'failed') {
-          this.state.set('failed');
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        this.state.set('loaded');
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-        } else {
-          const entries = galleryEntries(listOf(reply.rows), this.ds.url, this.ds.prescriptionLink);
-          this.ds.imageArray4PrescSub.next(entries);
-        }
-        this.later(MEASURE_DELAY_MS, () => this.formulateUI());
-      }),
-    );
+    this.gallery.open();
+  }
+
+  /** The list request: its entries go to the channel the gallery follows. */
+  private fetchGallery(): void {
+    this.gallery.request(this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())), {
+      ok: (reply) => {
+        const rows = listOf(reply.rows) as PrescriptionImage[];
+        this.ds.imageArray4PrescSub.next(
+          galleryEntries(rows, this.ds.url, this.ds.prescriptionLink),
+        );
+      },
+      answered: () => this.later(MEASURE_DELAY_MS, () => this.formulateUI()),
+    });
   }
 
   /** Opens a picture full screen. */

@@ -63,20 +63,24 @@ describe('AdditionalusersComponent', () => {
     expect(find('#addlUsersEmpty')?.textContent?.trim()).toBe('No data found');
   });
 
-  it('should toast a refusal and show the list empty', async () => {
-    await answer((post) => post.flush(refusal('No users')));
-    expect(toast.texts()).toEqual(['No users']);
-    expect(find('[role="status"]')).toBeNull();
-  });
-
-  it('should offer to try again after a transport failure, and fetch afresh', async () => {
-    await answer(failTransport);
-    expect(find('#addlUsersFailed')?.textContent).toContain('Unable to process request');
-    (find('#addlUsersFailed button') as HTMLElement).click();
-    harness.fixture.detectChanges();
-    await answer((post) => post.flush(okReply([ROW])));
-    expect(entries()).toHaveLength(1);
-  });
+  it.each([
+    ['a refusal', (post: TestRequest) => post.flush(refusal('No users')), 'No users'],
+    ['a transport failure', failTransport, 'Unable to process request'],
+  ])(
+    'should show the failure of %s, not "No data found", and fetch afresh on Try again',
+    async (_kind, fail, told) => {
+      await answer(fail);
+      expect(find('#addlUsersFailed [role="alert"] p')?.textContent?.trim()).toBe(told);
+      expect(find('#addlUsersEmpty')).toBeNull();
+      expect(find('[role="status"]')).toBeNull();
+      expect(toast.texts()).toEqual([]);
+      (find('#addlUsersFailed button') as HTMLElement).click();
+      harness.fixture.detectChanges();
+      await answer((post) => post.flush(okReply([ROW])));
+      expect(entries()).toHaveLength(1);
+      expect(find('#addlUsersFailed')).toBeNull();
+    },
+  );
 
   it('should open the add form from the "+" icon', async () => {
     (find('[aria-label="Add additional user"]') as HTMLElement).click();

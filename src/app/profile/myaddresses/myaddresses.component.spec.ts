@@ -84,14 +84,22 @@ describe('MyaddressesComponent', () => {
     ],
     ['lost', failTransport, 'Unable to process request'],
   ])(
-    'should stop the spinner and still offer "add" when the list is %s',
+    'should stop the spinner, say it once and still offer "add" when the list is %s',
     async (_, reply, text) => {
       reply(onePost(http, 'My_Address'));
       await harness.fixture.whenStable();
-      expect(toast.texts()).toEqual([text]);
+      // The failed state says it; a toast on top would say it twice.
+      expect(toast.texts()).toEqual([]);
       expect(screen.find('#addressesLoader')).toBeNull();
       expect(screen.find('#addressesFailed')?.textContent).toContain(text);
+      expect(screen.find('#noAddresses')).toBeNull();
       expect(screen.find('#addAddressFab')).not.toBeNull();
+      (screen.find('#addressesFailed button') as HTMLElement).click();
+      await harness.fixture.whenStable();
+      onePost(http, 'My_Address').flush(okReply([]));
+      await harness.fixture.whenStable();
+      expect(screen.find('#addressesFailed')).toBeNull();
+      expect(screen.find('#noAddresses')).not.toBeNull();
     },
   );
 

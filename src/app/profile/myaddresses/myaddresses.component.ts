@@ -15,13 +15,13 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { SavedAddress } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { handAddressToEditor } from '../../shared/address/address-handover';
 import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
 import { freeHeight } from '../../shared/layout/free-height';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening } from '../../shared/request-state/opening';
 
 /** The address types, in the order the book shows them. */
 export const LABELS = [
@@ -30,8 +30,6 @@ export const LABELS = [
   { id: 3, addtype: '3', name: 'Others' },
 ] as const;
 
-type ListState = 'loading' | 'ready' | 'failed';
-
 /** How long after opening the body is measured, once the shell has drawn its header. */
 const LAYOUT_MS = 350;
 
@@ -39,7 +37,7 @@ const LAYOUT_MS = 350;
 @Component({
   selector: 'app-myaddresses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinner],
+  imports: [MatProgressSpinner, FailedStateComponent],
   templateUrl: './myaddresses.component.html',
   styleUrl: './myaddresses.component.scss',
 })
@@ -52,20 +50,17 @@ export class MyaddressesComponent implements OnInit, OnDestroy {
 
   protected readonly en = this.lang.en;
   protected readonly labels = LABELS;
-  protected readonly myAddresses = signal<SavedAddress[]>([]);
-  protected readonly state = signal<ListState>('loading');
-  protected readonly failure = signal('');
+  protected readonly book = new Opening<SavedAddress>((message) => this.ds.showToast(message));
   protected readonly selectedRow = signal<number | undefined>(undefined);
   protected readonly openRow = signal<number | undefined>(undefined);
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly sections = computed(() =>
     LABELS.map((label) => ({
       ...label,
-      rows: addressTypeFilter(this.myAddresses(), label.addtype),
+      rows: addressTypeFilter(this.book.rows() ?? [], label.addtype),
     })).filter((section) => section.rows.length > 0),
   );
 
-  private readonly listReq = new RequestHandle();
   private layoutTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -92,21 +87,10 @@ export class MyaddressesComponent implements OnInit, OnDestroy {
 
   /** Asks for the address book; the spinner shows until the reply, whatever it is. */
   protected fetchAddresses(): void {
-    this.state.set('loading');
-    this.listReq.hold(
-      this.ds.addressesList().subscribe((reply) => {
-        if (reply.status === 'ok') {
-          this.ds.myAddressesSub.next(listOf(reply.rows));
-          this.myAddresses.set([...(this.ds.myAddressesArray ?? [])]);
-          this.state.set('ready');
-          return;
-        }
-        const message = reply.status === 'refused' ? reply.message : '';
-        this.failure.set(message || UNABLE_TO_PROCESS);
-        this.ds.showToast(message || UNABLE_TO_PROCESS);
-        this.state.set('failed');
-      }),
-    );
+    this.book.load(this.ds.addressesList(), (reply) => {
+      this.ds.myAddressesSub.next(listOf(reply.rows));
+      this.book.show([...(this.ds.myAddressesArray ?? [])]);
+    });
   }
 
   /** Opens the tapped type's section and closes the others; a second tap closes it. */

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -124,6 +124,24 @@ describe('MyprofileComponent', () => {
     expect(save.cancelled).toBe(true);
     expect(toast.texts()).toEqual([]);
   });
+
+  it.each([
+    ['refused', (post: TestRequest) => post.flush(refusal('Profile locked')), 'Profile locked'],
+    ['lost', failTransport, 'Unable to process request'],
+  ])(
+    'should show the failure with "Try again" in place of the form when the profile is %s',
+    async (_kind, fail, told) => {
+      fail(onePost(http, 'My_Profile'));
+      await harness.fixture.whenStable();
+      const alert = harness.routeNativeElement!.querySelector('[role="alert"]');
+      expect(alert?.querySelector('p')?.textContent?.trim()).toBe(told);
+      expect(harness.routeNativeElement!.querySelector('#saveProfile')).toBeNull();
+      screen.button('#profileRetry').click();
+      await answerProfile(PROFILE);
+      expect(harness.routeNativeElement!.querySelector('[role="alert"]')).toBeNull();
+      expect(screen.input('#profileName').value).toBe('Asha Menon');
+    },
+  );
 
   async function answerProfile(profile: UserProfile): Promise<void> {
     onePost(http, 'My_Profile').flush(

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { activeTheme, themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
@@ -18,6 +19,8 @@ import { text } from '../../services/protocol/values';
 import { localDateText } from '../../checkout/order-success/reminder-dates';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { TapRequest } from '../../shared/request-state/tap-request';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import {
   ProfileControl,
   ProfileEntries,
@@ -32,7 +35,7 @@ import {
 @Component({
   selector: 'app-myprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './myprofile.component.html',
   styleUrl: './myprofile.component.scss',
 })
@@ -50,6 +53,10 @@ export class MyprofileComponent implements OnInit, OnDestroy {
   protected readonly contactLocked = computed(() => this.addrInfo().contactno !== '');
   protected readonly emailLocked = computed(() => this.addrInfo().email !== '');
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  /** The profile request: until a profile came, a failure shows in place of the form. */
+  protected readonly profile = new Opening<UserProfile>((message) => this.ds.showToast(message))
+    .follow(this.ds.myProfileSub.pipe(map((profile) => [profile])), this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.myProfileReq(this.profile.failed));
   protected readonly bandClass = themeClass(this.ds.config, 'LoginBackgroundColor', 'profile-band');
   protected readonly nameClass = themeClass(this.ds.config, 'SubtitleTextColor', 'text-white');
   protected readonly saveClass = themeClass(this.ds.config, 'StoreHomePageButtonTwo', 'bg-382063');
@@ -83,6 +90,11 @@ export class MyprofileComponent implements OnInit, OnDestroy {
         this.open();
       },
     });
+  }
+
+  /** Asks for the profile again after it could not be had. */
+  protected fetchProfile(): void {
+    this.profile.open();
   }
 
   /** Opens the date picker of the date field. */
@@ -136,7 +148,7 @@ export class MyprofileComponent implements OnInit, OnDestroy {
       navpaneCountShowFlag: false,
       title: this.en.profileText,
     });
-    whenSignedIn(this.ds, this.destroyRef, () => this.ds.myProfileReq());
+    whenSignedIn(this.ds, this.destroyRef, () => this.profile.open());
   }
 
   private fillForm(profile: UserProfile): void {

@@ -37,3 +37,19 @@ export function isCompleteOrder(detail: unknown): detail is NotificationOrderDet
 export function raiseNotificationOrder(detail: NotificationOrderDetail): void {
   window.dispatchEvent(new CustomEvent(NOTIFICATION_ORDER_EVENT, { detail }));
 }
+
+/** How the root's copy of a notified order ended: copied and opened, or not (the user was told). */
+export interface NotificationOrderEnd {
+  readonly detail: unknown;
+  readonly copied: boolean;
+}
+
+/** Whether a detail names the same order as `order`: number, shop and date. */
+export function sameOrder(detail: unknown, order: NotificationOrderDetail): boolean {
+  const d = (detail ?? {}) as Partial<Record<keyof NotificationOrderDetail, unknown>>;
+  return (
+    text(d.InvoiceNumber) === order.InvoiceNumber &&
+    text(d.RetailerId) === order.RetailerId &&
+    text(d.InvoiceDate) === order.InvoiceDate
+  );
+}

@@ -869,7 +869,7 @@ describe('DashboardComponent', () => {
       expect(find('.menu-spinner')).toBeNull();
     });
 
-    it('should stop the spinner and leave the drawer open when the request is lost on the way', async () => {
+    it('should stop the spinner, say so and leave the drawer open when the request is lost on the way', async () => {
       tapEntry('Previous Purchase');
       failTransport(takePosts('Fetch_WhishList4Previouspurchase')[0]);
       await settle();
@@ -877,7 +877,32 @@ describe('DashboardComponent', () => {
       expect(find('.menu-spinner')).toBeNull();
       expect(drawerOpen()).toBe(true);
       expect(router.url).toBe('/dashboard/first');
-      expect(platformFakes().toast.texts()).toEqual([]);
+      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+
+      tapEntry('Previous Purchase');
+      expect(takePosts('Fetch_WhishList4Previouspurchase')).toHaveLength(1);
+    });
+
+    it('should say "Unable to process request" for a refusal without a message', async () => {
+      tapEntry('My Wishlist');
+      flushReply(takePosts('Fetch_WhishList4Previouspurchase')[0], refusal(''));
+      await settle();
+
+      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+      expect(router.url).toBe('/dashboard/first');
+    });
+
+    it("should drop the first entry's stores when the other entry is tapped meanwhile", async () => {
+      tapEntry('My Wishlist');
+      const [first] = takePosts('Fetch_WhishList4Previouspurchase');
+      tapEntry('Previous Purchase');
+      const [second] = takePosts('Fetch_WhishList4Previouspurchase');
+
+      expect(first.cancelled).toBe(true);
+      flushReply(second, okReply([{ RetailerId: '2003' }]));
+      await settle();
+      expect(ds.wishListRet).toEqual([{ RetailerId: '2003' }]);
+      expect(titleText()).toBe('Previous Purchase');
     });
 
     it('should not open the wishlist once the shell is gone', async () => {

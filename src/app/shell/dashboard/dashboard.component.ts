@@ -19,7 +19,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, ServerRow, UserSession } from '../../services/protocol/records';
-import { ServerReply } from '../../services/protocol/reply';
+import { OkReply } from '../../services/protocol/reply';
 import { injectGuestSheet, isGuest, isSignedIn } from '../bottomsheet/guest-sheet';
 import {
   HEADER_HEIGHT,
@@ -29,7 +29,8 @@ import {
   countName,
 } from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
 @Component({
@@ -96,7 +97,10 @@ export class DashboardComponent implements OnInit {
   private readonly sentAway: boolean;
   private layoutTimer?: ReturnType<typeof setTimeout>;
   private menuLog?: Subscription;
-  private wishListRequest?: Subscription;
+  /** The stores of "My Wishlist" or "Previous Purchase"; the entry tapped last wins. */
+  private readonly wishListTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
 
   constructor() {
     this.ds.storeTypeSub.pipe(takeUntilDestroyed()).subscribe((kind) => this.storeType.set(kind));
@@ -244,25 +248,22 @@ export class DashboardComponent implements OnInit {
     void this.drawer().close();
   }
 
+  /** A lost reply is told and leaves the drawer open on its entry, to be tapped again. */
   private startWishList(code: 4 | 6): void {
     this.ds.reOrderCartFlagSub.next(code);
     this.loader.set(String(code));
-    this.wishListRequest?.unsubscribe();
-    this.wishListRequest = this.ds
-      .wishList('0', code)
-      .subscribe((reply) => this.showWishList(reply));
+    this.wishListTap.send(this.ds.wishList('0', code), {
+      ok: (reply) => this.showWishList(reply),
+      refused: (reply) => {
+        this.ds.showToast(failureText(reply));
+        this.closeDrawer();
+      },
+      failed: () => this.menuType.set('reorder'),
+      settled: () => this.loader.set(''),
+    });
   }
 
-  private showWishList(reply: ServerReply): void {
-    this.loader.set('');
-    if (reply.status === 'failed') {
-      return;
-    }
-    if (reply.status === 'refused') {
-      this.ds.showToast(reply.message);
-      this.closeDrawer();
-      return;
-    }
+  private showWishList(reply: OkReply): void {
     const rows = reply.rows;
     if (!Array.isArray(rows)) {
       this.ds.showToast(this.lang.en.noDataFind);
@@ -352,7 +353,6 @@ export class DashboardComponent implements OnInit {
   private stopPending(): void {
     clearTimeout(this.layoutTimer);
     // The usage log is left to finish: leaving the shell is often the very entry it records.
-    this.wishListRequest?.unsubscribe();
   }
 }
 

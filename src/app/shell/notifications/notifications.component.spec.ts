@@ -198,6 +198,32 @@ describe('NotificationsComponent', () => {
     },
   );
 
+  it.each([
+    [false, true, 2],
+    [true, false, 1],
+  ])(
+    'should let a read row ask for its order again only when the copy failed (copied %s)',
+    async (copied, again, orders) => {
+      const s = await withList([ORDER]);
+      await s.page.tap('#ref_0 button');
+      await s.answer(s.post('Update_PushNotification'), (r) => r.flush(okReply([])));
+      await s.answer(s.post('Show_PushNotification'), (r) =>
+        r.flush(okReply([{ ...ORDER, Status: '1' }])),
+      );
+      s.ds.notificationOrderEndSub.next({ detail: s.orders[0], copied });
+      await vi.advanceTimersByTimeAsync(20);
+
+      const button = s.page.element<HTMLButtonElement>('#ref_0 button');
+      expect(button.disabled).toBe(!again);
+      expect(button.textContent?.includes('Try again')).toBe(again);
+      await s.page.tap('#ref_0 button');
+      expect(s.orders.length).toBe(orders);
+      expect(s.orders.every((o) => JSON.stringify(o) === JSON.stringify(s.orders[0]))).toBe(true);
+      // Asking again copies the order only: the row is read already.
+      expect(s.http.match(() => true)).toEqual([]);
+    },
+  );
+
   it('should open a banner picture full screen and mark the banner read without an order', async () => {
     const s = await withList([BANNER]);
 

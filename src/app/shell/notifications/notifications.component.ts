@@ -11,15 +11,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../../services/dserve.service';
 import { updateNotificationRequest } from '../../services/operations/notifications';
 import { LangEnService } from '../../services/lang-en.service';
-import { orderDetailOf, raiseNotificationOrder } from '../../services/protocol/notification-order';
+import {
+  NotificationOrderDetail,
+  NotificationOrderEnd,
+  orderDetailOf,
+  raiseNotificationOrder,
+  sameOrder,
+} from '../../services/protocol/notification-order';
 import { NotificationRow } from '../../services/protocol/records';
-import { Rows, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { tapOutcome } from '../../shared/request-state/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { webImage } from '../../shared/web-image';
 import { HEADER_HEIGHT } from '../header-look';
 import { decodeMessage } from './notification-text';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** When the list area is measured, once the shell has drawn its header. */
@@ -32,6 +38,10 @@ interface NotificationEntry {
   readonly header: string;
   readonly message: string;
   readonly unread: boolean;
+  /** An order notification without picture: its tap copies the order into the cart. */
+  readonly orders: boolean;
+  /** Its order could not be copied; a tap asks again. */
+  readonly retryOrder: boolean;
   /** The banner's picture, only from a web address. */
   readonly image?: string;
 }
@@ -43,31 +53,34 @@ interface NotificationEntry {
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './notifications.component.html',
   styleUrl: './notifications.component.scss',
 })
 export class NotificationsComponent {
   private readonly ds = inject(DserveService);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService).en;
 
-  protected readonly notificationsList = signal<NotificationRow[]>(listOf(this.ds.notificationsLC));
-  protected readonly genericLoader = signal(false);
+  /** The list: the cached one at once, then each one published; a failed refresh keeps it. */
+  protected readonly list = new Opening<NotificationRow>((message) => this.ds.showToast(message))
+    .show(this.ds.notificationsLC)
+    .follow(this.ds.notSub, this.ds.genericLoaderSub)
+    .opensWith(() => this.ds.notificationReq(this.list.failed));
   protected readonly height = signal<number | undefined>(undefined);
-  /** Why the last list request brought no list: the refusal's message, or the lost reply's. */
-  protected readonly failed = signal<string | undefined>(undefined);
-  /** Ids whose mark-read request is on its way: a second tap on them does nothing. */
-  private readonly pending = signal<ReadonlySet<string>>(new Set());
-  /** Tells a list request's failure: the refusal's message, or that no reply came. */
-  private readonly toldFailure = (message?: string) =>
-    this.failed.set(message ?? UNABLE_TO_PROCESS);
+  /** Each row's mark-read request: a second tap while it is pending does nothing. */
+  private readonly marks = new Map<string, TapRequest>();
   /** Ids the server has marked read since the list was drawn. */
   private readonly read = signal<ReadonlySet<string>>(new Set());
+  /** Rows whose order is being copied into the cart, with the order they name. */
+  private readonly ordering = new Map<string, NotificationOrderDetail>();
+  /** Rows whose order could not be copied: their tap asks for the copy again. */
+  private readonly orderFailed = signal<ReadonlySet<string>>(new Set());
 
   /** Each row with its decoded message, rebuilt whenever a new list arrives. */
   protected readonly entries = computed(() =>
-    this.notificationsList().map((row) => this.entryOf(row)),
+    (this.list.rows() ?? []).map((row) => this.entryOf(row)),
   );
   protected readonly messageArr = computed(() =>
     this.entries().map((entry) => [{ Message: entry.message }]),
@@ -80,44 +93,40 @@ export class NotificationsComponent {
       headerSubTitleFlag: false,
       subHeaderTitleFlag: false,
     });
-    this.ds.genericLoaderSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((on) => this.genericLoader.set(on));
     const timer = setTimeout(() => this.layOut(), LAYOUT_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
     this.ds.setHeader({ title: this.lang.notifications });
-    this.ds.notSub.pipe(takeUntilDestroyed()).subscribe((rows) => this.showList(rows));
+    this.ds.notSub.pipe(takeUntilDestroyed()).subscribe(() => this.read.set(new Set()));
+    this.ds.notificationOrderEndSub
+      .pipe(takeUntilDestroyed())
+      .subscribe((end) => this.orderEnded(end));
     this.loadList();
   }
 
   /** Asks for the list again; the shown list stays until the new one arrives, and after a failure. */
   loadList(): void {
-    this.failed.set(undefined);
-    this.ds.notificationReq(this.toldFailure);
+    this.list.open();
   }
 
-  /** Marks an unread row read; an order notification without picture is re-ordered at once. */
+  /**
+   * Marks an unread row read; an order notification without picture is re-ordered at once. A row
+   * whose order could not be copied asks for the copy again.
+   */
   pushNotificationStatus(entry: NotificationEntry): void {
-    if (!entry.unread || this.pending().has(entry.id)) return;
-    const row = entry.row;
-    this.pending.update((ids) => new Set(ids).add(entry.id));
-    const done = () =>
-      this.pending.update((ids) => {
-        const left = new Set(ids);
-        left.delete(entry.id);
-        return left;
-      });
-    this.ds
-      .updateNotifications(updateNotificationRequest(this.ds.common(), row))
-      .subscribe((reply) => {
-        done();
-        if (!tapOutcome(reply, (m) => this.ds.showToast(m))) return;
-        this.read.update((ids) => new Set(ids).add(entry.id));
-        this.ds.notificationReq(this.toldFailure);
-      });
-    if (text(row['NotificationMode']) === '2' && text(row['NotificationImage']) === '') {
-      raiseNotificationOrder(orderDetailOf(row));
+    if (entry.unread) {
+      const sent = this.markOf(entry.id).send(
+        this.ds.updateNotifications(updateNotificationRequest(this.ds.common(), entry.row)),
+        {
+          ok: () => {
+            this.read.update((ids) => new Set(ids).add(entry.id));
+            this.ds.notificationReq(this.list.failed);
+          },
+        },
+      );
+      if (!sent) return;
     }
+    const orders = (entry.unread && entry.orders) || entry.retryOrder;
+    if (orders && !this.ordering.has(entry.id)) this.raiseOrder(entry);
   }
 
   /** The banner's picture full screen; the tap counts as a tap on its entry too. */
@@ -127,7 +136,34 @@ export class NotificationsComponent {
   }
 
   protected isPending(entry: NotificationEntry): boolean {
-    return this.pending().has(entry.id);
+    return this.marks.get(entry.id)?.busy() === true || this.ordering.has(entry.id);
+  }
+
+  private raiseOrder(entry: NotificationEntry): void {
+    const detail = orderDetailOf(entry.row);
+    this.ordering.set(entry.id, detail);
+    this.orderFailed.update((ids) => without(ids, entry.id));
+    raiseNotificationOrder(detail);
+  }
+
+  /** A copy that failed leaves its row ready to ask again. */
+  private orderEnded(end: NotificationOrderEnd): void {
+    for (const [id, detail] of this.ordering) {
+      if (!sameOrder(end.detail, detail)) continue;
+      this.ordering.delete(id);
+      if (!end.copied) this.orderFailed.update((ids) => new Set(ids).add(id));
+    }
+  }
+
+  private markOf(id: string): TapRequest {
+    let mark = this.marks.get(id);
+    if (!mark) {
+      mark = new TapRequest((message) => this.ds.showToast(message), {
+        destroyRef: this.destroyRef,
+      });
+      this.marks.set(id, mark);
+    }
+    return mark;
   }
 
   private entryOf(row: NotificationRow): NotificationEntry {
@@ -138,14 +174,10 @@ export class NotificationsComponent {
       header: text(row['HeaderMessage']),
       message: decodeMessage(row['DetailMessage']),
       unread: text(row.Status) === '0' && !this.read().has(id),
+      orders: text(row['NotificationMode']) === '2' && text(row['NotificationImage']) === '',
+      retryOrder: this.orderFailed().has(id),
       image: text(row['NotificationMode']) === '1' ? webImage(row['NotificationImage']) : undefined,
     };
-  }
-
-  private showList(rows: Rows<NotificationRow>): void {
-    this.failed.set(undefined);
-    this.read.set(new Set());
-    this.notificationsList.set(listOf(rows));
   }
 
   private layOut(): void {
@@ -154,4 +186,10 @@ export class NotificationsComponent {
       freeHeight(this.document, { page, subHeader: false, headerFallback: HEADER_HEIGHT }),
     );
   }
+}
+
+function without(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const left = new Set(ids);
+  left.delete(id);
+  return left;
 }
