@@ -181,9 +181,11 @@ describe('StorehomepageComponent', () => {
       await answer('Fetch_DisplaySetting4OrderMode', refusal('No settings'));
 
       // No caption is drawn; the tiles keep only a name for screen readers.
-      const names = ['I have a prescription', "I don't have a prescription"];
-      expect(texts('.mode-tile .tile-text .visually-hidden')).toEqual(names);
-      expect(tileTexts()).toEqual(names);
+      expect(tileTexts()).toEqual(['', '']);
+      expect(clickAll('.mode-tile').map((tile) => tile.getAttribute('aria-label'))).toEqual([
+        'Order with a prescription',
+        'Order without a prescription',
+      ]);
       expect(toast.texts()).toEqual(['No settings']);
     });
 
