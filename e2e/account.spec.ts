@@ -145,6 +145,39 @@ test.describe('account', () => {
     await expectNoStoredPassword(page, password, DEMO_PASSWORD);
   });
 
+  for (const kind of ['transport', 'refusal'] as const) {
+    test(`should keep the password and the fields when the change fails (${kind})`, async ({
+      page,
+      openApp,
+      stub,
+    }) => {
+      await openApp();
+      await submitSignIn(page);
+      await expect(page).toHaveURL(/#\/dashboard/);
+      await page.evaluate(() => (location.hash = '#/changePassword'));
+      // A refusal that gives no reason.
+      await stub.failNext('Change_Password', kind, { message: '' });
+
+      await page.getByPlaceholder('Current Password').fill(DEMO_PASSWORD);
+      await page.getByPlaceholder('New Password').fill('Changed@975');
+      await page.getByPlaceholder('Confirm Password').fill('Changed@975');
+      const submit = page.getByRole('button', { name: 'Submit' });
+      await submit.click();
+
+      await expect(
+        page.locator('.app-toast', { hasText: 'Unable to process request' }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/#\/changePassword$/);
+      await expect(submit.locator('.spinner-border')).toHaveCount(0);
+      await expect(page.getByPlaceholder('New Password')).toHaveValue('Changed@975');
+      expect(await stub.postsOf('Change_Password')).toHaveLength(1);
+
+      // The server still holds the old password.
+      const users = (await stub.data())['users'] as { Password: string }[];
+      expect(users[0].Password).toBe(DEMO_PASSWORD);
+    });
+  }
+
   test('should sign a non-primary device in only after its code', async ({
     page,
     openApp,

@@ -46,6 +46,28 @@ test.describe('delivery details', () => {
     expect((await stub.posts()).map((p) => p.op)).not.toContain('Save_Order');
   });
 
+  for (const op of ['My_Profile', 'Fetch_DoctorSpecialization'] as const) {
+    for (const [kind, told] of [
+      ['refusal', 'Your session has expired'],
+      ['transport', 'Unable to process request'],
+    ] as const) {
+      test(`should show the form and say "${told}" when ${op} fails (${kind})`, async ({
+        page,
+        stub,
+      }) => {
+        await stub.clear();
+        await stub.failNext(op, kind, { message: told });
+        await openDeliveryDetails(page);
+
+        await expect(toast(page, told)).toHaveCount(1);
+        await expect(page.locator('#deliveryType')).toBeVisible();
+        await expect(page.locator('#placeodrLoader')).toHaveCount(0);
+        expect((await stub.postsOf(op)).length).toBeGreaterThan(0);
+        expect((await stub.posts()).map((p) => p.op)).not.toContain('Save_Order');
+      });
+    }
+  }
+
   test('should refuse door delivery below the shop minimum and return the type select', async ({
     page,
   }) => {

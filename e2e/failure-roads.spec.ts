@@ -137,6 +137,35 @@ test.describe('store home failures', () => {
     expect(await stub.postsOf('Get_DeliveryTypes')).toHaveLength(2);
   });
 
+  for (const [kind, told] of [
+    ['transport', LOST],
+    ['refusal', 'Order modes are being updated'],
+  ] as const) {
+    test(`should name the order tiles by what they do and say "${told}" once when the captions fail (${kind})`, async ({
+      page,
+      stub,
+    }) => {
+      await stub.failNext('Fetch_DisplaySetting4OrderMode', kind, { message: told });
+      await page.getByText(SHOP).first().click();
+
+      await expect(page.getByRole('button', { name: 'Order with a prescription' })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Order without a prescription' }),
+      ).toBeVisible();
+      await expect(toast(page, told)).toHaveCount(1);
+      await expect(page.locator('app-storehomepage').getByText(told)).toHaveCount(0);
+      await expect(page.locator('#storeHomeRetry')).toHaveCount(kind === 'transport' ? 1 : 0);
+
+      if (kind === 'transport') {
+        await page.locator('#storeHomeRetry').click();
+        await expect(page.locator('#searchTile')).toHaveText('Order without Prescription');
+        await expect(page.locator('#searchTile')).not.toHaveAttribute('aria-label');
+      }
+      await page.getByRole('button', { name: /Order without a?\s?Prescription/i }).click();
+      await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+    });
+  }
+
   test('should ask again for every opening request of the store home on "Try again"', async ({
     page,
     stub,

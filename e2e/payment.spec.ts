@@ -311,4 +311,35 @@ test.describe('online payment', () => {
       ]);
     });
   }
+
+  test("should show the card framework's refusal of the bill, open nothing and let the user pay again", async ({
+    page,
+    stub,
+  }) => {
+    await readyToPay(page, 'RAZORPAY');
+    await stub.clear();
+    await stub.failNext('BillInfo.aspx', 'refusal', {
+      message: 'Card payments are paused for this shop',
+    });
+    await placeOrder(page);
+
+    await expect(toast(page, 'Card payments are paused for this shop')).toBeVisible();
+    await expect(toast(page, /Payment not received/)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    // The confirmation stays as it was, its " Yes " ready for another try.
+    const dialog = page.locator('#salesmanModal');
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    await expect(dialog.locator('.spinner-border')).toHaveCount(0);
+    expect((await paymentPosts(stub)).map((p) => p.op)).toEqual([
+      'Update_OrderHeader4Payment',
+      'BillInfo.aspx',
+    ]);
+    expect(await placedOrderNumber(stub)).toBeUndefined();
+
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(checkout(page).locator('#payAmount')).toHaveText(
+      /^Pay ₹ 452\.40 for order TMP\d+$/,
+    );
+  });
 });

@@ -193,6 +193,13 @@ function pageWatcher(options: WatcherOptions): void {
     });
 
   const runOnce = async (): Promise<void> => {
+    // Colours read in the middle of a fade are neither the start's nor the end's: let the running
+    // animations end first (a second at the most).
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 1000))]);
     const started = performance.now();
     const route = location.hash.replace(/^#/, '');
     const result = await win.axe.run(document, {

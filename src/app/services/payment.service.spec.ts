@@ -252,6 +252,23 @@ describe('PaymentService', () => {
     });
 
     it.each([
+      ['with its message', 'Card payments are paused for this shop'],
+      ['without a message', ''],
+    ])(
+      'should hand back a bill the framework refused %s, and record nothing',
+      async (_case, message) => {
+        const opened = payByCard();
+        http.expectOne(LINKS.FrameWorkPaymentURL).flush(refusal(message));
+
+        expect(await opened).toBe(message);
+        http.expectNone(SERVER);
+        expect(browser.opened).toEqual([]);
+        expect(events).toEqual([]);
+        expect(service.takeLostCheckout()).toBe(false);
+      },
+    );
+
+    it.each([
       ['the checkout reply has no markers', 'markers'],
       ['the checkout request fails in transport', 'checkout'],
       ['the bill fails in transport', 'bill'],

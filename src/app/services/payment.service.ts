@@ -8,6 +8,7 @@ import { BUILT_IN_CONFIG, isServerLink } from './config/config-loader';
 import { PaymentOption } from './protocol/cart-records';
 import { RequestEnvelope } from './protocol/envelope';
 import { postEnvelope } from './protocol/post';
+import { readReply } from './protocol/reply';
 import { text } from './protocol/values';
 import {
   CheckoutOutcome,
@@ -103,8 +104,8 @@ export class PaymentService {
 
   /**
    * The card road: asks the framework for a checkout page, records the pending bill on the
-   * server, then opens the page. Resolves with the server's message when it refused the bill
-   * (nothing is opened then); every other failure raises the failure event.
+   * server, then opens the page. Resolves with the refusal's message when the framework or the
+   * server refused the bill (nothing is opened then); every other failure raises the failure event.
    */
   async initiateRazrPayment(
     amount: string,
@@ -134,16 +135,18 @@ export class PaymentService {
       appId,
       retailerId: shopId,
     });
-    let checkout;
+    let reply: string;
     try {
-      const reply = await firstValueFrom(
-        this.http.post(paymentUrl, request, { responseType: 'text' }),
-      );
-      checkout = checkoutFromReply(reply);
+      reply = await firstValueFrom(this.http.post(paymentUrl, request, { responseType: 'text' }));
     } catch {
       return this.lose();
     }
-    if (!checkout) return this.fail();
+    const checkout = checkoutFromReply(reply);
+    if (!checkout) {
+      // A refused bill says why itself; nothing was opened, so the user may simply pay again.
+      const refused = readReply(reply);
+      return refused.status === 'refused' ? refused.message : this.fail();
+    }
     const params = bill.data['Params'] as Record<string, unknown>;
     Object.assign(params, {
       PaymentCode: text(option.PaymentCode),

@@ -52,6 +52,11 @@ describe('AddvalloComponent', () => {
 
   it.each([
     { state: 'a refusal', reply: refusal('Invalid Retailer Code'), toast: 'Invalid Retailer Code' },
+    {
+      state: 'a refusal without a message',
+      reply: refusal(''),
+      toast: 'Unable to process request',
+    },
     { state: 'a transport failure', reply: undefined, toast: 'Unable to process request' },
   ])('should stay with the code and stop the spinner after $state', async ({ reply, toast }) => {
     const { page, post, answer, toasts, router } = await open();

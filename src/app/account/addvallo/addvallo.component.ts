@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { themeClass } from '../../services/config/theme';
 import { ThemeClassKey } from '../../services/config/app-config';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { ServerReply } from '../../services/protocol/reply';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { escapeRetailerCode } from './retailer-code';
-import { replyText } from '../sign-in/reply-text';
 
 /** Longest retailer code the field takes. */
 const CODE_MAX = 10;
@@ -23,13 +21,13 @@ const CODE_MAX = 10;
 export class AddvalloComponent {
   private readonly ds = inject(DserveService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService);
 
   protected readonly Config = this.ds.config;
   protected readonly codeMax = CODE_MAX;
   protected readonly retailerCode = signal('');
-  protected readonly spinner = signal(false);
+  private readonly add = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly spinner = this.add.busy;
 
   /** Sends the typed code; a tap while the request is pending does nothing. */
   onAdd(): void {
@@ -39,11 +37,9 @@ export class AddvalloComponent {
       this.ds.showToast(this.lang.en.enterretailcode);
       return;
     }
-    this.spinner.set(true);
-    this.ds
-      .distAddStatus({ rCode: escapeRetailerCode(code) })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => this.added(reply));
+    this.add.send(this.ds.distAddStatus({ rCode: escapeRetailerCode(code) }), {
+      ok: () => this.added(),
+    });
   }
 
   /** Back to the shop list without adding. */
@@ -63,13 +59,8 @@ export class AddvalloComponent {
     return themeClass(this.Config, key, fallback);
   }
 
-  private added(reply: ServerReply): void {
-    this.spinner.set(false);
-    if (reply.status === 'ok') {
-      this.ds.showToast(this.lang.en.storeaddsuccess);
-      void this.router.navigateByUrl('/dashboard');
-    } else {
-      this.ds.showToast(replyText(reply));
-    }
+  private added(): void {
+    this.ds.showToast(this.lang.en.storeaddsuccess);
+    void this.router.navigateByUrl('/dashboard');
   }
 }

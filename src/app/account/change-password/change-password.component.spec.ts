@@ -78,20 +78,24 @@ describe('ChangePasswordComponent', () => {
   it.each([
     { reply: refusal('Current password is incorrect'), toast: 'Current password is incorrect' },
     { reply: undefined, toast: 'Unable to process request' },
-  ])('should keep the fields and stop the spinner after "$toast"', async ({ reply, toast }) => {
-    const { page, post, answer, router, toasts } = await open();
-    await fill(page, ['Wrong@123', 'Next@1234', 'Next@1234']);
-    await page.submit();
-    expect(page.element('#changePasswordSubmit .spinner-border')).not.toBeNull();
+    { reply: refusal(''), toast: 'Unable to process request' },
+  ])(
+    'should keep the fields and stop the spinner after "$toast" ($reply)',
+    async ({ reply, toast }) => {
+      const { page, post, answer, router, toasts } = await open();
+      await fill(page, ['Wrong@123', 'Next@1234', 'Next@1234']);
+      await page.submit();
+      expect(page.element('#changePasswordSubmit .spinner-border')).not.toBeNull();
 
-    await answer(post('Change_Password'), (r) => (reply ? r.flush(reply) : failTransport(r)));
+      await answer(post('Change_Password'), (r) => (reply ? r.flush(reply) : failTransport(r)));
 
-    expect(toasts()).toEqual([toast]);
-    expect(page.element('#changePasswordSubmit .spinner-border')).toBeNull();
-    expect(page.input('newPassword').value).toBe('Next@1234');
-    expect(localStorage.getItem('Auth')).toBe('1');
-    expect(router.url).toBe('/changePassword');
-  });
+      expect(toasts()).toEqual([toast]);
+      expect(page.element('#changePasswordSubmit .spinner-border')).toBeNull();
+      expect(page.input('newPassword').value).toBe('Next@1234');
+      expect(localStorage.getItem('Auth')).toBe('1');
+      expect(router.url).toBe('/changePassword');
+    },
+  );
 
   it('should show a password in clear only while its eye is open', async () => {
     const { page } = await open();

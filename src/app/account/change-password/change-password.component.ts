@@ -6,10 +6,9 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { changePasswordRequest } from '../../services/operations/account';
 import { storedSession } from '../../services/operations/stored-records';
-import { ServerReply } from '../../services/protocol/reply';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { newPasswordsProblem, showPasswordProblem } from '../sign-in/password-rules';
-import { replyText } from '../sign-in/reply-text';
 
 /** The three fields in screen order, by name and element id. */
 const FIELDS = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
@@ -31,7 +30,8 @@ export class ChangePasswordComponent {
   protected readonly currentPassword = signal('');
   protected readonly newPassword = signal('');
   protected readonly confirmPassword = signal('');
-  protected readonly reqOTPLoader = signal(false);
+  private readonly change = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly reqOTPLoader = this.change.busy;
   protected readonly stretchLogo = this.ds.titleRetailerName !== 'Orvallo';
   private readonly otp = '';
 
@@ -55,8 +55,7 @@ export class ChangePasswordComponent {
       newPassword: this.newPassword(),
       otp: this.otp,
     });
-    this.reqOTPLoader.set(true);
-    this.ds.requestOTP(request).subscribe((reply) => this.changed(reply));
+    this.change.send(this.ds.requestOTP(request), { ok: () => this.changed() });
   }
 
   /** Back to the dashboard without a change. */
@@ -68,16 +67,11 @@ export class ChangePasswordComponent {
     return themeClass(this.Config, key, fallback);
   }
 
-  private changed(reply: ServerReply): void {
-    this.reqOTPLoader.set(false);
-    if (reply.status === 'ok') {
-      this.ds.showToast(this.lang.en.passwordchangedsuccess);
-      // Held in memory only, so the sign-in form can offer it once.
-      this.ds.newPasswordSub.next(this.newPassword());
-      localStorage.setItem('Auth', '0');
-      void this.router.navigateByUrl('/login');
-      return;
-    }
-    this.ds.showToast(replyText(reply));
+  private changed(): void {
+    this.ds.showToast(this.lang.en.passwordchangedsuccess);
+    // Held in memory only, so the sign-in form can offer it once.
+    this.ds.newPasswordSub.next(this.newPassword());
+    localStorage.setItem('Auth', '0');
+    void this.router.navigateByUrl('/login');
   }
 }

@@ -83,9 +83,14 @@ describe('ChangemobemailComponent', () => {
   });
 
   it.each([
-    { reply: refusal('Already registered'), toast: 'Already registered' },
-    { reply: undefined, toast: 'Unable to process request' },
-  ])('should stay and stop the spinner after "$toast"', async ({ reply, toast }) => {
+    { state: 'a refusal', reply: refusal('Already registered'), toast: 'Already registered' },
+    { state: 'a transport failure', reply: undefined, toast: 'Unable to process request' },
+    {
+      state: 'a refusal without a message',
+      reply: refusal(''),
+      toast: 'Unable to process request',
+    },
+  ])('should stay and stop the spinner after $state', async ({ reply, toast }) => {
     const { page, post, answer, router, toasts } = await open();
     await page.type('emailId', 'new@ex.com');
     await page.submit();

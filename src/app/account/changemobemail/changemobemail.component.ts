@@ -5,7 +5,7 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { storedSession } from '../../services/operations/stored-records';
-import { ServerReply } from '../../services/protocol/reply';
+import { OkReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import {
   ChangeField,
@@ -17,6 +17,7 @@ import {
   otpRequestForm,
 } from './change-number-form';
 import { replyText } from '../sign-in/reply-text';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** Takes a new sign-in mobile number or e-mail address and asks the server for both codes. */
 @Component({
@@ -38,7 +39,8 @@ export class ChangemobemailComponent {
   private readonly userInfo = localStorage.getItem('userinfo');
   protected readonly mobileNumber = signal('');
   protected readonly emailId = signal('');
-  protected readonly spinner = signal(false);
+  private readonly codes = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly spinner = this.codes.busy;
   protected readonly touched = signal<ReadonlySet<ChangeField>>(new Set());
   /** A field refused as the current value, until it is next edited. */
   protected readonly duplicate = signal<ChangeField | undefined>(undefined);
@@ -80,10 +82,9 @@ export class ChangemobemailComponent {
       this.ds.showToast(problem.message);
       return;
     }
-    this.spinner.set(true);
-    this.ds
-      .n_changeNumberOtp(otpRequestForm(fields))
-      .subscribe((reply) => this.codesAsked(reply, fields));
+    this.codes.send(this.ds.n_changeNumberOtp(otpRequestForm(fields)), {
+      ok: (reply) => this.codesAsked(reply, fields),
+    });
   }
 
   /** Back to the dashboard without a change. */
@@ -121,14 +122,10 @@ export class ChangemobemailComponent {
     return themeClass(this.Config, key, fallback);
   }
 
-  private codesAsked(reply: ServerReply, fields: ChangeFields): void {
-    this.spinner.set(false);
-    if (reply.status === 'ok') {
-      this.ds.showToast(replyText(reply));
-      this.ds.changeMobEmailInfoSub.next(changeRecord(fields));
-      void this.router.navigateByUrl('/dashboard/changeMobEmailOtp');
-      return;
-    }
+  private codesAsked(reply: OkReply, fields: ChangeFields): void {
+    // The server says where the codes went.
     this.ds.showToast(replyText(reply));
+    this.ds.changeMobEmailInfoSub.next(changeRecord(fields));
+    void this.router.navigateByUrl('/dashboard/changeMobEmailOtp');
   }
 }

@@ -86,6 +86,18 @@ describe('ChangemobemailotpComponent', () => {
     await answer(req, (r) => r.flush(refusal('Wait a minute')));
     expect(toasts()).toEqual(['Wait a minute']);
   });
+
+  it('should send one resend for two taps, and say a lost one was lost', async () => {
+    const { page, http, answer, toasts } = await open();
+
+    await page.tap('#resendChangeOtp');
+    await page.tap('#resendChangeOtp');
+    const sent = http.match(() => true);
+    expect(sent).toHaveLength(1);
+
+    await answer(sent[0], failTransport);
+    expect(toasts()).toEqual(['Unable to process request']);
+  });
 });
 
 function open(change: Record<string, string> = MOBILE_CHANGE) {

@@ -5,10 +5,11 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ChangeNumberForm } from '../../services/operations/operation-forms';
-import { ServerReply } from '../../services/protocol/reply';
+import { OkReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { OtpBoxesComponent } from '../../shared/otp-boxes/otp-boxes.component';
 import { replyText } from '../sign-in/reply-text';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The pair being changed: the mobile numbers or the e-mail addresses, the other pair empty. */
 interface ChangePair {
@@ -35,7 +36,9 @@ export class ChangemobemailotpComponent {
   protected readonly pair = pairOf(this.ds.changeMobEmailInfoSubSubscribe);
   protected readonly oldEmailPhoneOTP = signal('');
   protected readonly newEmailPhoneOTP = signal('');
-  protected readonly spinner = signal(false);
+  private readonly confirmation = new TapRequest((message) => this.ds.showToast(message));
+  private readonly resend = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly spinner = this.confirmation.busy;
 
   constructor() {
     this.ds.setHeader({
@@ -60,16 +63,17 @@ export class ChangemobemailotpComponent {
       this.ds.showToast('Please enter both OTPs');
       return;
     }
-    this.spinner.set(true);
-    this.ds
-      .n_changeNumberOtp(this.form(this.oldEmailPhoneOTP(), this.newEmailPhoneOTP()))
-      .subscribe((reply) => this.confirmed(reply));
+    this.confirmation.send(
+      this.ds.n_changeNumberOtp(this.form(this.oldEmailPhoneOTP(), this.newEmailPhoneOTP())),
+      { ok: (reply) => this.confirmed(reply) },
+    );
   }
 
-  /** Has both codes sent again. */
+  /** Has both codes sent again; a tap while that is pending does nothing. */
   reSendOTP(): void {
-    this.ds.n_changeNumberOtp(this.form('', '')).subscribe((reply) => {
-      this.ds.showToast(replyText(reply));
+    this.resend.send(this.ds.n_changeNumberOtp(this.form('', '')), {
+      // The server says where the codes went.
+      ok: (reply) => this.ds.showToast(replyText(reply)),
     });
   }
 
@@ -88,14 +92,9 @@ export class ChangemobemailotpComponent {
     };
   }
 
-  private confirmed(reply: ServerReply): void {
-    this.spinner.set(false);
-    if (reply.status === 'ok') {
-      this.ds.showToast(replyText(reply));
-      void this.router.navigateByUrl('/logout');
-      return;
-    }
+  private confirmed(reply: OkReply): void {
     this.ds.showToast(replyText(reply));
+    void this.router.navigateByUrl('/logout');
   }
 }
 

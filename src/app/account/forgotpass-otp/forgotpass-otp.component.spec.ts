@@ -202,6 +202,24 @@ describe('ForgotpassOtpComponent', () => {
       expect(toasts()).toEqual(['OTP limit reached']);
     });
 
+    it.each([
+      ['reset', () => openReset()],
+      ['device check', () => openCheck()],
+    ])(
+      'should send one %s resend for two taps, and say a lost one was lost',
+      async (_mode, opening) => {
+        const { page, http, answer, toasts } = await opening();
+
+        await page.tap('#resendOtp');
+        await page.tap('#resendOtp');
+        const sent = http.match(() => true);
+        expect(sent).toHaveLength(1);
+
+        await answer(sent[0], failTransport);
+        expect(toasts()).toEqual(['Unable to process request']);
+      },
+    );
+
     it('should go to sign-in when there is no sign-in to confirm', async () => {
       const { router, http } = await openScreen({
         routes: [{ path: 'fgpaswd/:id', component: ForgotpassOtpComponent }],

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { DEVICE } from '../../platform/device';
 import { ThemeClassKey } from '../../services/config/app-config';
 import { themeClass } from '../../services/config/theme';
@@ -11,7 +10,7 @@ import {
   forgotPasswordRequest,
   resetPasswordRequest,
 } from '../../services/operations/account';
-import { ServerReply, listOf } from '../../services/protocol/reply';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { OTP_LENGTH } from '../../shared/otp-boxes/otp-boxes.component';
 import { loginButtonClass } from '../login/login-button-class';
@@ -27,6 +26,7 @@ import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign
 import { replyText } from '../sign-in/reply-text';
 import { CodeEntryComponent } from '../code-entry/code-entry.component';
 import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /**
@@ -56,9 +56,10 @@ export class ForgotpassOtpComponent {
   protected readonly confirmPassword = signal('');
   protected readonly newTouched = signal(false);
   protected readonly confirmTouched = signal(false);
-  protected readonly reqOTPLoader = signal(false);
-
-  private resetResend?: Subscription;
+  /** The code's own request: the reset, or the device check. */
+  private readonly codeRequest = new TapRequest((message) => this.toast(message));
+  private readonly resend = new TapRequest((message) => this.toast(message));
+  protected readonly reqOTPLoader = this.codeRequest.busy;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -91,18 +92,19 @@ export class ForgotpassOtpComponent {
       this.newPassword(),
       this.otp(),
     );
-    this.reqOTPLoader.set(true);
-    this.ds.requestOTP(request).subscribe((reply) => this.passwordReset(reply));
+    this.codeRequest.send(this.ds.requestOTP(request), { ok: () => this.passwordReset() });
   }
 
   /** Reset mode: has the reset code sent again. */
   fgtOTPResend(): void {
-    this.resetResend?.unsubscribe();
-    this.resetResend = this.ds
-      .requestOTP(forgotPasswordRequest(this.common(), this.ds.loginUserIdLC))
-      .subscribe((reply) =>
-        this.ds.showToast(reply.status === 'ok' ? this.lang.en.otpsentsuccess : UNABLE_TO_PROCESS),
-      );
+    this.resend.send(
+      this.ds.requestOTP(forgotPasswordRequest(this.common(), this.ds.loginUserIdLC)),
+      {
+        ok: () => this.toast(this.lang.en.otpsentsuccess),
+        // This screen names no refusal of the resend.
+        refused: () => this.toast(UNABLE_TO_PROCESS),
+      },
+    );
   }
 
   /** Device-check mode: signs the held sign-in in with the code. */
@@ -110,17 +112,21 @@ export class ForgotpassOtpComponent {
     const held = this.pending.current;
     if (!held || this.otp() === '' || this.reqOTPLoader()) return;
     const request = deviceCheckRequest(this.common(), held.identifier, held.password, this.otp());
-    this.reqOTPLoader.set(true);
-    this.ds.requestOTP(request).subscribe((reply) => this.deviceChecked(reply));
+    this.codeRequest.send(this.ds.requestOTP(request), {
+      ok: (reply) => this.deviceChecked(reply),
+    });
   }
 
   /** Device-check mode: has the device code sent again. */
   resendOTP(): void {
     const held = this.pending.current;
     if (!held) return;
-    this.ds
-      .requestOTP(deviceCheckRequest(this.common(), held.identifier, held.password))
-      .subscribe((reply) => this.ds.showToast(replyText(reply)));
+    this.resend.send(
+      this.ds.requestOTP(deviceCheckRequest(this.common(), held.identifier, held.password)),
+      {
+        ok: (reply) => this.toast(replyText(reply)),
+      },
+    );
   }
 
   protected borderClass(touched: boolean, name: string, value: string): string {
@@ -144,20 +150,18 @@ export class ForgotpassOtpComponent {
     }
   }
 
-  private passwordReset(reply: ServerReply): void {
-    this.reqOTPLoader.set(false);
-    if (reply.status === 'ok') {
-      this.ds.showToast(this.lang.en.passwordchangedsuccess);
-      void this.router.navigateByUrl('/login', { replaceUrl: true });
-      return;
-    }
-    this.ds.showToast(replyText(reply));
+  private toast(message: string): void {
+    this.ds.showToast(message);
   }
 
-  private deviceChecked(reply: ServerReply): void {
-    this.reqOTPLoader.set(false);
+  private passwordReset(): void {
+    this.ds.showToast(this.lang.en.passwordchangedsuccess);
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
+  }
+
+  private deviceChecked(reply: OkReply): void {
     const held = this.pending.current;
-    if (reply.status !== 'ok' || !held) {
+    if (!held) {
       this.ds.showToast(replyText(reply));
       return;
     }
@@ -171,9 +175,8 @@ export class ForgotpassOtpComponent {
     enterApp(this.router, this.Config.WindowCustomer === '1');
   }
 
-  /** Leaving drops a pending reset resend and the held sign-in with its password. */
+  /** Leaving drops the held sign-in with its password (pending requests drop themselves). */
   private leave(): void {
-    this.resetResend?.unsubscribe();
     if (this.primaryFlag) this.pending.forget();
   }
 }

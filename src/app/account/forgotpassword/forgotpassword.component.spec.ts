@@ -82,9 +82,14 @@ describe('ForgotpasswordComponent', () => {
   });
 
   it.each([
-    { reply: refusal('User does not exist'), toast: 'User does not exist' },
-    { reply: undefined, toast: 'Unable to process request' },
-  ])('should stay and stop the spinner after "$toast"', async ({ reply, toast }) => {
+    { state: 'a refusal', reply: refusal('User does not exist'), toast: 'User does not exist' },
+    { state: 'a transport failure', reply: undefined, toast: 'Unable to process request' },
+    {
+      state: 'a refusal without a message',
+      reply: refusal(''),
+      toast: 'Unable to process request',
+    },
+  ])('should stay and stop the spinner after $state', async ({ reply, toast }) => {
     const { page, post, answer, router, toasts } = await open();
     await page.type('inputMobileNumber', '9876543210');
     await page.submit();

@@ -6,11 +6,10 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { forgotPasswordRequest } from '../../services/operations/account';
-import { ServerReply } from '../../services/protocol/reply';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { loginButtonClass } from '../login/login-button-class';
 import { accountCommon } from '../sign-in/account-envelope';
 import { resetAccountId, resetEmailValid, resetMobileValid } from './reset-requests';
-import { replyText } from '../sign-in/reply-text';
 
 /** Asks the server for a reset code for the account of a mobile number or an e-mail address. */
 @Component({
@@ -30,7 +29,8 @@ export class ForgotpasswordComponent {
   protected readonly buttonClass = loginButtonClass(this.Config, 'bg-382063');
   protected readonly mobileNum = signal('');
   protected readonly emailID = signal('');
-  protected readonly sendOTPLoader = signal(false);
+  private readonly reset = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly sendOTPLoader = this.reset.busy;
   protected readonly mobileTouched = signal(false);
   protected readonly emailTouched = signal(false);
   protected readonly bothEmpty = computed(() => this.mobileNum() === '' && this.emailID() === '');
@@ -46,10 +46,12 @@ export class ForgotpasswordComponent {
       return;
     }
     this.ds.loginUserIdSub.next(id);
-    this.sendOTPLoader.set(true);
-    this.ds
-      .requestOTP(forgotPasswordRequest(accountCommon(this.ds, this.device), id))
-      .subscribe((reply) => this.answered(reply));
+    this.reset.send(
+      this.ds.requestOTP(forgotPasswordRequest(accountCommon(this.ds, this.device), id)),
+      {
+        ok: () => this.codeSent(),
+      },
+    );
   }
 
   /** Back to sign-in. */
@@ -69,13 +71,8 @@ export class ForgotpasswordComponent {
     return themeClass(this.Config, key, fallback);
   }
 
-  private answered(reply: ServerReply): void {
-    this.sendOTPLoader.set(false);
-    if (reply.status === 'ok') {
-      void this.router.navigateByUrl('/fgpaswd', { replaceUrl: true });
-      this.ds.showToast(this.lang.en.otpsentsuccess);
-      return;
-    }
-    this.ds.showToast(replyText(reply));
+  private codeSent(): void {
+    void this.router.navigateByUrl('/fgpaswd', { replaceUrl: true });
+    this.ds.showToast(this.lang.en.otpsentsuccess);
   }
 }

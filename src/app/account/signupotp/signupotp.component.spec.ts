@@ -187,6 +187,15 @@ describe('SignupotpComponent', () => {
     expect(page.input('otpValue').value).toBe('12');
   });
 
+  it('should send one resend for two taps while the first is pending', async () => {
+    const { page, http } = await open();
+
+    await page.tap('#resendOtp');
+    await page.tap('#resendOtp');
+
+    expect(http.match(() => true)).toHaveLength(1);
+  });
+
   it('should go back to the form when opened without a sign-up', async () => {
     const { router } = await openScreen({
       routes: [{ path: 'newuserotp', component: SignupotpComponent }],

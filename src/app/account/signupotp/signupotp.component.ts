@@ -18,6 +18,7 @@ import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign
 import { firstSignIn } from './first-sign-in';
 import { replyText } from '../sign-in/reply-text';
 import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
@@ -43,6 +44,7 @@ export class SignupotpComponent {
   protected readonly mobileNum = this.signupdata ? idOf(this.signupdata) : '';
 
   private readonly authReq = new RequestHandle();
+  private readonly resend = new TapRequest((message) => this.ds.showToast(message));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -61,11 +63,12 @@ export class SignupotpComponent {
     this.ds.signupotp(request).subscribe((reply) => this.codeAnswered(reply, record));
   }
 
-  /** Asks the server for a new code. */
+  /** Asks the server for a new code; a tap while that is pending does nothing. */
   resendOtp(): void {
     if (!this.signupdata) return;
-    this.ds.sendotp(signUpRequest(this.common(), this.signupdata)).subscribe((reply) => {
-      this.ds.showToast(replyText(reply));
+    this.resend.send(this.ds.sendotp(signUpRequest(this.common(), this.signupdata)), {
+      // The server says where the code went.
+      ok: (reply) => this.ds.showToast(replyText(reply)),
     });
   }
 

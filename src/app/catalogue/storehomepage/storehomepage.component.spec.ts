@@ -181,9 +181,11 @@ describe('StorehomepageComponent', () => {
       await answer('Fetch_DisplaySetting4OrderMode', refusal('No settings'));
 
       // No caption is drawn; the tiles keep only a name for screen readers.
-      const names = ['I have a prescription', "I don't have a prescription"];
-      expect(texts('.mode-tile .tile-text .visually-hidden')).toEqual(names);
-      expect(tileTexts()).toEqual(names);
+      expect(tileTexts()).toEqual(['', '']);
+      expect(clickAll('.mode-tile').map((tile) => tile.getAttribute('aria-label'))).toEqual([
+        'Order with a prescription',
+        'Order without a prescription',
+      ]);
       expect(toast.texts()).toEqual(['No settings']);
     });
 
@@ -335,6 +337,52 @@ describe('StorehomepageComponent', () => {
         ]);
       },
     );
+
+    it.each([
+      [
+        'pharmacy tile when its captions are lost',
+        0,
+        'transport',
+        ['Order with a prescription', 'Order without a prescription'],
+      ],
+      [
+        'pharmacy',
+        0,
+        refusal('No settings'),
+        ['Order with a prescription', 'Order without a prescription'],
+      ],
+      [
+        'supermarket tile when its captions are lost',
+        1,
+        'transport',
+        ['Search products and order'],
+      ],
+    ] as const)('should name every %s by what it does', async (_kind, shop, reply, names) => {
+      await openShop(shop);
+      await answer('Fetch_DisplaySetting4OrderMode', reply);
+
+      expect(clickAll('.mode-tile').map((tile) => tile.getAttribute('aria-label'))).toEqual(names);
+    });
+
+    it('should give a tile no name of its own once its caption came', async () => {
+      await openShop(0);
+      await answer('Fetch_DisplaySetting4OrderMode', okReply(PHARMACY_CAPTIONS));
+
+      expect(clickAll('.mode-tile').map((tile) => tile.getAttribute('aria-label'))).toEqual([
+        null,
+        null,
+      ]);
+    });
+
+    it('should say "Unable to process request" once on a page whose opening was lost', async () => {
+      await openShop(0);
+      await answer('Fetch_DisplaySetting4OrderMode', 'transport');
+      await answer('Fetch_Orders', 'transport');
+
+      expect(toast.texts()).toEqual(['Unable to process request']);
+      expect(harness.routeNativeElement?.textContent).not.toContain('Unable to process request');
+      expect(find('#storeHomeRetry')?.textContent?.trim()).toBe('Try again');
+    });
 
     it('should tell the lost opening requests once and ask again for them on "Try again"', async () => {
       await openShop(0);

@@ -51,6 +51,13 @@ export interface LastSeenImage extends ServerRow {
   lastImage: number;
 }
 
+/** What each order tile is called while it has no caption to show: what it does. */
+export const TILE_NAMES = {
+  prescription: 'Order with a prescription',
+  noPrescription: 'Order without a prescription',
+  placeOrder: 'Search products and order',
+} as const;
+
 /** The caption field each order mode of the display settings fills. */
 const CAPTION_OF_MODE = {
   '0': 'prescriptionCaption',
@@ -97,7 +104,7 @@ export class StorehomepageComponent implements OnInit {
   private readonly openGuestSheet = injectGuestSheet();
   private readonly voice = inject(VoiceOrder);
   protected readonly lang = inject(LangEnService);
-  protected readonly unableToProcess = UNABLE_TO_PROCESS;
+  protected readonly tileNames = TILE_NAMES;
 
   private readonly slideElements = viewChildren<ElementRef<HTMLElement>>('dynamicSliderLoad');
 

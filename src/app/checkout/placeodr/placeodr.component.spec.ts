@@ -155,6 +155,22 @@ describe('PlaceodrComponent', () => {
       expect(shown()).toEqual(['Unable to process request']);
     });
 
+    it.each([
+      ['My_Profile', 'Profile not found'],
+      ['Fetch_DoctorSpecialization', 'No specialities for this shop'],
+    ])('should show the form and the message of a refused %s', async (refused, message) => {
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      for (const op of ['My_Profile', 'Fetch_DoctorSpecialization']) {
+        const request = take(op)[0];
+        if (op === refused) request.flush(refusal(message));
+        else request.flush(okReply([]));
+      }
+      await settle();
+      expect(find('#placeodrLoader')).toBeNull();
+      expect(find('#deliveryType')).not.toBeNull();
+      expect(shown()).toEqual([message]);
+    });
+
     it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
       ds.curRetInd.next('');
       harness = await RouterTestingHarness.create('/nav/placeodr');

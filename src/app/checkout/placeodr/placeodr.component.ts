@@ -34,7 +34,7 @@ import {
 import { OrderFormState } from './order-form-state';
 import { OrderHandOver } from './order-hand-over';
 import { OrderPrescriptions } from './order-prescriptions';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** Re-order sources whose cart is edited on product search rather than the screen before. */
@@ -261,7 +261,12 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   private openingAnswered(reply: ServerReply): void {
     // The form shows with the first answer, whatever it is.
     this.loader.set(false);
-    if (reply.status !== 'failed' || this.openingFailureTold) return;
+    if (reply.status === 'ok') return;
+    if (reply.status === 'refused') {
+      this.ds.showToast(failureText(reply));
+      return;
+    }
+    if (this.openingFailureTold) return;
     this.openingFailureTold = true;
     this.ds.showToast(UNABLE_TO_PROCESS);
   }
