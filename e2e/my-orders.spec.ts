@@ -146,6 +146,44 @@ test.describe('my orders', () => {
     await expect(entries(page).first()).toHaveAttribute('data-order', number);
   });
 
+  test('should show the failed opening of an order once and bring its detail and reasons on "Try again"', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await openMyOrders(page);
+    const before = (await stub.data())['storeOrders'];
+    await stub.failNext('Fetch_OrderDetails', 'transport');
+    await stub.failNext('Fetch_Reason', 'transport');
+
+    await entries(page).filter({ hasText: SEEDED }).click();
+    await expect(page).toHaveURL(/#\/dashboard\/myOrderDetails$/);
+    const failed = page.locator('app-myorder-details [role="alert"]');
+    await expect(failed).toContainText('Unable to process request');
+    await expect(heading(page)).toHaveCount(0);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+
+    await stub.clear();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await stub.waitForPost('Fetch_Reason');
+    await stub.waitForPost('Fetch_OrderDetails');
+    await expect(heading(page)).toHaveText(`Your Pending Order ID : ${SEEDED}`);
+    await expect(failed).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.locator('#salesmanModal');
+    await expect(dialog.locator('select[name="cancelReason"] option')).toContainText([
+      'Select Reason',
+      'Delivery is too late',
+      'Other',
+    ]);
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    expect((await stub.data())['storeOrders']).toEqual(before);
+  });
+
   test('should cancel a past order with a typed reason', async ({ page, openApp, stub }) => {
     await openApp();
     await submitSignIn(page);

@@ -128,18 +128,70 @@ describe('MyorderDetailsComponent', () => {
     it.each([
       ['a refusal', (req: TestRequest) => req.flush(refusal('Order not found')), 'Order not found'],
       ['a transport failure', failTransport, 'Unable to process request'],
-    ])('should stop the spinner and offer a retry on %s', async (_c, fail, message) => {
+    ])(
+      'should stop the spinner, say so once in the failed view and retry every request on %s',
+      async (_c, fail, message) => {
+        await open();
+        pending('Fetch_Reason').flush(okReply([]));
+        fail(pending('Fetch_OrderDetails'));
+        await settle();
+
+        // The failed view is the one word of it: no toast repeats it.
+        expect(platformFakes().toast.texts()).toEqual([]);
+        expect(el().querySelector('[role="status"]')).toBeNull();
+        expect(el().querySelector('[role="alert"]')?.textContent).toContain(message);
+
+        button('Try again').click();
+        await settle();
+        pending('Fetch_Reason').flush(okReply([{ ReasonCode: '4', ReasonName: 'Late' }]));
+        await answerDetail(DETAIL);
+        expect(heading()).toBe('Your Pending Order ID : SO-2');
+        expect(ds.cancelReason).toEqual([SELECT, { ReasonCode: '4', ReasonName: 'Late' }]);
+        expect(el().querySelector('[role="alert"]')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['a refusal', (req: TestRequest) => req.flush(refusal('No reasons')), 'No reasons'],
+      ['a transport failure', failTransport, 'Unable to process request'],
+    ])(
+      'should tell once, when the detail comes, that the reasons failed on %s',
+      async (_c, fail, message) => {
+        await open();
+        fail(pending('Fetch_Reason'));
+        await settle();
+        expect(platformFakes().toast.texts()).toEqual([]);
+
+        await answerDetail(DETAIL);
+
+        expect(heading()).toBe('Your Pending Order ID : SO-2');
+        expect(platformFakes().toast.texts()).toEqual([message]);
+      },
+    );
+
+    it('should tell a reasons failure after the detail by a toast, keeping the detail', async () => {
       await open();
-      fail(pending('Fetch_OrderDetails'));
+      await answerDetail(DETAIL);
+      failTransport(pending('Fetch_Reason'));
       await settle();
 
-      expect(platformFakes().toast.texts()).toEqual([message]);
-      expect(el().querySelector('[role="status"]')).toBeNull();
-      expect(el().querySelector('[role="alert"]')?.textContent).toContain(message);
+      expect(heading()).toBe('Your Pending Order ID : SO-2');
+      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+    });
+
+    it('should show one failure and send both requests again when both fail', async () => {
+      await open();
+      failTransport(pending('Fetch_Reason'));
+      pending('Fetch_OrderDetails').flush(refusal('Order not found'));
+      await settle();
+
+      expect(platformFakes().toast.texts()).toEqual([]);
+      expect(el().querySelector('[role="alert"]')?.textContent).toContain('Order not found');
 
       button('Try again').click();
-      await answerDetail(DETAIL);
-      expect(heading()).toBe('Your Pending Order ID : SO-2');
+      await settle();
+      expect(http.match(isOperation('Fetch_Reason'))).toHaveLength(1);
+      expect(http.match(isOperation('Fetch_OrderDetails'))).toHaveLength(1);
     });
 
     it('should say there is no order when none was handed over', async () => {

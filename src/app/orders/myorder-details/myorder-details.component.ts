@@ -21,8 +21,7 @@ import {
   isStatus,
   orderDetailOf,
 } from '../../services/protocol/order-records';
-import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { PageSteps } from '../../shared/request-state/page-steps';
@@ -36,7 +35,7 @@ import {
   prescriptionLinks,
 } from './order-detail-view';
 import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
 
 /** The shell measures its body a moment after a screen opens. */
 const HEIGHT_DELAY_MS = 100;
@@ -60,11 +59,16 @@ export class MyorderDetailsComponent {
   protected readonly orderObject = signal<OrderRow | undefined>(undefined);
   /** The status handed over at opening; page steps leave it. */
   protected readonly isProcess = signal<unknown>(undefined);
-  protected readonly orderDetailObject = signal<OrderDetailRecord[] | undefined>(undefined);
-  protected readonly loader = signal(false);
+  /**
+   * The opening: the cancel reasons of the order's shop and the order's detail; "Try again"
+   * sends both again. A failure is told once: in the failed view while no detail is shown,
+   * else by a toast.
+   */
+  protected readonly opening = new Opening<OrderDetailRecord>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() => this.openOrder());
+  protected readonly orderDetailObject = this.opening.rows;
   protected readonly steps = new PageSteps<OrderRow>(this.ds, 'myorderDetails');
-  /** The message of a detail load that failed while no detail was shown. */
-  protected readonly failure = signal<string | undefined>(undefined);
   protected readonly playing = signal(false);
   protected readonly containerHeight = signal<number | undefined>(undefined);
 
@@ -97,8 +101,6 @@ export class MyorderDetailsComponent {
 
   /** The order number of the detail loaded last. */
   private readonly detailOf = signal<string | undefined>(undefined);
-  private readonly detailHandle = new RequestHandle();
-  private readonly reasonHandle = new RequestHandle();
 
   constructor() {
     this.setScreenHeader();
@@ -111,15 +113,12 @@ export class MyorderDetailsComponent {
       clearTimeout(heightTimer);
       this.leave();
     });
-    const order = this.orderObject();
-    if (!order) return;
-    this.fetchCancelReason();
-    this.loadDetail(order);
+    this.opening.open();
   }
 
   /** A page step: the next order of the list (swipe to the left) or the previous one. */
   swipeOrderDetails(next: boolean): void {
-    if (this.loader() || this.steps.stepping()) return;
+    if (this.opening.state() !== 'rows' || this.steps.stepping()) return;
     this.audioEnd();
     // Only the new order's detail moves the screen on; a failed step leaves it as it was.
     this.steps.step(next, {
@@ -130,7 +129,7 @@ export class MyorderDetailsComponent {
         if (!record) return;
         this.orderObject.set(step.entry);
         this.ds.myOrderInfo.next([record]);
-        this.orderDetailObject.set([record]);
+        this.opening.show([record]);
         this.detailOf.set(text(step.entry.OrderNumber));
       },
     });
@@ -139,15 +138,18 @@ export class MyorderDetailsComponent {
   /** Asks the server for the cancel reasons of the shop of the order shown at opening. */
   fetchCancelReason(): void {
     const request = cancelReasonsRequest(this.ds.common(), text(this.orderObject()?.RetailerId));
-    this.reasonHandle.hold(
-      this.ds.fetchCancelReasonReq(request).subscribe((reply) => {
-        if (reply.status !== 'ok') return;
-        if (Array.isArray(reply.rows)) {
-          this.ds.cancelReasonSub.next([{ ...NO_REASON }, ...reply.rows]);
-        } else {
-          this.ds.showToast(text(reply.result.header.status_msg));
-        }
-      }),
+    this.opening.request(
+      this.ds.fetchCancelReasonReq(request),
+      {
+        ok: (reply) => {
+          if (Array.isArray(reply.rows)) {
+            this.ds.cancelReasonSub.next([{ ...NO_REASON }, ...reply.rows]);
+          } else {
+            this.ds.showToast(text(reply.result.header.status_msg));
+          }
+        },
+      },
+      'reasons',
     );
   }
 
@@ -189,38 +191,35 @@ export class MyorderDetailsComponent {
     this.ds.modalInvoke(type, title, message, data);
   }
 
-  /** Loads the shown order's detail again after a failure. */
-  retry(): void {
+  /** Every opening request of the order handed over: its shop's cancel reasons and its detail. */
+  private openOrder(): void {
     const order = this.orderObject();
-    if (order) this.loadDetail(order);
+    if (!order) return;
+    this.fetchCancelReason();
+    this.loadDetail(order);
   }
 
   private loadDetail(order: OrderRow): void {
-    this.loader.set(true);
-    this.failure.set(undefined);
-    const number = text(order.OrderNumber);
-    this.detailHandle.hold(
-      this.ds
-        .myOrderDetails(order.OrderNumber, order.OrderDate, order.RetailerId)
-        .subscribe((reply) => {
-          this.loader.set(false);
-          const record = reply.status === 'ok' ? orderDetailOf(listOf(reply.rows)[0]) : undefined;
-          if (record) {
-            this.ds.myOrderInfo.next([record]);
-            this.orderDetailObject.set([record]);
-            this.detailOf.set(number);
-            return;
-          }
-          const message =
-            reply.status === 'refused'
-              ? reply.message
-              : reply.status === 'ok'
-                ? this.lang.noDataFound
-                : UNABLE_TO_PROCESS;
-          this.ds.showToast(message);
-          if (!this.orderDetailObject()) this.failure.set(message);
-        }),
+    this.opening.request(
+      this.ds.myOrderDetails(order.OrderNumber, order.OrderDate, order.RetailerId),
+      { ok: (reply) => this.showDetail(order, reply) },
+      'detail',
     );
+  }
+
+  private showDetail(order: OrderRow, reply: OkReply): void {
+    const record = orderDetailOf(listOf(reply.rows)[0]);
+    if (!record) {
+      this.opening.fail(this.lang.noDataFound);
+      return;
+    }
+    // The reasons may have failed while no detail was shown: the detail now hides no failed
+    // view, so the failure is told here.
+    const untold = this.opening.failure();
+    this.ds.myOrderInfo.next([record]);
+    this.opening.show([record]);
+    this.detailOf.set(text(order.OrderNumber));
+    if (untold !== undefined) this.ds.showToast(untold);
   }
 
   /** Publishes the element once the page holds it, so the shell's back step can pause it. */
@@ -261,7 +260,6 @@ export class MyorderDetailsComponent {
 
   private leave(): void {
     this.ds.cancelReasonSelSub.next('-1');
-    this.detailHandle.cancel();
     this.audioEnd();
   }
 }

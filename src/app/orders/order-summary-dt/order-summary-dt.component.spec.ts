@@ -1,4 +1,5 @@
-import { okReply, paramOf } from '../../../testing/replies';
+import { platformFakes } from '../../../testing/platform-fakes';
+import { failTransport, okReply, paramOf } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
 import { SIGNED_IN_USER } from '../../../testing/screen-driver';
 import { DserveService } from '../../services/dserve.service';
@@ -36,6 +37,33 @@ describe('OrderSummaryDtComponent', () => {
     expect(ds.ordersTypeLC).toBe('ordersumdt');
     expect(ds.showRetInOrdLst).toBe(true);
     expect(ds.titleValue).toBe('2026-12-20');
+  });
+
+  it('should show only the failed view when the opening fails, and list the dates on "Try again"', async () => {
+    const { page, post, answer } = await open();
+    await answer(post('Fetch_OrderSummaryDatewise'), failTransport);
+
+    expect(page.element('[role="alert"]')?.textContent).toContain('Unable to process request');
+    expect(platformFakes().toast.texts()).toEqual([]);
+
+    await page.tap('[role="alert"] button');
+    await answer(post('Fetch_OrderSummaryDatewise'), (r) => r.flush(okReply(DATES)));
+    expect(texts(page, '.entry-date')).toEqual(['2026-12-20', '2026-12-18']);
+    expect(page.element('[role="alert"]')).toBeNull();
+  });
+
+  it("should tell a failed date's orders, end its spinner and stay", async () => {
+    const { page, post, answer, router } = await open();
+    await answer(post('Fetch_OrderSummaryDatewise'), (r) => r.flush(okReply(DATES)));
+
+    await page.tap('[data-date="2026-12-20"]');
+    expect(page.element('[aria-label="Loading orders"]')).not.toBeNull();
+    await answer(post('Fetch_Orders'), failTransport);
+
+    expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+    expect(page.element('[aria-label="Loading orders"]')).toBeNull();
+    expect(texts(page, '.count')).toEqual(['2', '0']);
+    expect(router.url).toBe('/dashboard/ordsumdt');
   });
 
   it('should show the cached summary at once and switch to the retailer tab', async () => {

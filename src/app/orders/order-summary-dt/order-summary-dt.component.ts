@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { countOf, DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ServerRow } from '../../services/protocol/records';
-import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { Opening } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList } from '../order-summary/order-list-opening';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** One date's line of the order summary. */
 export interface OrderDateSummaryRow extends ServerRow {
@@ -45,14 +43,14 @@ export class OrderSummaryDtComponent {
   /** The position of the entry whose orders are on their way; -1 for none. */
   protected readonly loaderId = signal(-1);
   protected readonly state = this.list.state;
+  /** A date's orders; a tap on another date meanwhile replaces the pending request. */
+  protected readonly ordersTap = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
 
   constructor() {
     this.ds.setHeader({ homeHeaderSecFlag: false, title: 'Order Summary' });
-    this.ds.orderDtSummaryList
-      .pipe(takeUntilDestroyed())
-      .subscribe((rows) => this.rows.set(listOf(rows)));
     whenSignedIn(this.ds, this.destroyRef, () => this.load());
-    this.destroyRef.onDestroy(() => this.ds.ordDtLstReq.cancel());
   }
 
   /** Asks for the summary again; the list shown stays until the new one comes. */
@@ -64,27 +62,18 @@ export class OrderSummaryDtComponent {
   fetchList(row: OrderDateSummaryRow, position: number): void {
     if (countOf(row.OrderCount) <= 0 || this.loaderId() === position) return;
     const date = text(row.OrderDate);
-    this.loaderId.set(position);
-    this.ds.ordDtLstReq.cancel();
     this.ds.ordDtSub.next({ info: date, index: position });
-    this.ds.ordDtLstReq.hold(
-      this.ds.orderDtList(date).subscribe((reply) => {
-        this.loaderId.set(-1);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message || UNABLE_TO_PROCESS);
-          return;
-        }
+    this.loaderId.set(position);
+    this.ordersTap.send(this.ds.orderDtList(date), {
+      ok: (reply) => {
         this.ds.ordersTypeSub.next('ordersumdt');
         this.ds.showRetInOrdLstSub.next(true);
         if (holdsOrders(reply.rows)) {
           openOrderList(this.ds, this.router, reply.rows, date, date, position);
         }
-      }),
-    );
+      },
+      settled: () => this.loaderId.set(-1),
+    });
   }
 
   /** Opens a neighbouring summary ("../ordsum", or this one, "../ordsumdt"). */

@@ -161,13 +161,14 @@ describe('OrdersumlistComponent', () => {
       ],
       ['a transport failure', failTransport, 'Unable to process request'],
     ])(
-      'should stop the spinner, say so once and offer a retry on %s',
+      'should stop the spinner, say so once in the failed view and offer a retry on %s',
       async (_c, fail, message) => {
         await open();
         fail(http.expectOne(isFetchOrders));
         await harness.fixture.whenStable();
 
-        expect(platformFakes().toast.texts()).toEqual([message]);
+        // The failed view is the one word of it: no toast repeats it.
+        expect(platformFakes().toast.texts()).toEqual([]);
         expect(el().querySelector('.caption [role="status"]')).toBeNull();
         expect(el().querySelector('.failed')?.textContent).toContain(message);
 
@@ -186,6 +187,18 @@ describe('OrdersumlistComponent', () => {
 
       expect(entries()).toEqual(['SO-OLD']);
       expect(el().querySelector('.failed')).toBeNull();
+      expect(platformFakes().toast.texts()).toEqual(['Unable to process request']);
+    });
+
+    it('should show the failed view, not "No order found", when a reload of an empty list fails', async () => {
+      ds.ordLstArrSub.next([]);
+      await open();
+      failTransport(http.expectOne(isFetchOrders));
+      await harness.fixture.whenStable();
+
+      expect(el().querySelector('.no-orders')).toBeNull();
+      expect(el().querySelector('.failed')?.textContent).toContain('Unable to process request');
+      expect(platformFakes().toast.texts()).toEqual([]);
     });
 
     it('should drop a pending load when the screen is left', async () => {

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { DestroyRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { OrderRow, isStatus, orderRefOf } from '../../services/protocol/order-records';
-import { Rows, listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import {
   OrderStatus,
@@ -14,8 +11,8 @@ import {
 } from '../../shared/list-filter/order-status-filter';
 import { dayMonthYear } from '../../shared/format/day-month-year';
 import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening, heldList } from '../../shared/request-state/opening';
 import { ORDER_TABS, OrderTab } from './order-tabs';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The consumer's orders in three status tabs; a tap opens an order's detail. */
 @Component({
@@ -28,16 +25,20 @@ import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process'
 export class OrdersumlistComponent {
   private readonly ds = inject(DserveService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lang = inject(LangEnService).en;
   protected readonly tabs = ORDER_TABS;
   protected readonly orderSumType = signal<OrderStatus>(0);
+  /**
+   * The orders, the list held from before showing until the reply; a late reply after leaving
+   * must not replace the list handed to the detail screen.
+   */
+  protected readonly list = new Opening<OrderRow>((message) => this.ds.showToast(message))
+    .show(heldList(this.ds.orderListArrayLC))
+    .opensWith(() => this.getOrders());
   /** Undefined while no list has come yet. */
-  protected readonly orders = signal<OrderRow[] | undefined>(undefined);
-  protected readonly orderSpin = signal(false);
-  /** The message of a load that failed while no list was held. */
-  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly orders = this.list.rows;
+  protected readonly orderSpin = this.list.loading;
   protected readonly shown = computed(() =>
     ordersOfStatus<OrderRow>(this.orders(), this.orderSumType()),
   );
@@ -46,41 +47,24 @@ export class OrdersumlistComponent {
   );
   protected readonly dayMonthYear = dayMonthYear;
 
-  private readonly loadHandle = new RequestHandle();
-
   constructor() {
     this.setScreenHeader();
     this.publishOrderCount();
     this.orderSumType.set(tabOf(this.ds.orderSumType));
-    this.orders.set(heldList(this.ds.orderListArrayLC));
-    this.getOrders();
-    // A late reply must not replace the list handed to the detail screen.
-    this.destroyRef.onDestroy(() => this.loadHandle.cancel());
+    this.list.open();
   }
 
   /** Loads the orders of the current shop, or of every shop when the shell asked for all. */
   getOrders(): void {
-    this.loadHandle.cancel();
-    this.orderSpin.set(true);
-    this.failure.set(undefined);
     let shopId = text(this.ds.currentShop()?.RetailerId);
     if (this.ds.dashboardOrderReq) {
       shopId = '';
       this.ds.dashboardOrderReqSub.next(false);
     }
-    this.loadHandle.hold(
-      this.ds.myOrderList(shopId).subscribe((reply) => {
-        this.orderSpin.set(false);
-        if (reply.status === 'ok') {
-          this.ds.ordLstArrSub.next(reply.rows);
-          this.orders.set(listOf(reply.rows));
-          return;
-        }
-        const message = reply.status === 'refused' ? reply.message : UNABLE_TO_PROCESS;
-        this.ds.showToast(message);
-        if (this.orders() === undefined) this.failure.set(message);
-      }),
-    );
+    this.list.load(this.ds.myOrderList(shopId), (reply) => {
+      this.ds.ordLstArrSub.next(reply.rows);
+      this.list.show(reply.rows);
+    });
   }
 
   /** Selects a tab; the next opening starts on it. */
@@ -134,11 +118,6 @@ export class OrdersumlistComponent {
     }, 0);
     this.ds.totalOrderCountSub.next(total);
   }
-}
-
-/** A held list: none before the first reply; a reply that held no list counts as empty. */
-function heldList(rows: Rows<OrderRow> | undefined): OrderRow[] | undefined {
-  return rows === undefined ? undefined : listOf(rows);
 }
 
 function tabOf(value: unknown): OrderStatus {
