@@ -102,8 +102,12 @@ interface SenderSteps<T> {
   readonly tellLoss?: boolean;
 }
 
-/** Told when a screen's opening request was refused (with its message) or got no reply. */
-export type OpeningFailure = (message?: string) => void;
+/**
+ * Told when a screen's opening request was refused (with its message) or got no reply. A road
+ * marked `showsRefusal` shows the refusal's message on its screen, so the sender does not toast
+ * it as well; the sender toasts it for any other road.
+ */
+export type OpeningFailure = ((message?: string) => void) & { readonly showsRefusal?: true };
 
 /** Every live instance, so that a benchmark can read the subscriptions they hold. */
 const INSTANCES = new Set<DserveService>();
@@ -1569,7 +1573,7 @@ export class DserveService {
         steps.atReply?.();
         if (reply.status === 'ok') steps.success(reply);
         else {
-          this.showToast(reply.message);
+          if (!steps.unsuccessful?.showsRefusal) this.showToast(reply.message);
           steps.unsuccessful?.(reply.message);
         }
         steps.afterReply?.();
