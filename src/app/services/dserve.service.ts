@@ -1322,6 +1322,7 @@ export class DserveService {
     this.send(this.distAddStatus(RetailerCode), {
       handle: this.pending.distributorAddStatusReq,
       tellLoss: true,
+      ...this.pageSpinner(),
       success: (reply) => {
         this.distAddSub.next(reply.rows);
         this.switchRetailer(position, 1, 'Retailer activated successfully');
@@ -1334,6 +1335,7 @@ export class DserveService {
     this.send(this.distDelStatus(RetailerId), {
       handle: this.pending.distributorDelStatusReq,
       tellLoss: true,
+      ...this.pageSpinner(),
       success: (reply) => {
         this.distDelSub.next(reply.rows);
         this.switchRetailer(position, 0, 'Retailer deactivated successfully');
