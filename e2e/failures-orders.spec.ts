@@ -502,8 +502,10 @@ test.describe('order screens whose requests fail', () => {
         } else {
           await expect(page.locator('.app-toast', { hasText: told })).toBeVisible();
         }
-        // Told once: no toast beside the failed state, no second toast.
-        await expect(page.getByText(told)).toHaveCount(1);
+        // Told once: no toast beside the failed state, no second toast, also a moment later.
+        expect(await page.getByText(told).count()).toBe(1);
+        await page.waitForTimeout(300);
+        expect(await page.getByText(told).count()).toBe(1);
         await expect(page.locator('.spinner-border')).toHaveCount(0);
         await request.kept?.(page);
         expect(held(await stub.data())).toEqual(before);
