@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { placeOrder, readyToPlace } from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 /** The stand-in's demo distributor, whose active retailers are shops 2002 and 2005. */
@@ -230,6 +231,28 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
     shown: urlIs(/#\/nav\/orderdetails$/),
   },
   {
+    name: 'a page step to the next bill',
+    op: 'Fetch_InvoiceDetails',
+    reach: async (page) => {
+      await openedAt('#/dashboard/invsum', '#invSummaryList .list-row')(page);
+      await tap('#invSummaryList .list-row')(page);
+      await tap('#invoiceList .list-row')(page);
+      await expect(page.locator('.bill-line .line-name').first()).toBeVisible();
+    },
+    send: swipeLeft('#billDetailsArea'),
+    kept: async (page) => {
+      await expect(page.locator('#billHead .row-title')).toHaveText('Bill#INV-2002-0088');
+      await expect(page.locator('.bill-line .line-name')).toHaveText([
+        'Cetirizine 10mg Tablet',
+        'Vitamin C Chewable Tablet',
+      ]);
+    },
+    shown: async (page) => {
+      await expect(page.locator('#billHead .row-title')).toHaveText('Bill#INV-2002-0079');
+      await expect(page.locator('.bill-line .line-name')).toHaveText(['Azithromycin 500mg Tablet']);
+    },
+  },
+  {
     name: "a page step to the next order's lines",
     op: 'Fetch_OrderDetails',
     reach: async (page) => {
@@ -310,6 +333,13 @@ async function openPurchaseBills(page: Page): Promise<void> {
   await openMenuEntry(page, 'My Purchases');
   await page.getByRole('button', { name: 'Asha Menon' }).click();
   await expect(page.locator('.bill-card').first()).toBeVisible();
+}
+
+/** Places an order; the success screen shows. */
+async function orderPlaced(page: Page): Promise<void> {
+  await readyToPlace(page);
+  await placeOrder(page);
+  await expect(page).toHaveURL(/#\/dashboard\/success$/);
 }
 
 const CONSUMER_REQUESTS: FailedRequest[] = [
@@ -452,6 +482,54 @@ const CONSUMER_REQUESTS: FailedRequest[] = [
     send: (page) => page.locator('.bill-card', { hasText: 'INV-7001' }).click(),
     kept: urlIs(/#\/dashboard\/getpatdet$/),
     shown: (page) => expect(page.locator('#invoiceAddress')).toContainText('12 Lake View'),
+  },
+  {
+    name: "another history mode's bills",
+    op: 'Fetch_purchaseview',
+    reach: openPurchaseBills,
+    send: async (page) => {
+      await page.locator('#historyMode').click();
+      await page.getByRole('option', { name: 'Last 30 days' }).click();
+    },
+    // The mode of the bills shown is put back.
+    kept: (page) => expect(page.locator('#historyMode')).toContainText('Last 6 months'),
+    shown: (page) => expect(page.locator('#historyMode')).toContainText('Last 30 days'),
+  },
+  {
+    name: 'a product search to add to the wishlist',
+    op: 'Fetch_Product',
+    reach: async (page) => {
+      await openWishlist(page);
+      await goTo(page, '#/dashboard/mywishlistprod/1');
+      await expect(page.locator('#prodSearText')).toBeVisible();
+    },
+    send: async (page) => {
+      await page.locator('#prodSearText').fill('');
+      // One key: a later key's search would drop the failed one unheard.
+      await page.locator('#prodSearText').pressSequentially('p');
+    },
+    kept: (page) => expect(page.getByRole('img', { name: 'Search failed' })).toBeVisible(),
+    shown: visible('.wl-result'),
+  },
+  {
+    name: "a placed order's reminder options",
+    op: 'Fetch_PossibleReminderDays',
+    reach: orderPlaced,
+    send: tap('#setReminder'),
+    kept: (page) => expect(page.locator('#reminderOptions')).toHaveCount(0),
+    shown: (page) => expect(page.locator('#reminderOptions .option-row')).toHaveCount(3),
+  },
+  {
+    name: "a placed order's reminder",
+    op: 'Save_OrderReminder',
+    reach: async (page) => {
+      await orderPlaced(page);
+      await page.locator('#setReminder').click();
+      await page.locator('#reminderOptions .option-row').nth(0).click();
+    },
+    send: tap('#reminderDone'),
+    kept: urlIs(/#\/dashboard\/success$/),
+    shown: urlIs(/#\/dashboard$/),
   },
   {
     name: "a purchased bill's Re-Order",
