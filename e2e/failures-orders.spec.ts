@@ -379,6 +379,19 @@ const CONSUMER_REQUESTS: FailedRequest[] = [
     },
   },
   {
+    name: 'a page step to the next of My Orders',
+    op: 'Fetch_OrderDetails',
+    reach: openMyOrder,
+    send: swipeLeft('#orderDetailsArea'),
+    kept: async (page) => {
+      await expect(page.locator('#orderHeading')).toHaveText(
+        `Your Pending Order ID : ${SEEDED_ORDER}`,
+      );
+      await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('#orderHeading')).not.toContainText(SEEDED_ORDER),
+  },
+  {
     name: "the user's cancellation of an order",
     op: 'UPDATE_ORDER',
     reach: openMyOrder,
