@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { placeOrder, readyToPlace } from './order-road';
+import { openMenuEntry } from './support/side-menu';
 import { submitSignIn } from './support/sign-in';
 
 /** The stand-in's demo distributor, whose active retailers are shops 2002 and 2005. */
@@ -34,18 +35,6 @@ interface FailedRequest {
 
 async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((address) => (location.hash = address), hash);
-}
-
-async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
-  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
-  for (const entry of entries) {
-    await menu
-      .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: entry }) })
-      .first()
-      .click();
-  }
 }
 
 /** Opens a screen of the distributor's and waits for its rows. */
@@ -85,12 +74,38 @@ function retailerSwitch(page: Page, name: string): Locator {
   return page.getByRole('switch').filter({ hasText: name });
 }
 
-/** Taps a retailer's switch and confirms the change in the dialog. */
-function switchRetailer(name: string): (page: Page) => Promise<void> {
-  return async (page) => {
-    await retailerSwitch(page, name).click();
-    await page.locator('#salesmanModal').getByRole('button', { name: 'Yes' }).click();
+/** A retailer's switch from `on` to the other state, confirmed in the dialog. */
+function retailerSwitched(name: string, op: string, retailer: string, on: boolean): FailedRequest {
+  const checked = (state: boolean) => (page: Page) =>
+    expect(retailerSwitch(page, retailer)).toHaveAttribute('aria-checked', String(state));
+  return {
+    name,
+    op,
+    reach: openedAt('#/dashboard/status', '[role="switch"]'),
+    send: async (page) => {
+      await retailerSwitch(page, retailer).click();
+      await page.locator('#salesmanModal').getByRole('button', { name: 'Yes' }).click();
+    },
+    kept: checked(on),
+    shown: checked(!on),
   };
+}
+
+/** The orders of 2026-12-18, from the summary per date. */
+async function openDateOrders(page: Page): Promise<void> {
+  await openedAt('#/dashboard/ordsumdt', 'app-order-summary-dt .summary-entry')(page);
+  await page
+    .locator('app-order-summary-dt .summary-entry')
+    .filter({ hasText: '2026-12-18' })
+    .click();
+  await expect(page.locator('app-orderlist .order-entry').first()).toBeVisible();
+}
+
+/** The first retailer's bills, from the invoice summary. */
+async function openBills(page: Page): Promise<void> {
+  await openedAt('#/dashboard/invsum', '#invSummaryList .list-row')(page);
+  await tap('#invSummaryList .list-row')(page);
+  await expect(page.locator('#invoiceList .list-row').first()).toBeVisible();
 }
 
 const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
@@ -147,26 +162,8 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
     failedIn: 'app-distributorstatus',
     shown: (page) => expect(page.getByRole('switch')).toHaveCount(4),
   },
-  {
-    name: "a retailer's activation",
-    op: 'Add_Retailer',
-    reach: openedAt('#/dashboard/status', '[role="switch"]'),
-    send: switchRetailer('Sree Medicals'),
-    kept: (page) =>
-      expect(retailerSwitch(page, 'Sree Medicals')).toHaveAttribute('aria-checked', 'false'),
-    shown: (page) =>
-      expect(retailerSwitch(page, 'Sree Medicals')).toHaveAttribute('aria-checked', 'true'),
-  },
-  {
-    name: "a retailer's deactivation",
-    op: 'Delete_Retailer',
-    reach: openedAt('#/dashboard/status', '[role="switch"]'),
-    send: switchRetailer('Lifeline Chemists'),
-    kept: (page) =>
-      expect(retailerSwitch(page, 'Lifeline Chemists')).toHaveAttribute('aria-checked', 'true'),
-    shown: (page) =>
-      expect(retailerSwitch(page, 'Lifeline Chemists')).toHaveAttribute('aria-checked', 'false'),
-  },
+  retailerSwitched("a retailer's activation", 'Add_Retailer', 'Sree Medicals', false),
+  retailerSwitched("a retailer's deactivation", 'Delete_Retailer', 'Lifeline Chemists', true),
   {
     name: 'the invoice summary',
     op: 'Fetch_InvoiceSummary',
@@ -185,11 +182,7 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
   {
     name: "a bill's lines from a retailer's bills",
     op: 'Fetch_InvoiceDetails',
-    reach: async (page) => {
-      await openedAt('#/dashboard/invsum', '#invSummaryList .list-row')(page);
-      await tap('#invSummaryList .list-row')(page);
-      await expect(page.locator('#invoiceList .list-row').first()).toBeVisible();
-    },
+    reach: openBills,
     send: tap('#invoiceList .list-row'),
     // The bill opens at the tap; its lines fail to come there.
     failedIn: 'app-invoiedetails',
@@ -218,14 +211,7 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
   {
     name: "an order's lines from a date's orders",
     op: 'Fetch_OrderDetails',
-    reach: async (page) => {
-      await openedAt('#/dashboard/ordsumdt', 'app-order-summary-dt .summary-entry')(page);
-      await page
-        .locator('app-order-summary-dt .summary-entry')
-        .filter({ hasText: '2026-12-18' })
-        .click();
-      await expect(page.locator('app-orderlist .order-entry').first()).toBeVisible();
-    },
+    reach: openDateOrders,
     send: tap('app-orderlist .order-entry'),
     kept: visible('app-orderlist .order-entry'),
     shown: urlIs(/#\/nav\/orderdetails$/),
@@ -234,8 +220,7 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
     name: 'a page step to the next bill',
     op: 'Fetch_InvoiceDetails',
     reach: async (page) => {
-      await openedAt('#/dashboard/invsum', '#invSummaryList .list-row')(page);
-      await tap('#invSummaryList .list-row')(page);
+      await openBills(page);
       await tap('#invoiceList .list-row')(page);
       await expect(page.locator('.bill-line .line-name').first()).toBeVisible();
     },
@@ -256,11 +241,7 @@ const DISTRIBUTOR_REQUESTS: FailedRequest[] = [
     name: "a page step to the next order's lines",
     op: 'Fetch_OrderDetails',
     reach: async (page) => {
-      await openedAt('#/dashboard/ordsumdt', 'app-order-summary-dt .summary-entry')(page);
-      await page
-        .locator('app-order-summary-dt .summary-entry')
-        .filter({ hasText: '2026-12-18' })
-        .click();
+      await openDateOrders(page);
       await page.locator('app-orderlist .order-entry').first().click();
       await expect(page.locator('app-orderdetails .line-name').first()).toBeVisible();
     },
