@@ -15,5 +15,16 @@ export const ALLOWED_GAPS: readonly AllowedGap[] = [
   },
 ];
 
-/** Specs that post to the stand-in by hand to test the stand-in itself, not the app. */
-export const HAND_POSTED_SPECS: readonly string[] = ['stand-in.spec.ts'];
+/** Specs whose failures do not count as a case of the request failed, and why. */
+export const UNCOUNTED_SPECS: readonly { spec: string; reason: string }[] = [
+  {
+    spec: 'stand-in.spec.ts',
+    reason: 'It posts to the stand-in by hand to test the stand-in itself, not the app.',
+  },
+  ...['accessibility-walk.spec.ts', 'guest/accessibility-walk.spec.ts'].map((spec) => ({
+    spec,
+    reason:
+      'It fails every opening request of every screen at once to check the markup of the ' +
+      'failed state, not what the user is told.',
+  })),
+];

@@ -26,7 +26,7 @@ const failed = (op: string, kind: string, spec = TEST.spec): LoggedFailure => ({
 const none: Omit<CoverageInput, 'failures'> = {
   operations: ['Show_Shops', 'Save_Order'],
   allowed: [],
-  handPostedSpecs: ['stand-in.spec.ts'],
+  uncountedSpecs: ['stand-in.spec.ts'],
 };
 
 test.describe('failure coverage', () => {
@@ -55,7 +55,7 @@ test.describe('failure coverage', () => {
       neverRefused: ['Save_Order'],
     },
     {
-      name: 'the only failures came from a spec that posts by hand',
+      name: 'the only failures came from a spec that does not count',
       input: {
         failures: [
           failed('Save_Order', 'refusal', 'stand-in.spec.ts'),

@@ -3,7 +3,7 @@
 // when something is uncovered and E2E_FAILURE_COVERAGE is "strict".
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { ALLOWED_GAPS, HAND_POSTED_SPECS } from '../failure-coverage-allowed';
+import { ALLOWED_GAPS, UNCOUNTED_SPECS } from '../failure-coverage-allowed';
 import {
   builtOperations,
   coverageReport,
@@ -28,7 +28,7 @@ const coverage = failureCoverage({
   operations,
   failures,
   allowed: ALLOWED_GAPS,
-  handPostedSpecs: HAND_POSTED_SPECS,
+  uncountedSpecs: UNCOUNTED_SPECS.map((uncounted) => uncounted.spec),
 });
 
 const lines = coverageReport(

@@ -41,8 +41,8 @@ export interface CoverageInput {
   operations: readonly string[];
   failures: readonly LoggedFailure[];
   allowed: readonly AllowedGap[];
-  /** Specs that post to the stand-in by hand: their failures never went through the app. */
-  handPostedSpecs: readonly string[];
+  /** Specs whose failures do not count: they check something else than what the user is told. */
+  uncountedSpecs: readonly string[];
 }
 
 export interface Coverage {
@@ -65,7 +65,7 @@ export function outcomeOf(kind: string): Outcome | undefined {
 export function failureCoverage(input: CoverageInput): Coverage {
   const covered = new Set<string>();
   for (const failure of input.failures) {
-    if (failure.test && input.handPostedSpecs.includes(failure.test.spec)) continue;
+    if (failure.test && input.uncountedSpecs.includes(failure.test.spec)) continue;
     const outcome = outcomeOf(failure.kind);
     if (outcome) covered.add(`${outcome} ${failure.op}`);
   }
