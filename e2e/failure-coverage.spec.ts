@@ -23,8 +23,9 @@ const failed = (op: string, kind: string, spec = TEST.spec): LoggedFailure => ({
   after: false,
   test: { ...TEST, spec },
 });
-const none: Omit<CoverageInput, 'failures'> = {
-  operations: ['Show_Shops', 'Save_Order'],
+const OPERATIONS = ['Show_Shops', 'Save_Order'];
+const BASE: Omit<CoverageInput, 'failures'> = {
+  operations: OPERATIONS,
   allowed: [],
   uncountedSpecs: ['stand-in.spec.ts'],
 };
@@ -39,8 +40,8 @@ test.describe('failure coverage', () => {
     {
       name: 'nothing was failed',
       input: {},
-      neverLost: none.operations as string[],
-      neverRefused: none.operations as string[],
+      neverLost: OPERATIONS,
+      neverRefused: OPERATIONS,
     },
     ...['transport', 'http500', 'notJson', 'noResult'].map((kind) => ({
       name: `one request lost its reply by ${kind}`,
@@ -55,14 +56,15 @@ test.describe('failure coverage', () => {
       neverRefused: ['Save_Order'],
     },
     {
-      name: 'the only failures came from a spec that does not count',
+      name: 'the only failures of one request came from a spec that does not count',
       input: {
         failures: [
           failed('Save_Order', 'refusal', 'stand-in.spec.ts'),
           failed('Save_Order', 'transport', 'stand-in.spec.ts'),
+          failed('Show_Shops', 'transport'),
         ],
       },
-      neverLost: ['Show_Shops', 'Save_Order'],
+      neverLost: ['Save_Order'],
       neverRefused: ['Show_Shops', 'Save_Order'],
     },
     {
@@ -77,7 +79,7 @@ test.describe('failure coverage', () => {
   ];
   for (const { name, input, neverLost, neverRefused } of cases) {
     test(`should list what was never failed when ${name}`, () => {
-      const coverage = failureCoverage({ ...none, failures: [], ...input });
+      const coverage = failureCoverage({ ...BASE, failures: [], ...input });
 
       expect(coverage.neverLost).toEqual(neverLost);
       expect(coverage.neverRefused).toEqual(neverRefused);
@@ -90,7 +92,7 @@ test.describe('failure coverage', () => {
     const kept: AllowedGap = { op: 'Save_Order', outcome: 'loss', reason: 'c' };
 
     const coverage = failureCoverage({
-      ...none,
+      ...BASE,
       failures: [failed('Show_Shops', 'http500')],
       allowed: [covered, gone, kept],
     });
