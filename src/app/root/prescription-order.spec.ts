@@ -327,9 +327,9 @@ describe('PrescriptionOrder', () => {
     });
 
     it.each([
-      ['fails in transport', failTransport],
-      ['is refused', (r: TestRequest) => r.flush(refusal('Try later'))],
-    ])('should send nothing and say so when the order list %s', async (_case, answer) => {
+      ['fails in transport', failTransport, UNABLE],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Try later')), 'Try later'],
+    ])('should send nothing and say why when the order list %s', async (_case, answer, told) => {
       const h = await signedInWithCart();
       await confirmWith(h, IMAGE);
       posts(h, 'Save_Prescription')[0].flush(storedReply());
@@ -342,7 +342,7 @@ describe('PrescriptionOrder', () => {
       await settle(h);
 
       expect(h.http.match(() => true)).toEqual([]);
-      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
+      expect(toasts(h)).toEqual([UNABLE, told]);
       expect(busy(h)).toBe(false);
       expect(h.ds.uploadImgLink).toBe(IMAGE);
     });

@@ -129,7 +129,7 @@ export class PrescriptionOrder {
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(UNABLE_TO_PROCESS);
+          this.ds.showToast(found.message);
         }
       }),
     );
