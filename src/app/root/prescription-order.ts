@@ -27,7 +27,7 @@ import { LostOrder, lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { TapRequest } from '../shared/request-state/tap-request';
-import { UNABLE_TO_PROCESS, failureText } from '../shared/request-state/unable-to-process';
+import { failureText } from '../shared/request-state/unable-to-process';
 
 /** The upload error told when the server answered the upload with a failure status. */
 const UPLOAD_REFUSED = 3;
