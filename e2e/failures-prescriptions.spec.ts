@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StubControl } from './fixtures';
 import { toast } from './order-road';
 import {
+  FAKE_MICROPHONE,
   confirmOrder,
   openShop,
   ordersHeld,
@@ -11,17 +12,10 @@ import {
   storedPrescriptions,
   voiceFilesHeld,
 } from './prescription-road';
-import { findChromium } from './support/chromium';
 import { held } from './support/held-data';
 import { submitSignIn } from './support/sign-in';
 
-// Chromium's fake microphone (a steady tone) and its permission prompt, always allowed.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(FAKE_MICROPHONE);
 
 const LOST = 'Unable to process request';
 const REFUSED = 'Please try in a while';
@@ -149,6 +143,11 @@ async function placedOnceWithOneRecording(stub: StubControl, before: Counts): Pr
   expect(new Set((await stub.postsOf('fileUpload2')).map((u) => u.files[0].filename)).size).toBe(1);
 }
 
+/** A tap of the prescription order form's " Yes ": a refusal keeps the dialog, a loss closes it. */
+function orderRoad(road: Omit<TapCase, 'tap' | 'retry' | 'failed'> & Partial<TapCase>): TapCase {
+  return { tap: confirmOrder, failed: orderDialogFailed, retry: confirmAgain, ...road };
+}
+
 const TAPS: readonly TapCase[] = [
   {
     name: 'the upload screen\'s "Upload"',
@@ -180,29 +179,23 @@ const TAPS: readonly TapCase[] = [
       expect(await counts(stub)).toEqual({ ...before, pictures: before.pictures - 1 });
     },
   },
-  {
+  orderRoad({
     name: "the picture order's store of its picture",
     op: 'Save_Prescription',
     reach: pictureOrder,
-    tap: confirmOrder,
-    failed: orderDialogFailed,
-    retry: confirmAgain,
     once: placedOnceWithOnePicture,
-  },
-  {
+  }),
+  orderRoad({
     name: 'the picture order',
     op: 'Save_PrescriptionOrder',
     reach: pictureOrder,
-    tap: confirmOrder,
-    failed: orderDialogFailed,
-    retry: confirmAgain,
     once: async (stub, before) => {
       await placedOnceWithOnePicture(stub, before);
       expect(await stub.postsOf('Save_Prescription')).toHaveLength(1);
     },
     madeOnTheWay: ['profiles'],
-  },
-  {
+  }),
+  orderRoad({
     name: "the picture order's look-up after a lost order",
     op: 'Fetch_Orders',
     reach: async (page, stub) => {
@@ -212,45 +205,38 @@ const TAPS: readonly TapCase[] = [
       await expect(dialog(page)).toBeHidden();
       await expect(toast(page, LOST)).toHaveCount(0, { timeout: 10_000 });
     },
-    tap: confirmOrder,
     failed: async (page) => {
       await expect(dialog(page)).toBeHidden();
       await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
     },
-    retry: confirmAgain,
     once: async (stub, before) => {
       expect(await counts(stub)).toEqual({ ...before, orders: before.orders + 1 });
       // The lost order was sent once, looked for twice, then sent again once.
       expect(await stub.postsOf('Save_PrescriptionOrder')).toHaveLength(2);
       expect(await stub.postsOf('Save_Prescription')).toHaveLength(1);
     },
-  },
-  {
+  }),
+  orderRoad({
     name: 'the voice upload',
     op: 'fileUpload2',
     reach: voiceOrder,
-    tap: confirmOrder,
     failed: async (page) => {
       await expect(yes(page)).toHaveAttribute('aria-busy', 'false');
       await expect(page).toHaveURL(/#\/nav\/prescplcord$/);
     },
-    retry: confirmAgain,
     once: placedOnceWithOneRecording,
     alerts: true,
-  },
-  {
+  }),
+  orderRoad({
     name: 'the voice order',
     op: 'Save_PrescriptionOrder',
     reach: voiceOrder,
-    tap: confirmOrder,
-    failed: orderDialogFailed,
-    retry: confirmAgain,
     once: async (stub, before) => {
       await placedOnceWithOneRecording(stub, before);
       expect(await stub.postsOf('fileUpload2')).toHaveLength(1);
     },
     madeOnTheWay: ['voiceFiles'],
-  },
+  }),
 ];
 
 /** What the server holds, less the tables the tap's earlier steps were meant to change. */

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { SHOP_ID, PARACETAMOL, pick, toast } from './order-road';
 import {
+  FAKE_MICROPHONE,
   confirmOrder,
   fillPrescriptionForm,
   openShop,
@@ -11,16 +12,9 @@ import {
   storedPrescriptions,
   voiceFilesHeld,
 } from './prescription-road';
-import { findChromium } from './support/chromium';
 import { submitSignIn } from './support/sign-in';
 
-// Chromium's fake microphone (a steady tone) and its permission prompt, always allowed.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(FAKE_MICROPHONE);
 
 test.describe('orders by prescription and by voice', () => {
   test('should order by a picked prescription and land on the success page', async ({

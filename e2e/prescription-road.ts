@@ -2,8 +2,17 @@ import { expect, type Page } from '@playwright/test';
 import { encodePng } from '../stub-server/src/png';
 import type { StubControl } from './support/stub-control';
 import { SHOP } from './order-road';
+import { findChromium } from './support/chromium';
 
 /** The consumer's roads to an order by prescription picture or by voice, step by step. */
+
+/** Chromium's fake microphone (a steady tone) and its permission prompt, always allowed. */
+export const FAKE_MICROPHONE = {
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+};
 
 export const PICTURE = encodePng(120, 160, (x, y) => [250 - (y % 40), 249, 244 - (x % 30), 255]);
 
