@@ -47,6 +47,8 @@ interface TapCase {
   readonly madeOnTheWay?: readonly string[];
   /** The message is the voice upload's alert, whatever the failure. */
   readonly alerts?: boolean;
+  /** The failures this request can meet, where it is not both. */
+  readonly kinds?: readonly Kind[];
 }
 
 interface Counts {
@@ -226,6 +228,8 @@ const TAPS: readonly TapCase[] = [
     },
     once: placedOnceWithOneRecording,
     alerts: true,
+    // The upload page answers no refusal of its own, only an error status like a lost one.
+    kinds: ['transport'],
   }),
   orderRoad({
     name: 'the voice order',
@@ -252,7 +256,7 @@ test.describe('prescription requests that fail', () => {
   });
 
   for (const road of TAPS) {
-    for (const [kind, told] of FAILURES) {
+    for (const [kind, told] of FAILURES.filter(([k]) => road.kinds?.includes(k) ?? true)) {
       test(`should tell a ${kind} of ${road.name} (${road.op}), keep what was picked and go through when tapped again`, async ({
         page,
         stub,
