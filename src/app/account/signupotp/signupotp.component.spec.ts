@@ -132,6 +132,12 @@ describe('SignupotpComponent', () => {
     },
     {
       step: 'the code',
+      reply: refusal(''),
+      toast: 'Unable to process request',
+      stored: null,
+    },
+    {
+      step: 'the code',
       reply: undefined,
       toast: 'Unable to process request',
       stored: null,
