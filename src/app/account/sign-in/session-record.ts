@@ -39,7 +39,10 @@ export function enterApp(router: Router, guestMode: boolean): void {
 }
 
 /** A refused sign-in: the user reads why, and the app is left signed out. */
-export function signInRefused(reply: RefusedReply<unknown>, toast: (message: string) => void): void {
+export function signInRefused(
+  reply: RefusedReply<unknown>,
+  toast: (message: string) => void,
+): void {
   toast(failureText(reply));
   localStorage.setItem('Auth', '0');
   localStorage.setItem('UserSession', '0');
