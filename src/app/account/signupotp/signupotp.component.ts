@@ -28,7 +28,7 @@ import {
   withoutPasswords,
 } from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
-import { replyText } from '../sign-in/reply-text';
+import { noUserRowText, replyText } from '../sign-in/reply-text';
 import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
@@ -62,6 +62,11 @@ export class SignupotpComponent {
   protected readonly mobileNum = this.signupdata ? idOf(this.signupdata) : '';
 
   private readonly resend = new TapRequest((message) => this.ds.showToast(message));
+  /**
+   * The record of a code the server accepted: the account exists, so "Login" after a failed first
+   * sign-in signs in again rather than sending the used code once more.
+   */
+  private accepted?: ServerRow;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -75,9 +80,16 @@ export class SignupotpComponent {
   validateSignUpUser(): void {
     const record = this.signupdata;
     if (!record || this.otp() === '' || this.reqOTPLoader()) return;
+    if (this.accepted) {
+      this.authenticate(this.accepted, record);
+      return;
+    }
     const request = signUpCodeRequest(this.common(), record, this.otp(), this.ds.geoLocaton);
     this.codeRequest.send(this.ds.signupotp(request), {
-      ok: (reply) => this.authenticate(listOf(reply.rows)[0] ?? {}, record),
+      ok: (reply) => {
+        this.accepted = listOf(reply.rows)[0] ?? {};
+        this.authenticate(this.accepted, record);
+      },
     });
   }
 
@@ -117,7 +129,7 @@ export class SignupotpComponent {
   private signedIn(reply: OkReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
     const row = listOf(reply.rows)[0];
     if (!isUserRow(row)) {
-      this.ds.showToast(replyText(reply) || UNABLE_TO_PROCESS);
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
       return;
     }
     const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });
