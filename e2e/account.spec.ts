@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StubControl } from './fixtures';
+import { expect, test } from './fixtures';
 import { issuedCode, typeCode } from './support/codes';
 import { DEMO_MOBILE, DEMO_PASSWORD, submitSignIn } from './support/sign-in';
 
