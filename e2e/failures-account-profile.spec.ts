@@ -11,6 +11,7 @@ const FAILURES = [
   ['transport', LOST],
   ['refusal', REFUSED],
 ] as const;
+type Kind = (typeof FAILURES)[number][0];
 
 /** The stand-in's demo user 1002, whose device is not the primary one. */
 const SECOND_DEVICE_MOBILE = '9123456780';
@@ -30,12 +31,28 @@ interface TapCase {
   readonly stays: RegExp;
   /** What a refusal tells, where the screen names its own text for it. */
   readonly refusalTells?: string;
+  /** The failures to try, where another spec already tries the others. */
+  readonly kinds?: readonly Kind[];
   /** Before the repeated tap: reopening what the failure closed, or letting earlier toasts go. */
   readonly reopen?: (page: Page) => Promise<void>;
   readonly succeeded: (page: Page) => Promise<void>;
 }
 
 const TAPS: readonly TapCase[] = [
+  {
+    name: 'the sign-in',
+    op: 'Validate_User',
+    // Lost sign-in replies are the sign-in spec's.
+    kinds: ['refusal'],
+    reach: async (page) => {
+      await page.locator('#username').fill(DEMO_MOBILE);
+      await page.locator('#password').fill(DEMO_PASSWORD);
+      return { '#username': DEMO_MOBILE, '#password': DEMO_PASSWORD };
+    },
+    tap: (page) => page.locator('#loginButton'),
+    stays: /#\/(login)?$/,
+    succeeded: (page) => expect(page).toHaveURL(/#\/dashboard$/),
+  },
   {
     name: 'the sign-up request',
     op: 'Signup_User',
@@ -287,7 +304,7 @@ const TAPS: readonly TapCase[] = [
 
 test.describe('account and profile requests that fail', () => {
   for (const tap of TAPS) {
-    for (const [kind, told] of FAILURES) {
+    for (const [kind, told] of FAILURES.filter(([k]) => tap.kinds?.includes(k) ?? true)) {
       test(`should tell ${tap.name} that met a ${kind}, keep what was typed, and succeed on the next tap`, async ({
         page,
         openApp,
@@ -318,6 +335,24 @@ test.describe('account and profile requests that fail', () => {
   }
 
   for (const [kind, told] of FAILURES) {
+    test(`should still offer the sign-in when the start-up request met a ${kind}`, async ({
+      page,
+      openApp,
+      stub,
+    }) => {
+      const before = held(await stub.data());
+      await stub.failNext('AppTerms', kind, { message: told });
+
+      await openApp();
+
+      await expect(page.locator('#loginButton')).toBeVisible();
+      // A refusal is told; a lost reply leaves the start to the built-in settings.
+      if (kind === 'refusal') await expect(toast(page, told)).toBeVisible();
+      await expect(page.locator('.spinner-border')).toHaveCount(0);
+      expect(held(await stub.data())).toEqual(before);
+      await signIn(page);
+    });
+
     test(`should sign a new account in, not confirm it again, after its first sign-in met a ${kind}`, async ({
       page,
       openApp,
