@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { held } from './support/held-data';
 import { submitSignIn } from './support/sign-in';
 
 const BUILT_IN = JSON.parse(
@@ -202,14 +203,5 @@ async function stored(page: Page, keys: string[]): Promise<Record<string, string
   return page.evaluate(
     (names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem(name)])),
     keys,
-  );
-}
-
-/** What the server holds, less the tables it makes empty on a first read. */
-function held(data: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(data).filter(
-      ([, value]) => !(value && typeof value === 'object' && Object.keys(value).length === 0),
-    ),
   );
 }
