@@ -2,7 +2,7 @@ import { DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { OkReply, RefusedReply, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
-import { failureText } from './unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from './unable-to-process';
 
 /** What a screen does with each outcome of a request that a tap sent. */
 export interface TapRoads<T> {
@@ -32,6 +32,8 @@ export interface TapOptions {
    * decides whether a second tap is ignored.
    */
   readonly busy?: WritableSignal<boolean>;
+  /** What a lost reply tells, where a screen names its own text; "Unable to process request". */
+  readonly lostText?: string;
 }
 
 /**
@@ -44,6 +46,7 @@ export class TapRequest {
   private readonly handle = new RequestHandle();
   private readonly repeat: RepeatTap;
   private pending = false;
+  private readonly lostText: string;
 
   constructor(
     private readonly toast: (message: string) => void,
@@ -51,6 +54,7 @@ export class TapRequest {
   ) {
     this.repeat = options.repeat ?? 'ignore';
     this.busy = options.busy ?? signal(false);
+    this.lostText = options.lostText ?? UNABLE_TO_PROCESS;
     (options.destroyRef ?? inject(DestroyRef)).onDestroy(() => this.cancel());
   }
 
@@ -64,7 +68,7 @@ export class TapRequest {
         next: (reply) => {
           this.setPending(false);
           if (reply.status === 'refused' && roads.refused) roads.refused(reply);
-          else if (tapOutcome(reply, this.toast)) roads.ok(reply as OkReply<T>);
+          else if (tapOutcome(reply, this.toast, this.lostText)) roads.ok(reply as OkReply<T>);
           else roads.failed?.();
           roads.settled?.();
         },
@@ -90,7 +94,7 @@ export class TapRequest {
   private endUnanswered<T>(roads: TapRoads<T>): void {
     if (!this.pending) return;
     this.setPending(false);
-    tapOutcome({ status: 'failed' }, this.toast);
+    tapOutcome({ status: 'failed' }, this.toast, this.lostText);
     roads.failed?.();
     roads.settled?.();
   }
@@ -98,13 +102,14 @@ export class TapRequest {
 
 /**
  * The reply to a request a tap sent: the success, or undefined after telling the user why not
- * (the refusal's own message, else "Unable to process request").
+ * (the refusal's own message, else "Unable to process request"; `lostText` for a lost reply).
  */
 export function tapOutcome<T>(
   reply: ServerReply<T>,
   toast: (message: string) => void,
+  lostText = UNABLE_TO_PROCESS,
 ): OkReply<T> | undefined {
   if (reply.status === 'ok') return reply;
-  toast(failureText(reply));
+  toast(reply.status === 'failed' ? lostText : failureText(reply));
   return undefined;
 }
