@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { placeOrder, readyToPlace } from './order-road';
+import { held as heldData } from './support/held-data';
 import { openMenuEntry } from './support/side-menu';
 import { submitSignIn } from './support/sign-in';
 
@@ -592,16 +593,7 @@ test.describe('order screens whose requests fail', () => {
   }
 });
 
-/**
- * What the server holds, less the tables it makes empty on a first read and the side menu's
- * record of the entries tapped.
- */
+/** What the server holds, less the side menu's record of the entries tapped. */
 function held(data: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(data).filter(
-      ([key, value]) =>
-        key !== 'menuEvents' &&
-        !(value && typeof value === 'object' && Object.keys(value).length === 0),
-    ),
-  );
+  return Object.fromEntries(Object.entries(heldData(data)).filter(([key]) => key !== 'menuEvents'));
 }
