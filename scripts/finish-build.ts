@@ -1,7 +1,10 @@
 // After `ng build`: lists every start file of the built main page for module preload, so the
 // browser fetches the whole start in one wave instead of finding part of it only once the first
-// files are parsed, and links the server's theme stylesheet from the page itself, so it is
-// fetched beside the start files. Usage: tsx scripts/finish-build.ts [configuration]
+// files are parsed; links the server's theme stylesheet from the page itself, so it is fetched
+// beside the start files; and inlines the page script of src/page-start.ts, which sends the
+// start-up request while the app's code is still on its way. Usage: tsx scripts/finish-build.ts
+// [configuration]
+import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,6 +19,30 @@ const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
 interface BuildTarget {
   outputPath: string | { base: string };
   fileReplacements?: { replace: string; with: string }[];
+}
+
+/** The page script, bundled for the configuration's settings file. */
+export async function pageStartScript(settings: string): Promise<string> {
+  const built = await build({
+    entryPoints: [join(REPO, 'src/page-start.ts')],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    legalComments: 'none',
+    tsconfig: join(REPO, 'tsconfig.app.json'),
+    plugins: [
+      {
+        name: 'settings',
+        setup(bundler) {
+          bundler.onResolve({ filter: /settings\/settings$/ }, () => ({ path: settings }));
+        },
+      },
+    ],
+  });
+  // Inline, a "</script" inside the code would end the element early.
+  return built.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
 }
 
 /** The output folder and the settings file of a configuration of angular.json. */
@@ -91,6 +118,13 @@ async function main(): Promise<void> {
       '<script data-theme-link>',
     );
     page = page.replace(/(<link rel="icon"[^>]*>)/, `$1\n    ${script}`);
+  }
+  if (!page.includes('data-page-start')) {
+    const script = `<script data-page-start>${await pageStartScript(settings)}</script>`;
+    page = page.replace(
+      /<script data-theme-link>[\s\S]*?<\/script>/,
+      (theme) => `${theme}\n    ${script}`,
+    );
   }
   writeFileSync(pagePath, page);
   console.log(
