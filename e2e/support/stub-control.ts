@@ -25,7 +25,7 @@ export type FailureKind = 'transport' | 'http500' | 'refusal' | 'notJson' | 'noR
 export interface FailureOptions {
   /** Message of a refusal. */
   message?: string;
-  /** Status code of a refusal ("0" unless given). */
+  /** Status code of a refusal ("0" unless given; for the geocoding lookup its status). */
   code?: string;
   /** Wait of a delay, in ms. */
   ms?: number;
@@ -77,6 +77,11 @@ export class StubControl {
    */
   async failNext(op: string, kind: FailureKind, options: FailureOptions = {}): Promise<void> {
     await this.call('POST', 'fail', { op, kind, ...options });
+  }
+
+  /** Names the test that runs now; the failure log credits it with the failures it applies. */
+  async nameTest(test: { spec: string; title: string; project: string }): Promise<void> {
+    await this.call('POST', 'test', test);
   }
 
   /** Back to the data files' seed, with an empty record and no failures queued. */
