@@ -144,31 +144,85 @@ describe('PlaceodrComponent', () => {
   });
 
   describe('opening failures', () => {
-    it('should show the form and its way back, and tell once, when both opening requests fail in transport', async () => {
+    it('should show one failed state with its way back when both opening requests fail in transport, and "Try again" sends every opening request', async () => {
       harness = await RouterTestingHarness.create('/nav/placeodr');
       failTransport(take('My_Profile')[0]);
       failTransport(take('Fetch_DoctorSpecialization')[0]);
+      take('Get_PaymentDetails')[0].flush(okReply(PAYMENTS));
       await settle();
       expect(find('#placeodrLoader')).toBeNull();
-      expect(find('#deliveryType')).not.toBeNull();
+      expect(find('#deliveryType')).toBeNull();
+      expect(find('[role="alert"]')?.textContent).toContain('Unable to process request');
       expect(find('#editCart')).not.toBeNull();
-      expect(shown()).toEqual(['Unable to process request']);
+      expect(shown()).toEqual([]);
+
+      click('#placeodrRetry');
+      expect(find('#placeodrLoader')).not.toBeNull();
+      const again = pending();
+      expect(again.map(spType)).toEqual([
+        'My_Profile',
+        'Fetch_DoctorSpecialization',
+        'Get_PaymentDetails',
+      ]);
+      again[0].flush(profileReply());
+      again[1].flush(okReply(SPECIALITIES));
+      again[2].flush(okReply(PAYMENTS));
+      await settle();
+      expect(find('[role="alert"]')).toBeNull();
+      expect(selectValue('#paymentType')).toBe('On Delivery');
     });
 
     it.each([
       ['My_Profile', 'Profile not found'],
       ['Fetch_DoctorSpecialization', 'No specialities for this shop'],
-    ])('should show the form and the message of a refused %s', async (refused, message) => {
-      harness = await RouterTestingHarness.create('/nav/placeodr');
-      for (const op of ['My_Profile', 'Fetch_DoctorSpecialization']) {
-        const request = take(op)[0];
-        if (op === refused) request.flush(refusal(message));
-        else request.flush(okReply([]));
-      }
-      await settle();
-      expect(find('#placeodrLoader')).toBeNull();
-      expect(find('#deliveryType')).not.toBeNull();
-      expect(shown()).toEqual([message]);
+      ['Get_PaymentDetails', 'No payment options now'],
+    ])(
+      'should show the failed state with the message of a refused %s',
+      async (refused, message) => {
+        harness = await RouterTestingHarness.create('/nav/placeodr');
+        for (const op of ['My_Profile', 'Fetch_DoctorSpecialization', 'Get_PaymentDetails']) {
+          const request = take(op)[0];
+          if (op === refused) request.flush(refusal(message));
+          else if (op === 'My_Profile') request.flush(profileReply());
+          else request.flush(okReply([]));
+        }
+        await settle();
+        expect(find('#placeodrLoader')).toBeNull();
+        expect(find('#deliveryType')).toBeNull();
+        expect(find('[role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['a refusal', (r: TestRequest) => r.flush(refusal('No slabs today')), 'No slabs today'],
+      ['a transport failure', failTransport, 'Unable to process request'],
+    ])(
+      'should show the failed state after %s of the opening\'s slabs, and fetch them again on "Try again"',
+      async (_case, answer, message) => {
+        ds.dtIndexSub.next(1);
+        ds.doorDeliveryValSub.next('');
+        await openFormWith({ slabs: answer });
+        expect(find('[role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+        click('#placeodrRetry');
+        const [slabs] = take('GetDelivery_Slab');
+        expect(paramOf(slabs).data['DeliveryType']).toBe('2');
+        slabs.flush(okReply(SLABS));
+        await openFormWith({});
+        expect(find('[role="alert"]')).toBeNull();
+        expect(ds.slabFlag).toEqual(SLABS[0]);
+      },
+    );
+
+    it('should fetch the delivery types the store home could not get, and again on "Try again"', async () => {
+      ds.deliveryTypeSub.next([]);
+      await openFormWith({ types: failTransport });
+      expect(find('[role="alert"]')?.textContent).toContain('Unable to process request');
+      click('#placeodrRetry');
+      await openFormWith({});
+      expect(ds.deliveryType).toEqual(TYPES);
+      expect(find('#deliveryType')?.textContent).toContain('Door Delivery');
     });
 
     it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
@@ -686,6 +740,22 @@ describe('PlaceodrComponent', () => {
     take('Fetch_DoctorSpecialization').forEach((r) => r.flush(okReply(SPECIALITIES)));
     take('Get_PaymentDetails').forEach((r) => r.flush(okReply(options.payments ?? PAYMENTS)));
     take('GetDelivery_Slab').forEach((r) => r.flush(okReply(SLABS)));
+    await settle();
+  }
+
+  /** Answers every pending opening request: with success, or as `answers` says per request. */
+  async function openFormWith(answers: {
+    slabs?: (r: TestRequest) => void;
+    types?: (r: TestRequest) => void;
+  }): Promise<void> {
+    if (!harness) harness = await RouterTestingHarness.create('/nav/placeodr');
+    take('Get_DeliveryTypes').forEach((r) =>
+      (answers.types ?? ((t) => t.flush(okReply(TYPES))))(r),
+    );
+    take('My_Profile').forEach((r) => r.flush(profileReply()));
+    take('Fetch_DoctorSpecialization').forEach((r) => r.flush(okReply(SPECIALITIES)));
+    take('Get_PaymentDetails').forEach((r) => r.flush(okReply(PAYMENTS)));
+    take('GetDelivery_Slab').forEach((r) => (answers.slabs ?? ((t) => t.flush(okReply(SLABS))))(r));
     await settle();
   }
 
