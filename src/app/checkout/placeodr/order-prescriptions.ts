@@ -4,10 +4,10 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { PickerImage, pickerImages } from '../prescription-picker/prescription-choice';
 import { OrderFormState } from './order-form-state';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { failureText } from '../../shared/request-state/unable-to-process';
 
 /** The tile size of the picker's pictures. */
 const TILE_SIZE = 188;
@@ -28,11 +28,13 @@ export class OrderPrescriptions implements OnDestroy {
   readonly imageArray = signal<PickerImage[]>([]);
   readonly imgboxWidth = signal(TILE_SIZE);
 
-  private readonly prescriptionReq = new RequestHandle();
+  /** The stored prescriptions' fetch, from the form's "upload prescription" tap. */
+  private readonly prescriptions = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnDestroy(): void {
-    this.prescriptionReq.cancel();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }
@@ -45,28 +47,27 @@ export class OrderPrescriptions implements OnDestroy {
     this.uploadPresc.set(true);
     this.imageArray.set([]);
     busy(true);
-    this.prescriptionReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        busy(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'ok') {
-          const rows = listOf(reply.rows);
-          this.ds.presLstArrSub.next(rows);
-          this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
-          void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
-        } else {
-          this.ds.showToast(reply.message);
-        }
-        this.later(3, () => {
-          measure();
-          this.imgboxWidth.set(TILE_SIZE);
-        });
-        this.later(200, () => this.chooseUploadedImage());
-      }),
-    );
+    const answered = () => {
+      this.later(3, () => {
+        measure();
+        this.imgboxWidth.set(TILE_SIZE);
+      });
+      this.later(200, () => this.chooseUploadedImage());
+    };
+    this.prescriptions.send(this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())), {
+      ok: (reply) => {
+        const rows = listOf(reply.rows);
+        this.ds.presLstArrSub.next(rows);
+        this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
+        void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
+        answered();
+      },
+      refused: (reply) => {
+        this.ds.showToast(failureText(reply));
+        answered();
+      },
+      settled: () => busy(false),
+    });
   }
 
   /** Closes the picker; the form shows again. */
