@@ -66,6 +66,8 @@ export class DeliveryOptions implements OnDestroy {
   readonly addressDetails = signal<SavedAddress[]>([]);
   readonly deliverySlabs = signal<DeliverySlabRow[]>([]);
   readonly slabLoader = signal(false);
+  /** The profile is asked for again (after the picker), its addresses not yet back. */
+  readonly profilePending = signal(false);
   readonly paymentModeArr = signal<PaymentOption[]>([]);
   readonly paymentType = signal('');
   /** The slab chosen last, for the closed-slab check of the hand-over. */
@@ -316,8 +318,10 @@ export class DeliveryOptions implements OnDestroy {
       this.send('profile', this.ds.myProfile(), this.profileReq, take, () => undefined);
       return;
     }
+    this.profilePending.set(true);
+    const request = this.ds.myProfile().pipe(finalize(() => this.profilePending.set(false)));
     this.profileReq.hold(
-      this.ds.myProfile().subscribe((reply) => {
+      request.subscribe((reply) => {
         answered(reply);
         if (reply.status !== 'ok') return;
         if (first) this.takeFirstProfile(reply);

@@ -172,6 +172,18 @@ describe('PlaceodrComponent', () => {
       expect(selectValue('#paymentType')).toBe('On Delivery');
     });
 
+    it('should show the form with a busy sign while the profile is still on its way', async () => {
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      take('Fetch_DoctorSpecialization')[0].flush(okReply(SPECIALITIES));
+      take('Get_PaymentDetails')[0].flush(okReply(PAYMENTS));
+      await settle();
+      expect(find('#placeOrder')).not.toBeNull();
+      expect(find('#placeodrPending [role="status"]')).not.toBeNull();
+      take('My_Profile')[0].flush(profileReply());
+      await settle();
+      expect(find('#placeodrPending')).toBeNull();
+    });
+
     it.each([
       ['My_Profile', 'Profile not found'],
       ['Fetch_DoctorSpecialization', 'No specialities for this shop'],

@@ -69,6 +69,10 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   /** The page spinner: on while an opening request or the picker's fetch runs, off at its answer. */
   protected readonly loader = signal(false);
   protected readonly openingFailed = computed(() => this.opening.failure() !== undefined);
+  /** The form shows, and a request it opened with (or the profile asked again) is still out. */
+  protected readonly stillLoading = computed(
+    () => this.opening.loading() || this.options.profilePending(),
+  );
   protected readonly plcOrderDetails = this.form.values;
   protected readonly gender = this.form.gender;
   protected readonly currentRetailer = signal<ShopRecord | undefined>(this.ds.currentShop());
