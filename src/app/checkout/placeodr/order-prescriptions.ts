@@ -1,13 +1,13 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { listOf } from '../../services/protocol/reply';
 import { PickerImage, pickerImages } from '../prescription-picker/prescription-choice';
 import { OrderFormState } from './order-form-state';
-import { TapRequest } from '../../shared/request-state/tap-request';
-import { failureText } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
 
 /** The tile size of the picker's pictures. */
 const TILE_SIZE = 188;
@@ -28,10 +28,15 @@ export class OrderPrescriptions implements OnDestroy {
   readonly imageArray = signal<PickerImage[]>([]);
   readonly imgboxWidth = signal(TILE_SIZE);
 
-  /** The stored prescriptions' fetch, from the form's "upload prescription" tap. */
-  private readonly prescriptions = new TapRequest((message) => this.ds.showToast(message), {
-    repeat: 'latest',
-  });
+  /**
+   * The picker's opening: the stored prescriptions. A failure shows in the picker with "Try
+   * again", which fetches them again.
+   */
+  readonly prescriptions = new Opening<never>((message) => this.ds.showToast(message)).opensWith(
+    () => this.fetchImages(),
+  );
+  private busy: (on: boolean) => void = () => undefined;
+  private measure: () => void = () => undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnDestroy(): void {
@@ -45,29 +50,37 @@ export class OrderPrescriptions implements OnDestroy {
    */
   open(busy: (on: boolean) => void, measure: () => void): void {
     this.uploadPresc.set(true);
+    this.busy = busy;
+    this.measure = measure;
+    this.prescriptions.open();
+  }
+
+  private fetchImages(): void {
     this.imageArray.set([]);
+    const busy = this.busy;
     busy(true);
-    const answered = () => {
-      this.later(3, () => {
-        measure();
-        this.imgboxWidth.set(TILE_SIZE);
-      });
-      this.later(200, () => this.chooseUploadedImage());
-    };
-    this.prescriptions.send(this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())), {
-      ok: (reply) => {
-        const rows = listOf(reply.rows);
-        this.ds.presLstArrSub.next(rows);
-        this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
-        void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
-        answered();
+    const request = this.ds
+      .viewPrescription(viewPrescriptionRequest(this.ds.common()))
+      .pipe(finalize(() => busy(false)));
+    this.prescriptions.request(
+      request,
+      {
+        ok: (reply) => {
+          const rows = listOf(reply.rows);
+          this.ds.presLstArrSub.next(rows);
+          this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
+          void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
+        },
+        answered: () => {
+          this.later(3, () => {
+            this.measure();
+            this.imgboxWidth.set(TILE_SIZE);
+          });
+          this.later(200, () => this.chooseUploadedImage());
+        },
       },
-      refused: (reply) => {
-        this.ds.showToast(failureText(reply));
-        answered();
-      },
-      settled: () => busy(false),
-    });
+      'images',
+    );
   }
 
   /** Closes the picker; the form shows again. */

@@ -729,16 +729,30 @@ describe('PlaceodrComponent', () => {
     it.each([
       ['a refusal', (r: TestRequest) => r.flush(refusal('No access')), 'No access'],
       ['a transport failure', failTransport, 'Unable to process request'],
-    ])('should show "No data found" after %s', async (_case, answer, message) => {
-      await openForm();
-      click('#uploadpresc');
-      await settle();
-      answer(take('View_Prescription')[0]);
-      await settle();
-      expect(shown()).toEqual([message]);
-      expect(find('#prescNoData')?.textContent).toContain('No data found');
-      expect(find('#prescDone')).toBeNull();
-    });
+    ])(
+      'should show the failed state in the picker after %s, and fetch the prescriptions again on "Try again"',
+      async (_case, answer, message) => {
+        await openForm();
+        click('#uploadpresc');
+        await settle();
+        answer(take('View_Prescription')[0]);
+        await settle();
+        expect(find('#prescPicker [role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+        expect(find('#prescNoData')).toBeNull();
+        expect(find('#prescDone')).toBeNull();
+        expect(find('#placeodrLoader')).toBeNull();
+
+        click('#prescRetry');
+        take('View_Prescription')[0].flush(
+          okReply([{ ImageId: '701', Image_link: 'Prescriptions/1001/rx_a' }]),
+        );
+        await settle();
+        expect(find('#prescPicker [role="alert"]')).toBeNull();
+        expect(find('.picker-tile')).not.toBeNull();
+        expect(find('#prescDone')).not.toBeNull();
+      },
+    );
   });
 
   // Helpers

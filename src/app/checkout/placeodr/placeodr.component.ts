@@ -86,6 +86,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   protected readonly uploadPresc = this.picker.uploadPresc;
   protected readonly imageArray = this.picker.imageArray;
   protected readonly imgboxWidth = this.picker.imgboxWidth;
+  protected readonly pickerFailure = this.picker.prescriptions.failure;
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
 
