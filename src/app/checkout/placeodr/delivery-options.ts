@@ -208,6 +208,16 @@ export class DeliveryOptions implements OnDestroy {
     }
   }
 
+  /**
+   * The date of the first slab request, without the request: the parked date stays, else the
+   * form takes today. The type applied next asks for its slabs itself.
+   */
+  firstSlabDate(): void {
+    if (text(draftOf(this.ds.placeOrderDataLC)?.['deliveryDate']) === '') {
+      this.form.patch({ deliveryDate: localDate() });
+    }
+  }
+
   /** The slabs of a date for the type applied last; an empty date means today. */
   dateSelect(date: string, time?: string): void {
     let day = date;
