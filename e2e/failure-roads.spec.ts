@@ -79,7 +79,9 @@ test.describe('failure roads', () => {
     await page.locator('#deliveryDetails').click();
     await expect(page).toHaveURL(/#\/nav\/placeodr$/);
     await expect(page.locator('#placeodrLoader')).toHaveCount(0);
-    await expect(page.locator('app-placeodr [role="alert"]')).toHaveText(/Unable to process request/);
+    await expect(page.locator('app-placeodr [role="alert"]')).toHaveText(
+      /Unable to process request/,
+    );
     await expect(page.getByText(LOST)).toHaveCount(1);
 
     await page.locator('#editCart').click();
