@@ -25,12 +25,17 @@ async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), hash);
 }
 
-/** What the server holds, less the tables it makes empty on a first read. */
+/**
+ * What the server holds, less the tables it makes empty on a first read and the usage log, which
+ * records the taps themselves.
+ */
 async function held(stub: StubControl): Promise<Record<string, unknown>> {
   const data = await stub.data();
   return Object.fromEntries(
     Object.entries(data).filter(
-      ([, value]) => !(value && typeof value === 'object' && Object.keys(value).length === 0),
+      ([name, value]) =>
+        name !== 'menuEvents' &&
+        !(value && typeof value === 'object' && Object.keys(value).length === 0),
     ),
   );
 }
@@ -50,6 +55,8 @@ const DELIVERY_OPENINGS = [
       await page.locator('#deliveryType').selectOption({ label: 'Pickup at a Time' });
       await expect(page.locator('#deliveryTime option').first()).toBeAttached();
       await page.locator('#editCart').click();
+      await expect(page).toHaveURL(/#\/nav\/prodsear$/);
+      await page.locator('#viewCartBar').click();
       await expect(page).toHaveURL(/#\/nav\/viewcart$/);
     },
   },
