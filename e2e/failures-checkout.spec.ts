@@ -8,6 +8,7 @@ import {
   readyToPlace,
   toast,
 } from './order-road';
+import { fillRecurrenceOrder } from './support/recurrence';
 import { submitSignIn } from './support/sign-in';
 
 /**
@@ -42,6 +43,13 @@ async function held(stub: StubControl): Promise<Record<string, unknown>> {
 
 async function placedOrders(stub: StubControl): Promise<unknown[]> {
   return ((await stub.data())['placedOrders'] ?? []) as unknown[];
+}
+
+/** From the shop list to the delivery details of the two products' cart. */
+async function toDeliveryDetails(page: Page): Promise<void> {
+  await openProductSearch(page);
+  await openCartWithTwoProducts(page);
+  await openDeliveryDetails(page);
 }
 
 /** The opening requests of the delivery details, each with what leads up to its failure. */
@@ -117,9 +125,7 @@ test.describe('checkout requests that fail', () => {
       page,
       stub,
     }) => {
-      await openProductSearch(page);
-      await openCartWithTwoProducts(page);
-      await openDeliveryDetails(page);
+      await toDeliveryDetails(page);
       await page.locator('#doctorName').fill('Dr.');
       await stub.failNext('Fetch_Doctor', kind, { message: told });
       await page.locator('#doctorSearch').click();
@@ -140,9 +146,7 @@ test.describe('checkout requests that fail', () => {
       page,
       stub,
     }) => {
-      await openProductSearch(page);
-      await openCartWithTwoProducts(page);
-      await openDeliveryDetails(page);
+      await toDeliveryDetails(page);
       await page.locator('#patientName').fill('Asha Menon');
       const before = await held(stub);
       await stub.failNext('View_Prescription', kind, { message: told });
@@ -254,13 +258,7 @@ test.describe('checkout requests that fail', () => {
       page,
       stub,
     }) => {
-      await goTo(page, '#/dashboard/recurrence');
-      const cards = page.locator('.card-row');
-      await expect(cards).toHaveCount(2);
-      await cards.nth(0).click();
-      await page.locator('#selectOrder').fill('RC2001');
-      await page.locator('#patientName').fill('Asha Menon');
-      await page.locator('#notifyperiod').fill('2');
+      const cards = await fillRecurrenceOrder(page);
       const before = await held(stub);
 
       await stub.failNext('Save_RecurrenceOrder', kind, { message: told });
