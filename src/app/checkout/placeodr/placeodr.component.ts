@@ -271,7 +271,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     const answered = () => this.loader.set(false);
     this.options.openThrough(this.opening, answered, () => {
       this.options.fetchMissingTypes();
-      this.options.firstSlabFetch();
+      this.options.firstSlabDate();
       this.options.requestProfile(true);
       this.opening.request(
         this.ds.fetchDoctorSpecialist(),
