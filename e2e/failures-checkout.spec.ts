@@ -253,6 +253,32 @@ test.describe('checkout requests that fail', () => {
     expect(await placedOrders(stub)).toHaveLength(placed.length + 1);
   });
 
+  test('should show the refusal of a payment\'s status, place nothing and pay on the next " Yes "', async ({
+    page,
+    stub,
+  }) => {
+    await readyToPlace(page);
+    await page.locator('#paymentType').selectOption('PaytmWallet');
+    const placed = await placedOrders(stub);
+    await placeOrder(page);
+    const checkout = page.frameLocator('#app-in-app-browser iframe');
+    await stub.failNext('GetOrderStatus_Payment', 'refusal', {
+      message: 'Payment is not confirmed yet',
+    });
+    await checkout.locator('#cancelPayment').click();
+
+    await expect(toast(page, 'Payment is not confirmed yet')).toBeVisible();
+    await expect(page.locator('#app-in-app-browser')).toHaveCount(0);
+    await expect(page.locator('#salesmanModal')).toBeHidden();
+    await expect(page).toHaveURL(/#\/nav\/placeodr$/);
+    expect(await placedOrders(stub)).toEqual(placed);
+
+    await placeOrder(page);
+    await checkout.locator('#payNow').click();
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+    expect(await placedOrders(stub)).toHaveLength(placed.length + 1);
+  });
+
   for (const [kind, told] of FAILURES) {
     test(`should keep a recurrence order typed after a ${kind} of its save, and save it on the next tap`, async ({
       page,
