@@ -3,6 +3,7 @@ import {
   Component,
   EnvironmentInjector,
   createEnvironmentInjector,
+  signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -162,6 +163,21 @@ describe('TapRequest', () => {
     expect([ok, settled]).toEqual([oks, 1]);
   });
 
+  it.each([
+    ['a lost reply', LOST, 'Lost.'],
+    ['a request that ends without a reply', undefined, 'Lost.'],
+    ['a refusal without a message', readReply(refusal('')), 'Unable to process request'],
+    ['a refusal', readReply(refusal('Shop closed')), 'Shop closed'],
+  ])("should tell a screen's own text for a lost reply only, on %s", (_c, reply, told) => {
+    const toasts: string[] = [];
+    const { piece } = inScope(() => new TapRequest((m) => toasts.push(m), { lostText: 'Lost.' }));
+    const request = new Subject<ServerReply>();
+    piece.send(request, { ok: () => undefined });
+    if (reply) request.next(reply);
+    else request.complete();
+    expect([toasts, piece.busy()]).toEqual([[told], false]);
+  });
+
   it('should end busy when a request ends without a reply', () => {
     const { tapped, toasts } = tap();
     const request = new Subject<ServerReply>();
@@ -188,6 +204,26 @@ describe('TapRequest', () => {
     expect(results).toEqual(sent);
     expect(oks).toEqual(heard);
     expect(tapped.busy()).toBe(false);
+  });
+
+  it('should drive a shared busy sign, each request keeping its own double-tap rule', () => {
+    const shared = signal(false);
+    const { piece: first, leave } = inScope(
+      () => new TapRequest(() => undefined, { busy: shared }),
+    );
+    const { piece: second } = inScope(() => new TapRequest(() => undefined, { busy: shared }));
+    const one = new Subject<ServerReply>();
+    const two = new Subject<ServerReply>();
+    expect(first.send(one, { ok: () => undefined })).toBe(true);
+    expect(shared()).toBe(true);
+    one.next(readReply(okReply([])));
+    expect(shared()).toBe(false);
+    // Another road's step runs under the same sign: leaving an idle request does not end it.
+    expect(second.send(two, { ok: () => undefined })).toBe(true);
+    leave();
+    expect(shared()).toBe(true);
+    two.next(LOST);
+    expect(shared()).toBe(false);
   });
 
   it('should drop the reply once the screen is left', () => {
