@@ -8,6 +8,7 @@ import {
   readyToPlace,
   toast,
 } from './order-road';
+import { held as heldData } from './support/held-data';
 import { fillRecurrenceOrder } from './support/recurrence';
 import { submitSignIn } from './support/sign-in';
 
@@ -26,19 +27,11 @@ async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), hash);
 }
 
-/**
- * What the server holds, less the tables it makes empty on a first read and the usage log, which
- * records the taps themselves.
- */
+/** What the server holds, less the usage log, which records the taps themselves. */
 async function held(stub: StubControl): Promise<Record<string, unknown>> {
-  const data = await stub.data();
-  return Object.fromEntries(
-    Object.entries(data).filter(
-      ([name, value]) =>
-        name !== 'menuEvents' &&
-        !(value && typeof value === 'object' && Object.keys(value).length === 0),
-    ),
-  );
+  const data = { ...(await stub.data()) };
+  delete data['menuEvents'];
+  return heldData(data);
 }
 
 async function placedOrders(stub: StubControl): Promise<unknown[]> {
