@@ -11,8 +11,7 @@ import {
   ServerRow,
   SpecialityRow,
 } from '../../services/protocol/records';
-import { OkReply, ServerReply, listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { isRecord, text } from '../../services/protocol/values';
 import { DoctorSearchDialogComponent } from '../doctor-search-dialog/doctor-search-dialog.component';
 import { choiceCap, toggleChoice } from '../prescription-picker/prescription-choice';
@@ -59,7 +58,6 @@ export class OrderFormState {
   readonly formData = draftOf(this.ds.placeOrderDataLC);
 
   private docDetails?: DoctorRow;
-  private readonly specialityReq = new RequestHandle();
 
   /** Changes some of the values. */
   patch(values: Partial<OrderFormFields>): void {
@@ -190,16 +188,6 @@ export class OrderFormState {
     return parkedPayment(draft);
   }
 
-  /** The shop's doctor specialities; `answered` hears the outcome. */
-  requestSpecialities(answered: (reply: ServerReply) => void): void {
-    this.specialityReq.hold(
-      this.ds.fetchDoctorSpecialist().subscribe((reply) => {
-        answered(reply);
-        if (reply.status === 'ok') this.takeSpecialities(reply);
-      }),
-    );
-  }
-
   /** The specialities a reply brought: published, and offered by the form. */
   takeSpecialities(reply: OkReply<SpecialityRow>): void {
     this.ds.dctrSplcSub.next(listOf(reply.rows));
@@ -260,7 +248,6 @@ export class OrderFormState {
 
   /** The form is destroyed: the doctor's code goes into the draft, then it is parked. */
   leave(chosenAddress: SavedAddress | undefined): void {
-    this.specialityReq.cancel();
     this.patch({ doctorCode: this.doctorCode() });
     this.park(chosenAddress);
   }
