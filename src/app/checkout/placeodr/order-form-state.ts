@@ -12,6 +12,7 @@ import {
   SpecialityRow,
 } from '../../services/protocol/records';
 import { OkReply, listOf } from '../../services/protocol/reply';
+import type { Opening } from '../../shared/request-state/opening';
 import { isRecord, text } from '../../services/protocol/values';
 import { DoctorSearchDialogComponent } from '../doctor-search-dialog/doctor-search-dialog.component';
 import { choiceCap, toggleChoice } from '../prescription-picker/prescription-choice';
@@ -186,6 +187,20 @@ export class OrderFormState {
       deliveryTime: text(draft['deliveryTime']),
     });
     return parkedPayment(draft);
+  }
+
+  /** The shop's doctor specialities, as one of `opening`'s requests; `answered` hears the success. */
+  requestSpecialities(opening: Opening<never>, answered: () => void): void {
+    opening.request(
+      this.ds.fetchDoctorSpecialist(),
+      {
+        ok: (reply) => {
+          this.takeSpecialities(reply);
+          answered();
+        },
+      },
+      'specialities',
+    );
   }
 
   /** The specialities a reply brought: published, and offered by the form. */

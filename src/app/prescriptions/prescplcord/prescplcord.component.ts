@@ -312,16 +312,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
       this.fetchPaymentDetails();
       this.options.requestProfile(true);
     });
-    this.opening.request(
-      this.ds.fetchDoctorSpecialist(),
-      {
-        ok: (reply) => {
-          this.form.takeSpecialities(reply);
-          answered();
-        },
-      },
-      'specialities',
-    );
+    this.form.requestSpecialities(this.opening, answered);
     if (this.uploadPresc() && this.pickerFailure() !== undefined) this.uploadandOrder();
   }
 
