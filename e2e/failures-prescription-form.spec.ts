@@ -25,10 +25,14 @@ const FAILURES = [
   ['refusal', 'Please try in a while'],
 ] as const;
 
-/** What the server holds, less the usage log, which records the taps themselves. */
+/**
+ * What the server holds, less the usage log, which records the taps themselves, and the carts: the
+ * form reads the cart as it opens, which gives the user an empty one on every opening.
+ */
 async function heldNow(stub: StubControl): Promise<Record<string, unknown>> {
   const data = { ...(await stub.data()) };
   delete data['menuEvents'];
+  delete data['carts'];
   return held(data);
 }
 
