@@ -285,6 +285,8 @@ export class DserveService {
   genericLoader?: boolean;
   readonly dashDistLoaderSub = new Subject<boolean>();
   dashDistLoader = false;
+  /** The shop list's request failed: the refusal's message, or none when no reply came. */
+  readonly shopListFailedSub = new Subject<string | undefined>();
   readonly dashSummLoaderSub = new Subject<boolean>();
   dashSummLoader = false;
   readonly divisionLoaderSub = new Subject<SearchLoader>();
@@ -1310,6 +1312,8 @@ export class DserveService {
         );
       },
       failed: () => this.dashDistLoaderSub.next(false),
+      // Whoever sent it, the list on screen shows the failure and offers another try.
+      unsuccessful: (message) => this.shopListFailedSub.next(message),
     });
   }
 
