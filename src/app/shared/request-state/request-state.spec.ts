@@ -88,6 +88,26 @@ describe('Opening', () => {
     expect(list.failure()).toBeUndefined();
   });
 
+  it.each([
+    ['rows', readReply(okReply([{ Name: 'A' }])), ['answered']],
+    ['a refusal', readReply(refusal('Shop closed')), ['answered']],
+    ['a lost reply', LOST, ['lost']],
+    ['no reply at all', undefined, ['lost']],
+  ])("should run the request's answered or lost road for %s", (_c, reply, roads) => {
+    const { list } = opening();
+    const run: string[] = [];
+    const request = new Subject<ServerReply>();
+    list.request(request, {
+      ok: () => undefined,
+      answered: () => run.push('answered'),
+      lost: () => run.push('lost'),
+    });
+    if (reply) request.next(reply);
+    else request.complete();
+    request.complete();
+    expect(run).toEqual(roads);
+  });
+
   it('should do nothing with a reply that comes after the screen was left', () => {
     const { list, toasts, leave } = opening();
     const reply = new Subject<ServerReply>();
