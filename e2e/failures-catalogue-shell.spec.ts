@@ -33,7 +33,50 @@ interface FailureCase {
   readonly again: (page: Page, kind: Kind) => Promise<void>;
 }
 
+/** The distributor account of the stand-in; its home lists the day's orders and bills. */
+const DISTRIBUTOR_MOBILE = '9000012345';
+
+/** A list the distributor home opens on a tap, and the row it then shows. */
+function distributorDay(name: string, op: string, tapped: string, list: string): FailureCase {
+  return {
+    name,
+    op,
+    before: async (page) => {
+      await submitSignIn(page, DISTRIBUTOR_MOBILE);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await goTo(page, '#/nav/distHome/0');
+      await page.reload();
+      await expect(page.getByTestId('shop-address')).toContainText('4th Cross, 7th Main');
+    },
+    act: async (page) => {
+      await page.locator(tapped).click();
+    },
+    seen: async (page, _kind, told) => {
+      await expect(toast(page, told)).toHaveCount(1);
+      await expect(page.locator(`${tapped} [role="status"]`)).toHaveCount(0);
+      await expect(page.locator(`${list} .day-row`)).toHaveCount(0);
+      await expect(page.getByText('No data found')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await page.locator(list).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator(`${list} .day-row`).first()).toBeVisible();
+    },
+  };
+}
+
 const CASES: readonly FailureCase[] = [
+  distributorDay(
+    "the distributor's orders of the day",
+    'Fetch_Orders',
+    '#todayOrders',
+    '#todayOrderList',
+  ),
+  distributorDay(
+    "the distributor's bills of the day",
+    'Fetch_InvoiceHeader',
+    '#todayInvoices',
+    '#todayInvoiceList',
+  ),
   {
     name: 'the shop list',
     op: 'Show_Shops',
