@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PARACETAMOL, SHOP, openProductSearch, pick, toast } from './order-road';
+import { chooseEntry, openMenu } from './support/side-menu';
 import { submitSignIn } from './support/sign-in';
 
 /**
@@ -64,6 +65,37 @@ function distributorDay(name: string, op: string, tapped: string, list: string):
   };
 }
 
+const FAILURES_BOTH: readonly Kind[] = ['transport', 'refusal'];
+
+/**
+ * One of the store home's opening requests: told once, the page drawn as it is (the tiles keep
+ * their captions, no counter spins for good), "Try again" after a loss; `shown` is its success.
+ */
+function storeHome(
+  name: string,
+  op: string,
+  kinds: readonly Kind[],
+  shown: (page: Page) => Promise<void>,
+): FailureCase {
+  return {
+    name,
+    op,
+    kinds,
+    before: signIn,
+    act: openShop,
+    seen: async (page, kind, told) => {
+      await expect(toast(page, told)).toHaveCount(1);
+      await expect(page.locator('#storeHomeRetry')).toHaveCount(kind === 'transport' ? 1 : 0);
+      await expect(page.locator('#searchTile')).toHaveText('Order without Prescription');
+      await expect(page.locator('.count-spinner')).toHaveCount(0);
+    },
+    again: async (page, kind) => {
+      await askStoreHomeAgain(page, kind);
+      await shown(page);
+    },
+  };
+}
+
 const CASES: readonly FailureCase[] = [
   distributorDay(
     "the distributor's orders of the day",
@@ -96,68 +128,18 @@ const CASES: readonly FailureCase[] = [
       await expect(page.locator('#shopListFailed')).toHaveCount(0);
     },
   },
-  {
-    name: "the store home's ticker",
-    op: 'Fetch_MarqueeText',
-    before: signIn,
-    act: openShop,
-    seen: async (page, kind, told) => {
-      await expect(toast(page, told)).toHaveCount(1);
-      await expect(page.locator('#storeTicker')).toHaveCount(0);
-      await expect(page.locator('#storeHomeRetry')).toHaveCount(kind === 'transport' ? 1 : 0);
-      await expect(page.locator('#searchTile')).toHaveText('Order without Prescription');
-    },
-    again: async (page, kind) => {
-      await askStoreHomeAgain(page, kind);
-      await expect(page.locator('#storeTicker')).toContainText('Free door delivery');
-    },
-  },
-  {
-    name: "the store home's orders",
-    op: 'Fetch_Orders',
-    kinds: ['refusal'],
-    before: signIn,
-    act: openShop,
-    seen: async (page, _kind, told) => {
-      await expect(toast(page, told)).toHaveCount(1);
-      await expect(page.locator('#pendingOrders .count-spinner')).toHaveCount(0);
-      await expect(page.locator('#storeHomeRetry')).toHaveCount(0);
-    },
-    again: async (page, kind) => {
-      await askStoreHomeAgain(page, kind);
-      await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(1);
-    },
-  },
-  {
-    name: "the store home's delivery types",
-    op: 'Get_DeliveryTypes',
-    kinds: ['refusal'],
-    before: signIn,
-    act: openShop,
-    seen: async (page, _kind, told) => {
-      await expect(toast(page, told)).toHaveCount(1);
-      await expect(page.locator('#storeHomeRetry')).toHaveCount(0);
-    },
-    again: async (page, kind) => {
-      await askStoreHomeAgain(page, kind);
-      await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(1);
-    },
-  },
-  {
-    name: "the store home's profile",
-    op: 'My_Profile',
-    before: signIn,
-    act: openShop,
-    seen: async (page, kind, told) => {
-      await expect(toast(page, told)).toHaveCount(1);
-      await expect(page.locator('#storeHomeRetry')).toHaveCount(kind === 'transport' ? 1 : 0);
-      await expect(page.locator('#searchTile')).toHaveText('Order without Prescription');
-    },
-    again: async (page, kind) => {
-      await askStoreHomeAgain(page, kind);
-      await expect(page.locator('#callLink')).toBeVisible();
-    },
-  },
+  storeHome("the store home's ticker", 'Fetch_MarqueeText', FAILURES_BOTH, async (page) => {
+    await expect(page.locator('#storeTicker')).toContainText('Free door delivery');
+  }),
+  storeHome("the store home's orders", 'Fetch_Orders', ['refusal'], async (page) => {
+    await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(1);
+  }),
+  storeHome("the store home's delivery types", 'Get_DeliveryTypes', ['refusal'], async (page) => {
+    await expect(page.locator('#pendingOrders .count-badge')).toHaveCount(1);
+  }),
+  storeHome("the store home's profile", 'My_Profile', FAILURES_BOTH, async (page) => {
+    await expect(page.locator('#callLink')).toBeVisible();
+  }),
   {
     name: "product search's block messages",
     op: 'Show_BlockTagMessage',
@@ -438,20 +420,6 @@ async function askStoreHomeAgain(page: Page, kind: Kind): Promise<void> {
 
 async function goTo(page: Page, address: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), address);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
-  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
-}
-
-async function chooseEntry(page: Page, entry: string): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Side menu' })
-    .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: entry }) })
-    .first()
-    .click();
 }
 
 /** The usage log, which every tap of a menu entry or tile adds to. */
