@@ -1,3 +1,4 @@
+import { relative } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import {
   checkNow,
@@ -58,8 +59,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   resetStandIn: [
-    async ({ standIn }, use) => {
-      await new StubControl(standIn.origin).reset();
+    async ({ standIn }, use, testInfo) => {
+      const control = new StubControl(standIn.origin);
+      await control.reset();
+      // The failure log then says which test failed each request.
+      await control.nameTest({
+        spec: relative(testInfo.project.testDir, testInfo.file),
+        title: testInfo.title,
+        project: testInfo.project.name,
+      });
       await use();
     },
     { auto: true },

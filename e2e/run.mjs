@@ -1,7 +1,10 @@
 // npm run test:e2e: fresh builds of both configurations, then the Playwright specs in Debian's
 // Chromium. Arguments go on to `playwright test`; E2E_SKIP_BUILD=1 reuses the builds in dist/.
+// Afterwards it reports the requests of the app that no spec failed with a lost reply or with a
+// refusal; E2E_FAILURE_COVERAGE=strict fails the run on any, E2E_FAILURE_COVERAGE=off skips it.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +40,14 @@ function run(command, args, env = process.env) {
 function mustRun(command, args, env) {
   const status = run(command, args, env);
   if (status !== 0) process.exit(status);
+}
+
+const coverage = process.env.E2E_FAILURE_COVERAGE ?? '';
+if (!['', 'off', 'strict'].includes(coverage)) {
+  console.error(
+    `E2E_FAILURE_COVERAGE is "${coverage}": leave it unset, or set it to off or strict.`,
+  );
+  process.exit(1);
 }
 
 const given = process.env.CHROMIUM_PATH;
@@ -76,10 +87,16 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   mustRun(bin('tsx'), ['scripts/finish-build.ts', 'guest']);
 }
 
-process.exit(
-  run(bin('playwright'), ['test', ...process.argv.slice(2)], {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
-  }),
-);
+// Every worker's stand-in appends the failures it applied to this file.
+const logDir = mkdtempSync(join(tmpdir(), 'e2e-failures-'));
+const failureLog = join(logDir, 'failures.jsonl');
+const status = run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  STUB_FAILURE_LOG: failureLog,
+});
+const reportStatus =
+  coverage === 'off' ? 0 : run(bin('tsx'), ['e2e/support/failure-coverage-report.ts', failureLog]);
+rmSync(logDir, { recursive: true, force: true });
+process.exit(status !== 0 ? status : coverage === 'strict' ? reportStatus : 0);

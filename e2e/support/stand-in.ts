@@ -16,12 +16,14 @@ export interface StandIn {
 /**
  * Starts a stand-in on a free port, serving `appDir`, and resolves once it listens.
  * `testMode` gives it the record and the /__stub/ controls. The page it serves names
- * `publicOrigin` as the app's server (`null`: the stand-in's own address).
+ * `publicOrigin` as the app's server (`null`: the stand-in's own address). `env` goes over the
+ * environment it inherits.
  */
 export function startStandIn(
   appDir: string,
   testMode: boolean,
   publicOrigin: string | null = APP_SERVER_ORIGIN,
+  env: Record<string, string> = {},
 ): Promise<StandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
@@ -34,6 +36,7 @@ export function startStandIn(
         APP_DIR: resolve(REPO, appDir),
         STUB_TEST: testMode ? '1' : '0',
         PUBLIC_ORIGIN: publicOrigin ?? '',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

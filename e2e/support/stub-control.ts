@@ -79,6 +79,11 @@ export class StubControl {
     await this.call('POST', 'fail', { op, kind, ...options });
   }
 
+  /** Names the test that runs now; the failure log credits it with the failures it applies. */
+  async nameTest(test: { spec: string; title: string; project: string }): Promise<void> {
+    await this.call('POST', 'test', test);
+  }
+
   /** Back to the data files' seed, with an empty record and no failures queued. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

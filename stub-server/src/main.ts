@@ -10,13 +10,15 @@ async function main(): Promise<void> {
   const testMode = process.env['STUB_TEST'] === '1';
   // The app served here posts to the origin its page names, this server's own unless told.
   const origin = process.env['PUBLIC_ORIGIN'] || undefined;
+  // The end-to-end runner's record of the failures its specs applied.
+  const failureLog = process.env['STUB_FAILURE_LOG'] || undefined;
 
   if (!existsSync(join(appDir, 'index.html'))) {
     console.error(`No built app in ${appDir}: run "npx ng build" first (or set APP_DIR).`);
     process.exit(1);
   }
 
-  const app = await buildServer({ appDir, origin, testMode });
+  const app = await buildServer({ appDir, origin, testMode, failureLog });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;

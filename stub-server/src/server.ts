@@ -14,6 +14,8 @@ export interface StubOptions {
   origin?: string;
   /** Records posts and offers the /__stub/ controls. */
   testMode: boolean;
+  /** In test mode, the file every failure applied to a request is appended to. */
+  failureLog?: string;
   /** The seed; the JSON files of data/ when absent. */
   seed?: Seed;
 }
@@ -25,7 +27,7 @@ export async function buildServer(options: StubOptions): Promise<FastifyInstance
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const fileSeed = options.seed ?? loadSeedFiles();
   const db = new DemoData(fileSeed);
-  const controls = options.testMode ? new TestControls() : null;
+  const controls = options.testMode ? new TestControls(options.failureLog) : null;
   const stub: StubContext = {
     db,
     controls,

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoData, Seed } from './demo-data';
 import { refusal } from './reply';
@@ -47,6 +48,26 @@ export interface Failure {
   after?: boolean;
 }
 
+/** The test a stand-in serves now, as its runner named it. */
+export interface CurrentTest {
+  /** The spec file, relative to the specs' folder. */
+  spec: string;
+  title: string;
+  /** The build it runs against. */
+  project: string;
+}
+
+/**
+ * One failure a request was failed with: a line of the failure log. The runner reads these
+ * lines to tell which requests the specs never failed.
+ */
+export interface AppliedFailure {
+  op: string;
+  kind: Exclude<FailureKind, 'delay'>;
+  after: boolean;
+  test: CurrentTest | null;
+}
+
 /** The record keeps this many posts, the latest; a long session does not grow it without end. */
 export const MAX_RECORDED_POSTS = 2000;
 
@@ -74,6 +95,14 @@ export class TestControls {
   private posts: RecordedPost[] = [];
   private seq = 0;
   private readonly failures = new Map<string, Failure[]>();
+  private test: CurrentTest | null = null;
+
+  /**
+   * `failureLog`: a file each failure taken is appended to as one JSON line. Every test worker
+   * runs a stand-in of its own and they share the file: one append of one short line is one
+   * write, so lines of several processes never interleave.
+   */
+  constructor(private readonly failureLog?: string) {}
 
   record(post: Omit<RecordedPost, 'seq'>): void {
     this.posts.push({ seq: ++this.seq, ...post });
@@ -100,12 +129,27 @@ export class TestControls {
     this.failures.set(op, queue);
   }
 
-  /** The failure queued for the next request of `op`, taken off the queue. */
+  /** Names the test the requests from now on belong to, for the failure log. */
+  nameTest(test: CurrentTest): void {
+    this.test = test;
+  }
+
+  /**
+   * The failure queued for the next request of `op`, taken off the queue. The caller fails the
+   * request with it, so it goes into the failure log here (a delay is no failure).
+   */
   takeFailure(op: string): Failure | undefined {
     const queue = this.failures.get(op);
     const next = queue?.shift();
     if (queue && queue.length === 0) this.failures.delete(op);
+    if (next && next.kind !== 'delay') {
+      this.logApplied({ op, kind: next.kind, after: next.after === true, test: this.test });
+    }
     return next;
+  }
+
+  private logApplied(applied: AppliedFailure): void {
+    if (this.failureLog) appendFileSync(this.failureLog, `${JSON.stringify(applied)}\n`);
   }
 }
 
@@ -208,6 +252,20 @@ export function registerControlRoutes(
           return reply.code(400).send({ error: 'The seed must be a JSON object.' });
         }
         db.reseed({ ...fileSeed(), ...request.body });
+        return { ok: true };
+      });
+
+      scope.post('/test', async (request, reply) => {
+        const body = request.body;
+        if (
+          !isRecord(body) ||
+          typeof body['spec'] !== 'string' ||
+          typeof body['title'] !== 'string' ||
+          typeof body['project'] !== 'string'
+        ) {
+          return reply.code(400).send({ error: 'Expected { spec, title, project }.' });
+        }
+        controls.nameTest({ spec: body['spec'], title: body['title'], project: body['project'] });
         return { ok: true };
       });
 
