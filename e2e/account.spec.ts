@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StubControl } from './fixtures';
+import { expect, test } from './fixtures';
+import { issuedCode, typeCode } from './support/codes';
 import { DEMO_MOBILE, DEMO_PASSWORD, submitSignIn } from './support/sign-in';
 
 /** The stand-in's demo user 1002, whose device is not the primary one. */
@@ -14,31 +15,6 @@ function storage(page: Page): Promise<Record<string, string>> {
 async function expectNoStoredPassword(page: Page, ...passwords: string[]): Promise<void> {
   const stored = JSON.stringify(await storage(page));
   for (const password of passwords) expect(stored).not.toContain(password);
-}
-
-/** The code the stand-in last sent for a purpose to an address (or user id). */
-async function issuedCode(stub: StubControl, purpose: string, to: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const codes = ((await stub.data())['issuedCodes'] ?? []) as {
-        purpose: string;
-        to: string;
-        code: string;
-      }[];
-      code = codes.find((c) => c.purpose === purpose && c.to === to)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
-/** Taps the boxes of an OTP entry and types the code on the keypad that opens. */
-async function typeCode(page: Page, inputId: string, code: string): Promise<void> {
-  // Where the input lies over the boxes, the tap lands on the input itself.
-  await page.locator(`label[for="${inputId}"]`).click({ force: true });
-  await expect(page.locator(`#${inputId}`)).toBeFocused();
-  await page.keyboard.type(code);
 }
 
 test.describe('account', () => {

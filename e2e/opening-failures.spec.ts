@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { SHOP } from './order-road';
+import { held } from './support/held-data';
 import { submitSignIn } from './support/sign-in';
 
 /** A screen whose opening list can fail: where it lives, what it asks, where its failure shows. */
@@ -79,12 +80,3 @@ test.describe('opening lists that fail', () => {
     }
   }
 });
-
-/** What the server holds, less the tables it makes empty on a first read. */
-function held(data: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(data).filter(
-      ([, value]) => !(value && typeof value === 'object' && Object.keys(value).length === 0),
-    ),
-  );
-}

@@ -25,7 +25,7 @@ export type FailureKind = 'transport' | 'http500' | 'refusal' | 'notJson' | 'noR
 export interface FailureOptions {
   /** Message of a refusal. */
   message?: string;
-  /** Status code of a refusal ("0" unless given). */
+  /** Status code of a refusal ("0" unless given; for the geocoding lookup its status). */
   code?: string;
   /** Wait of a delay, in ms. */
   ms?: number;

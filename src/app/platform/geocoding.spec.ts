@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../../settings/settings';
-import { GEOCODING, HttpGeocoding } from './geocoding';
+import { GEOCODING, GeocodeRefused, HttpGeocoding } from './geocoding';
 
 describe('geocoding', () => {
   beforeEach(() => {
@@ -33,6 +33,24 @@ describe('geocoding', () => {
       results: [{ geometry: { location: { lat: 18.5, lng: 73.8 } } }],
     });
     http.verify();
+  });
+
+  it.each([
+    [
+      'a denied key',
+      { status: 'REQUEST_DENIED', error_message: 'Key invalid', results: [] },
+      false,
+    ],
+    ['a used-up quota', { status: 'OVER_QUERY_LIMIT', results: [] }, false],
+    ['an address with no place', { status: 'ZERO_RESULTS', results: [] }, true],
+  ])('should tell %s from a lookup done', async (_label, body, answered) => {
+    const http = TestBed.inject(HttpTestingController);
+    const answer = TestBed.inject(GEOCODING).lookup(['12 MG Road', 'Pune', '411001']);
+
+    http.expectOne(() => true).flush(body);
+
+    if (answered) await expect(answer).resolves.toEqual(body);
+    else await expect(answer).rejects.toBeInstanceOf(GeocodeRefused);
   });
 
   it.each([

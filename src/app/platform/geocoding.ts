@@ -18,7 +18,10 @@ export interface Geocoding {
   readonly available: boolean;
   /** The service's address asking for these address parts, with the key of the build. */
   queryAddress(parts: readonly string[]): string;
-  /** Asks the service for these address parts; resolves its parsed JSON answer. */
+  /**
+   * Asks the service for these address parts; resolves its parsed JSON answer, or rejects when
+   * the answer is lost or the service refuses the lookup (a denied key, a used-up quota).
+   */
   lookup(parts: readonly string[]): Promise<GeocodeReply>;
 }
 
@@ -29,6 +32,16 @@ export const GEOCODING = new InjectionToken<Geocoding>('GEOCODING', {
 });
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
+
+/** The answers that are a lookup done: a place found, or none for this address. */
+const ANSWERED = ['OK', 'ZERO_RESULTS'];
+
+/** The service refused the lookup; its `error_message` is for the key's owner, not the user. */
+export class GeocodeRefused extends Error {
+  constructor(readonly status: string) {
+    super(`Geocoding lookup refused: ${status}`);
+  }
+}
 
 export class HttpGeocoding implements Geocoding {
   constructor(
@@ -48,7 +61,10 @@ export class HttpGeocoding implements Geocoding {
     return `${this.origin}${GEOCODE_PATH}?address=${address}&key=${encodeURIComponent(this.key)}`;
   }
 
-  lookup(parts: readonly string[]): Promise<GeocodeReply> {
-    return firstValueFrom(this.http.get<GeocodeReply>(this.queryAddress(parts)));
+  async lookup(parts: readonly string[]): Promise<GeocodeReply> {
+    const reply = await firstValueFrom(this.http.get<GeocodeReply>(this.queryAddress(parts)));
+    const status = reply?.status;
+    if (typeof status === 'string' && !ANSWERED.includes(status)) throw new GeocodeRefused(status);
+    return reply;
   }
 }

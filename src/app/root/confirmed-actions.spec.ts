@@ -455,6 +455,12 @@ describe('ConfirmedActions', () => {
         ['busy:true', 'busy:false', 'reset'],
       ],
       [
+        'a refusal without a message',
+        (r: TestRequest) => r.flush(refusal('')),
+        'Unable to process request',
+        ['busy:true', 'busy:false', 'reset'],
+      ],
+      [
         'a transport failure',
         failTransport,
         'Unable to process request.',

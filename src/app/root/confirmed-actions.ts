@@ -16,7 +16,8 @@ import { ServerRow } from '../services/protocol/records';
 import { Rows, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
-import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
+import { TapRequest } from '../shared/request-state/tap-request';
+import { UNABLE_TO_PROCESS, failureText } from '../shared/request-state/unable-to-process';
 
 /**
  * The cancellations, the retailer switch and the saving of an additional user, each run by the
@@ -32,7 +33,9 @@ export class ConfirmedActions {
 
   private readonly consumerCancel = new RequestHandle();
   private readonly dateList = new RequestHandle();
-  private readonly userSave = new RequestHandle();
+  private readonly userSave = new TapRequest((message) => this.ds.showToast(message), {
+    lostText: `${UNABLE_TO_PROCESS}.`,
+  });
   /** The order whose cancellation got no reply: a refused repeat may mean it went through. */
   private lostCancel?: string;
   /** The same for the retailer side's cancellation. */
@@ -134,20 +137,24 @@ export class ConfirmedActions {
 
   /** Posts the additional-user form's "Add_AlternateNumber" request. */
   saveAddlUser(data: unknown): void {
-    if (this.userSave.busy || !isEnvelope(data)) return;
+    if (this.userSave.busy() || !isEnvelope(data)) return;
     this.dialogs.yesloader.set(true);
-    this.userSave.hold(
-      this.ds.additionalUsersSave(data).subscribe((reply) => {
-        this.dialogs.yesloader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(`${UNABLE_TO_PROCESS}.`);
-          return;
-        }
-        this.dialogs.reset();
-        if (reply.status === 'ok') this.ds.back();
-        else this.ds.showToast(reply.message);
-      }),
-    );
+    // The dialog closes on a reply the server gave; a lost one leaves it open for another try.
+    const answered = () => {
+      this.dialogs.yesloader.set(false);
+      this.dialogs.reset();
+    };
+    this.userSave.send(this.ds.additionalUsersSave(data), {
+      ok: () => {
+        answered();
+        this.ds.back();
+      },
+      refused: (reply) => {
+        answered();
+        this.ds.showToast(failureText(reply));
+      },
+      failed: () => this.dialogs.yesloader.set(false),
+    });
   }
 
   /** A consumer cancellation went through: the terms (else the server's word), then back. */

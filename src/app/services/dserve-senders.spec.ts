@@ -371,6 +371,21 @@ describe('DserveService requests', () => {
     });
   });
 
+  it.each([
+    ['"3"', '3', 'ok'],
+    ['the number 2', 2, 'ok'],
+    ['"1"', '1', 'ok'],
+    ['"0"', '0', 'refused'],
+    ['the number 0', 0, 'refused'],
+  ])('should read a sign-in reply with the code %s as %s', (_c, code, status) => {
+    const replies: ServerReply[] = [];
+    ds.logAuth({ data: { SP_Type: 'Validate_User' } }).subscribe((r) => replies.push(r));
+
+    http.expectOne(ds.url).flush(refusal('Told', code, [{ UserId: '9' }]));
+
+    expect(replies[0]).toMatchObject({ status });
+  });
+
   describe('builders', () => {
     beforeEach(() => signIn(ds));
 

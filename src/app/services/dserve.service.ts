@@ -934,9 +934,9 @@ export class DserveService {
 
   // Account
 
-  /** Posts a "Validate_User" sign-in request. */
+  /** Posts a "Validate_User" sign-in request; only the code "0" refuses a sign-in. */
   logAuth(request: RequestEnvelope): Observable<ServerReply<UserSession>> {
-    return this.post(request);
+    return this.post(request, { isSuccess: account.signInAccepted });
   }
 
   /** Posts the "Signup_User" request that asks for the one-time code. */
@@ -1483,8 +1483,8 @@ export class DserveService {
     });
   }
 
-  /** Publishes the user's profile on `myProfileSub`. */
-  myProfileReq(unsuccessful?: OpeningFailure): void {
+  /** Publishes the user's profile on `myProfileSub`; `none` hears of a reply that held none. */
+  myProfileReq(unsuccessful?: OpeningFailure, none?: () => void): void {
     this.send(this.myProfile(), {
       handle: this.pending.myProfileReq,
       unsuccessful,
@@ -1493,6 +1493,7 @@ export class DserveService {
       success: (reply) => {
         const profile = listOf(rowsOf<UserProfile>(payloadAt(reply, 'My_Profile')))[0];
         if (profile) this.myProfileSub.next(profile);
+        else none?.();
       },
     });
   }

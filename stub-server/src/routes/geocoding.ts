@@ -35,6 +35,15 @@ export const geocoding: StubRoutes = (app, stub) => {
         files: [],
       });
       const failure = stub.controls?.takeFailure(GEOCODE_OP);
+      // The service refuses in its own form: a status other than "OK" with an error message
+      // (`code` names the status, "REQUEST_DENIED" unless given; "ZERO_RESULTS" finds nothing).
+      if (failure?.kind === 'refusal') {
+        return {
+          status: failure.code ?? 'REQUEST_DENIED',
+          error_message: failure.message ?? 'The request was denied.',
+          results: [],
+        };
+      }
       if (failure && (await applyFailure(failure, request, reply))) return reply;
       const query = new URLSearchParams(raw.split('?')[1] ?? '');
       if (query.get('key') !== STAND_IN_GEOCODING_KEY) {

@@ -19,16 +19,22 @@ import { loginButtonClass } from './login-button-class';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { AppTermsReply, UserSession } from '../../services/protocol/records';
-import { ServerReply, rowsOf } from '../../services/protocol/reply';
+import { OkReply } from '../../services/protocol/reply';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
 import { noUserRowText } from '../sign-in/reply-text';
-import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import {
+  enterApp,
+  isUserRow,
+  signInRefused,
+  storeUserSession,
+  withoutPasswords,
+} from '../sign-in/session-record';
 import { guestSession } from './guest-session';
 import { validateUserRequest } from '../../services/operations/account';
 import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
 import { isUpdateForced } from './version-gate';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** How long the opening spinner stays before the form shows. */
@@ -64,7 +70,11 @@ export class LoginComponent {
   protected readonly password = signal('');
   protected readonly hide = signal(false);
   protected readonly showLogin = signal(false);
-  protected readonly loginLoader = signal(false);
+  /** The sign-in: a new tap while one is pending sends anew, as nothing is created. */
+  private readonly signIn = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  protected readonly loginLoader = this.signIn.busy;
   protected readonly tncFlag = signal(false);
   protected readonly unSeenFlag = signal(this.ds.unSeenFlag);
   protected readonly usernameTouched = signal(false);
@@ -73,7 +83,6 @@ export class LoginComponent {
   protected readonly passwordValid = computed(() => this.password() !== '');
   protected readonly buttonClass = loginButtonClass(this.Config);
 
-  private readonly authReq = new RequestHandle();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private splashHidden = false;
 
@@ -111,10 +120,10 @@ export class LoginComponent {
       this.refreshOnlineStatus();
       return;
     }
-    this.loginLoader.set(true);
-    this.authReq.hold(
-      this.ds.logAuth(request).subscribe((reply) => this.signedIn(reply, identifier)),
-    );
+    this.signIn.send(this.ds.logAuth(request), {
+      ok: (reply) => this.signedIn(reply, identifier),
+      refused: (reply) => signInRefused(reply, (message) => this.ds.showToast(message)),
+    });
   }
 
   /** Starts again as a guest, from an empty storage. */
@@ -250,22 +259,8 @@ export class LoginComponent {
     }
   }
 
-  private signedIn(reply: ServerReply<UserSession>, identifier: string): void {
-    this.loginLoader.set(false);
-    if (reply.status === 'failed') {
-      // A server out of reach, a 500 or an unreadable reply: the user is told, nothing is stored.
-      this.ds.showToast(UNABLE_TO_PROCESS);
-      return;
-    }
-    const code = reply.result.header.status_code;
-    if (code === '0' || code === 0) {
-      this.ds.showToast((reply.status === 'refused' && reply.message) || UNABLE_TO_PROCESS);
-      localStorage.setItem('Auth', '0');
-      localStorage.setItem('UserSession', '0');
-      return;
-    }
-    const rows = rowsOf<UserSession>(reply.result.body?.data);
-    const row = Array.isArray(rows) ? rows[0] : undefined;
+  private signedIn(reply: OkReply<UserSession>, identifier: string): void {
+    const row = Array.isArray(reply.rows) ? reply.rows[0] : undefined;
     if (!isUserRow(row)) {
       this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
       return;
@@ -361,11 +356,10 @@ export class LoginComponent {
   }
 
   /**
-   * Leaving ends what the screen started: a late sign-in reply signs nobody in, and no timer runs
-   * on. The splash screen still goes, whichever screen the start led to.
+   * Leaving ends what the screen started: no timer runs on (and the sign-in's own request drops
+   * a late reply, so it signs nobody in). The splash screen still goes, whichever screen the start led to.
    */
   private leave(): void {
-    this.authReq.cancel();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.hideSplash();

@@ -71,6 +71,7 @@ describe('NewuserComponent', () => {
   it.each([
     { state: 'a refusal', reply: refusal('User already exists'), toast: 'User already exists' },
     { state: 'a transport failure', reply: undefined, toast: 'Unable to process request' },
+    { state: 'a refusal without a reason', reply: refusal(''), toast: 'Unable to process request' },
   ])('should keep the form and stop the spinner after $state', async ({ reply, toast }) => {
     const { page, post, answer, toasts, router } = await open();
     await fill(page);

@@ -13,8 +13,6 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { signUpRequest } from '../../services/operations/account';
-import { ServerReply } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { loginButtonClass } from '../login/login-button-class';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { accountCommon } from '../sign-in/account-envelope';
@@ -26,7 +24,7 @@ import {
   signUpRecord,
   signUpValid,
 } from './signup-form';
-import { replyText } from '../sign-in/reply-text';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The code screen that follows a sign-up request the server accepted. */
 const CODE_SCREEN = '/newuserotp';
@@ -50,7 +48,9 @@ export class NewuserComponent {
   protected readonly MobileNumber = signal<MobileValue>('');
   protected readonly EmailAddress = signal('');
   protected readonly Password = signal('');
-  protected readonly reqOTPLoader = signal(false);
+  /** The sign-up request: a tap while it is pending sends nothing. */
+  private readonly signUp = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly reqOTPLoader = this.signUp.busy;
   protected readonly buttonClass = loginButtonClass(this.Config, 'rgb-563299 rounded');
   protected readonly fields = computed<SignUpFields>(() => ({
     Name: this.Name(),
@@ -62,7 +62,6 @@ export class NewuserComponent {
 
   private readonly touched = signal<ReadonlySet<SignUpField>>(new Set());
   private readonly edited = signal<ReadonlySet<SignUpField>>(new Set());
-  private readonly signUpReq = new RequestHandle();
   private leavingForCode = false;
 
   constructor() {
@@ -77,12 +76,12 @@ export class NewuserComponent {
     if (!this.formValid() || this.reqOTPLoader()) return;
     const record = signUpRecord(this.fields(), this.ds.getOsType());
     this.ds.signUpDataSub.next(record);
-    this.reqOTPLoader.set(true);
-    this.signUpReq.hold(
-      this.ds
-        .sendotp(signUpRequest(accountCommon(this.ds, this.device), record))
-        .subscribe((reply) => this.answered(reply)),
-    );
+    this.signUp.send(this.ds.sendotp(signUpRequest(accountCommon(this.ds, this.device), record)), {
+      ok: () => {
+        this.leavingForCode = true;
+        void this.router.navigateByUrl(CODE_SCREEN, { replaceUrl: true });
+      },
+    });
   }
 
   /** Opens another screen in place of this one. */
@@ -127,19 +126,8 @@ export class NewuserComponent {
     if (!this.edited().has(field)) this.edited.set(new Set([...this.edited(), field]));
   }
 
-  private answered(reply: ServerReply): void {
-    this.reqOTPLoader.set(false);
-    if (reply.status === 'ok') {
-      this.leavingForCode = true;
-      void this.router.navigateByUrl(CODE_SCREEN, { replaceUrl: true });
-      return;
-    }
-    this.ds.showToast(replyText(reply));
-  }
-
   /** Leaving the sign-up road drops the request and the record that holds the password. */
   private leave(): void {
-    this.signUpReq.cancel();
     if (!this.leavingForCode) this.ds.signUpData = undefined;
   }
 }

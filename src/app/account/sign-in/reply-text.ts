@@ -1,13 +1,9 @@
-import { ServerReply } from '../../services/protocol/reply';
+import { OkReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
-/**
- * What the user is told of a reply: the server's `status_msg` when one came (a refusal's reason,
- * a resend's outcome), "Unable to process request" when none reached the app.
- */
-export function replyText(reply: ServerReply<unknown>): string {
-  return reply.status === 'failed' ? UNABLE_TO_PROCESS : text(reply.result.header.status_msg);
+/** What the server says of a success (where a code went, a resend's outcome): its `status_msg`. */
+export function replyText(reply: OkReply<unknown>): string {
+  return text(reply.result.header.status_msg);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { Router } from '@angular/router';
 import { ServerRow, UserSession } from '../../services/protocol/records';
+import { RefusedReply } from '../../services/protocol/reply';
 import { isRecord } from '../../services/protocol/values';
+import { failureText } from '../../shared/request-state/unable-to-process';
 
 /** A first row that can be a signed-in user: a record carrying a `UserId`. */
 export function isUserRow(row: unknown): row is UserSession {
@@ -34,4 +36,14 @@ export function enterApp(router: Router, guestMode: boolean): void {
     return;
   }
   void router.navigate(['/dashboard'], { replaceUrl: true });
+}
+
+/** A refused sign-in: the user reads why, and the app is left signed out. */
+export function signInRefused(
+  reply: RefusedReply<unknown>,
+  toast: (message: string) => void,
+): void {
+  toast(failureText(reply));
+  localStorage.setItem('Auth', '0');
+  localStorage.setItem('UserSession', '0');
 }

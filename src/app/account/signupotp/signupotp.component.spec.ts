@@ -91,6 +91,21 @@ describe('SignupotpComponent', () => {
     expectNoStoredPassword();
   });
 
+  it('should sign in again, not send the used code again, on "Login" after a lost first sign-in', async () => {
+    const { page, post, answer, http, router } = await open();
+    await page.type('otpValue', '1234');
+    await page.tap('#signUpLogin');
+    await answer(post('Signup_User'), (r) => r.flush(okReply([NEW_USER])));
+    await answer(post('Validate_User'), failTransport);
+
+    await page.tap('#signUpLogin');
+
+    const [again, ...more] = http.match(() => true);
+    expect([paramOf(again).data['SP_Type'], more]).toEqual(['Validate_User', []]);
+    await answer(again, (r) => r.flush(okReply([NEW_USER])));
+    expect(router.url).toBe('/dashboard');
+  });
+
   it('should sign in on the e-mail branch when the record has no mobile number', async () => {
     const { page, post, answer } = await open();
     await page.type('otpValue', '1234');
@@ -128,6 +143,12 @@ describe('SignupotpComponent', () => {
       step: 'the code',
       reply: refusal('Invalid OTP'),
       toast: 'Invalid OTP',
+      stored: null,
+    },
+    {
+      step: 'the code',
+      reply: refusal(''),
+      toast: 'Unable to process request',
       stored: null,
     },
     {

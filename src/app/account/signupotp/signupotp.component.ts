@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { DEVICE } from '../../platform/device';
 import { ThemeClassKey } from '../../services/config/app-config';
@@ -7,16 +14,21 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { signUpCodeRequest, signUpRequest } from '../../services/operations/account';
 import { ServerRow, UserSession } from '../../services/protocol/records';
-import { ServerReply, listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { loginButtonClass } from '../login/login-button-class';
 import { SignUpRecord } from '../newuser/signup-form';
 import { accountCommon } from '../sign-in/account-envelope';
 import { PendingSignIn } from '../sign-in/pending-sign-in';
-import { enterApp, isUserRow, storeUserSession, withoutPasswords } from '../sign-in/session-record';
+import {
+  enterApp,
+  isUserRow,
+  signInRefused,
+  storeUserSession,
+  withoutPasswords,
+} from '../sign-in/session-record';
 import { firstSignIn } from './first-sign-in';
-import { replyText } from '../sign-in/reply-text';
+import { noUserRowText, replyText } from '../sign-in/reply-text';
 import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
@@ -39,12 +51,22 @@ export class SignupotpComponent {
   protected readonly Config = this.ds.config;
   protected readonly buttonClass = loginButtonClass(this.Config);
   protected readonly otp = signal('');
-  protected readonly reqOTPLoader = signal(false);
+  /** The code request creates the account: a tap while it is pending sends nothing. */
+  private readonly codeRequest = new TapRequest((message) => this.ds.showToast(message));
+  /** The first sign-in: a new one drops the pending one, as nothing is created. */
+  private readonly signIn = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  protected readonly reqOTPLoader = computed(() => this.codeRequest.busy() || this.signIn.busy());
   private readonly signupdata = this.ds.signUpData as SignUpRecord | undefined;
   protected readonly mobileNum = this.signupdata ? idOf(this.signupdata) : '';
 
-  private readonly authReq = new RequestHandle();
   private readonly resend = new TapRequest((message) => this.ds.showToast(message));
+  /**
+   * The record of a code the server accepted: the account exists, so "Login" after a failed first
+   * sign-in signs in again rather than sending the used code once more.
+   */
+  private accepted?: ServerRow;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -58,9 +80,17 @@ export class SignupotpComponent {
   validateSignUpUser(): void {
     const record = this.signupdata;
     if (!record || this.otp() === '' || this.reqOTPLoader()) return;
+    if (this.accepted) {
+      this.authenticate(this.accepted, record);
+      return;
+    }
     const request = signUpCodeRequest(this.common(), record, this.otp(), this.ds.geoLocaton);
-    this.reqOTPLoader.set(true);
-    this.ds.signupotp(request).subscribe((reply) => this.codeAnswered(reply, record));
+    this.codeRequest.send(this.ds.signupotp(request), {
+      ok: (reply) => {
+        this.accepted = listOf(reply.rows)[0] ?? {};
+        this.authenticate(this.accepted, record);
+      },
+    });
   }
 
   /** Asks the server for a new code; a tap while that is pending does nothing. */
@@ -82,10 +112,10 @@ export class SignupotpComponent {
       signUp.Password,
       this.ds.geoLocaton,
     );
-    this.reqOTPLoader.set(true);
-    this.authReq.hold(
-      this.ds.logAuth(request).subscribe((reply) => this.signedIn(reply, signInId, signUp)),
-    );
+    this.signIn.send(this.ds.logAuth(request), {
+      ok: (reply) => this.signedIn(reply, signInId, signUp),
+      refused: (reply) => signInRefused(reply, (message) => this.ds.showToast(message)),
+    });
   }
 
   protected themeClass(key: ThemeClassKey, fallback: string): string {
@@ -96,31 +126,10 @@ export class SignupotpComponent {
     return accountCommon(this.ds, this.device);
   }
 
-  private codeAnswered(reply: ServerReply, signUp: SignUpRecord): void {
-    this.reqOTPLoader.set(false);
-    if (reply.status === 'ok') {
-      this.authenticate(listOf(reply.rows)[0] ?? {}, signUp);
-      return;
-    }
-    this.ds.showToast(replyText(reply));
-  }
-
-  private signedIn(reply: ServerReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
-    this.reqOTPLoader.set(false);
-    if (reply.status === 'failed') {
-      this.ds.showToast(UNABLE_TO_PROCESS);
-      return;
-    }
-    const code = reply.result.header.status_code;
-    if (code === '0' || code === 0) {
-      this.ds.showToast(replyText(reply));
-      localStorage.setItem('Auth', '0');
-      localStorage.setItem('UserSession', '0');
-      return;
-    }
+  private signedIn(reply: OkReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
     const row = listOf(reply.rows)[0];
     if (!isUserRow(row)) {
-      this.ds.showToast(replyText(reply) || UNABLE_TO_PROCESS);
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
       return;
     }
     const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });
@@ -140,7 +149,6 @@ export class SignupotpComponent {
 
   /** The sign-up ends here, or is left: its record, which holds the password, goes. */
   private leave(): void {
-    this.authReq.cancel();
     this.ds.signUpData = undefined;
   }
 }

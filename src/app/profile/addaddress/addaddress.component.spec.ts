@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -80,6 +80,28 @@ describe('AddaddressComponent', () => {
       expect(chips()).toEqual(['Work', 'Others']);
     });
   });
+
+  it.each([
+    ['refused', (post: TestRequest) => post.flush(refusal('Book is busy')), 'Book is busy'],
+    ['lost', failTransport, 'Unable to process request'],
+  ])(
+    'should show the chips failed with "Try again" when the address list it asks for is %s',
+    async (_c, fail, told) => {
+      await openEditor('');
+      await screen.type('#Locality', 'Ulsoor');
+      fail(onePost(http, 'My_Address'));
+      await harness.fixture.whenStable();
+      const alert = screen.find('[role="alert"]');
+      expect(alert?.querySelector('p')?.textContent?.trim()).toBe(told);
+      expect(chips()).toEqual([]);
+      screen.button('#addressTypesRetry').click();
+      onePost(http, 'My_Address').flush(okReply([HOME]));
+      await harness.fixture.whenStable();
+      expect(screen.find('[role="alert"]')).toBeNull();
+      expect(chips()).toEqual(['Work', 'Others']);
+      expect(screen.input('#Locality').value).toBe('Ulsoor');
+    },
+  );
 
   describe('default location', () => {
     it('should refuse an incomplete address and leave the box unticked', async () => {

@@ -17,7 +17,6 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { SavedAddress } from '../../services/protocol/records';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import {
@@ -35,6 +34,8 @@ import {
 import { STATE_CHOICES, pinCodeValid, stateChosen } from '../../shared/address/address-rules';
 import { addressTypeFilter } from '../../shared/list-filter/address-type-filter';
 import { TapRequest } from '../../shared/request-state/tap-request';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import {
   AddressControl,
@@ -106,7 +107,7 @@ const CONTROLS: Record<Exclude<AddressKey, 'state'>, AddressControl> = {
 @Component({
   selector: 'app-addaddress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatProgressSpinner, AddressFieldsComponent],
+  imports: [MatProgressSpinner, AddressFieldsComponent, FailedStateComponent],
   templateUrl: './addaddress.component.html',
   styleUrl: './addaddress.component.scss',
 })
@@ -132,6 +133,18 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   protected readonly touched = signal<ReadonlySet<AddressControl>>(new Set());
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  /**
+   * The address book, asked for only when the editor was opened by its address: which types exist
+   * decides the chips, so a failure shows with "Try again" in their place.
+   */
+  protected readonly addressBook = new Opening<SavedAddress>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() =>
+    this.addressBook.load(this.ds.addressesList(), (reply) => {
+      this.ds.myAddressesSub.next(listOf(reply.rows));
+      this.takeAddressTypes(this.ds.myAddressesArray ?? []);
+    }),
+  );
   /** Lines and landmark marked once left; the state always; the pin code by its last check. */
   protected readonly marks = computed<AddressMarks>(() => {
     const form = this.addressDetails();
@@ -158,7 +171,6 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   private lng?: string;
   /** Counts lookups, so the answer of one cancelled by a newer lookup is dropped. */
   private lookupSeq = 0;
-  private readonly addressesReq = new RequestHandle();
   /** A new address sent with no reply back: the next Save first looks for it in the list. */
   private lostSave?: LostAddressSave;
 
@@ -188,7 +200,6 @@ export class AddaddressComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.lookupSeq++;
     this.save.cancel();
-    this.addressesReq.cancel();
   }
 
   /** Chooses a type chip: Home and Work name the address, Others lets the user name it. */
@@ -431,13 +442,7 @@ export class AddaddressComponent implements OnInit, OnDestroy {
       this.takeAddressTypes(known);
       return;
     }
-    this.addressesReq.hold(
-      this.ds.addressesList().subscribe((reply) => {
-        if (reply.status !== 'ok') return;
-        this.ds.myAddressesSub.next(listOf(reply.rows));
-        this.takeAddressTypes(this.ds.myAddressesArray ?? []);
-      }),
-    );
+    this.addressBook.open();
   }
 
   private takeAddressTypes(addresses: readonly SavedAddress[]): void {

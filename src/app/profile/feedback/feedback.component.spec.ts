@@ -106,6 +106,11 @@ describe('FeedbackComponent', () => {
 
   it.each([
     ['a refusal', (post: TestRequest) => post.flush(refusal('Try later')), 'Try later'],
+    [
+      'a refusal without a reason',
+      (post: TestRequest) => post.flush(refusal('')),
+      'Unable to process request',
+    ],
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should keep the form and say so on %s', async (_kind, answer, message) => {
     fillAndSend();

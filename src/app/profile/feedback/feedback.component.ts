@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { sendFeedbackRequest } from '../../services/operations/profile';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** A subject and details sent to the current shop; both ways out lead back to its home page. */
 @Component({
@@ -25,13 +24,11 @@ export class FeedbackComponent {
   protected readonly name = text(this.ds.currentShop()?.RetailerName);
   protected readonly subject = signal<string | undefined>(undefined);
   protected readonly details = signal<string | undefined>(undefined);
-  protected readonly sending = signal(false);
-
-  private readonly sendHandle = new RequestHandle();
+  private readonly send = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly sending = this.send.busy;
 
   constructor() {
     this.ds.setHeader({ title: this.lang.feedbackText });
-    inject(DestroyRef).onDestroy(() => this.sendHandle.cancel());
   }
 
   /** "Send": checks the subject and the details, then sends them as typed. */
@@ -47,21 +44,13 @@ export class FeedbackComponent {
       this.ds.showToast(`${this.lang.enterfeedbackdet} details`);
       return;
     }
-    this.sending.set(true);
     const request = sendFeedbackRequest(this.ds.common(), { subject, details });
-    this.sendHandle.hold(
-      this.ds.sendFeedback(request).subscribe((reply) => {
-        this.sending.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        this.ds.showToast(
-          reply.status === 'ok' ? text(reply.result.header.status_msg) : reply.message,
-        );
-        if (reply.status === 'ok') this.backToShop();
-      }),
-    );
+    this.send.send(this.ds.sendFeedback(request), {
+      ok: (reply) => {
+        this.ds.showToast(text(reply.result.header.status_msg));
+        this.backToShop();
+      },
+    });
   }
 
   /** "Cancel": back to the shop's home page, sending nothing. */

@@ -116,6 +116,11 @@ describe('InvitefriendsComponent', () => {
 
   it.each([
     ['a refusal', (post: TestRequest) => post.flush(refusal('Already invited')), 'Already invited'],
+    [
+      'a refusal without a reason',
+      (post: TestRequest) => post.flush(refusal('')),
+      'Unable to process request',
+    ],
     ['a transport failure', failTransport, 'Unable to process request'],
   ])('should stop the spinner and stay with the values on %s', async (_kind, answer, message) => {
     fillAndInvite();

@@ -13,11 +13,10 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ShopRecord } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { freeHeight } from '../../shared/layout/free-height';
 import { isValidEmail, isValidPhone, phoneNumberOf, toggleChoice } from './invite-form';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The shell draws its sub-header before the screen measures what is left. */
 const LAYOUT_DELAY_MS = 20;
@@ -46,20 +45,16 @@ export class InvitefriendsComponent {
   protected readonly emailID = signal('');
   protected readonly phoneTouched = signal(false);
   protected readonly emailTouched = signal(false);
-  protected readonly spinner = signal(false);
+  private readonly invite = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly spinner = this.invite.busy;
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly isValidPhone = isValidPhone;
   protected readonly isValidEmail = isValidEmail;
 
-  private readonly inviteHandle = new RequestHandle();
-
   constructor() {
     this.setScreenHeader();
     const layout = setTimeout(() => this.layOut(), LAYOUT_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(layout);
-      this.inviteHandle.cancel();
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(layout));
   }
 
   /** A key released in one field empties the other, so only one of them is sent. */
@@ -84,25 +79,17 @@ export class InvitefriendsComponent {
       this.ds.showToast(this.lang.storeCheck);
       return;
     }
-    this.spinner.set(true);
     const form = {
       mobileNumber: this.mobileNum(),
       emailId: this.emailID(),
       retailerId: this.clickedValues(),
     };
-    this.inviteHandle.hold(
-      this.ds.invitefriends(form).subscribe((reply) => {
-        this.spinner.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-        } else if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-        } else {
-          this.ds.showToast(text(reply.result.header.status_msg));
-          void this.router.navigateByUrl('/dashboard');
-        }
-      }),
-    );
+    this.invite.send(this.ds.invitefriends(form), {
+      ok: (reply) => {
+        this.ds.showToast(text(reply.result.header.status_msg));
+        void this.router.navigateByUrl('/dashboard');
+      },
+    });
   }
 
   protected isChosen(retailerId: unknown): boolean {

@@ -143,6 +143,40 @@ describe('MyprofileComponent', () => {
     },
   );
 
+  it.each([
+    ['a profile', [PROFILE], 'Asha Menon'],
+    ['no profile', [], ''],
+  ])(
+    'should show a spinner in place of the fields until a reply with %s came',
+    async (_c, rows, name) => {
+      const route = harness.routeNativeElement!;
+      expect(route.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe(
+        'Loading profile',
+      );
+      expect(route.querySelector('#saveProfile')).toBeNull();
+      expect(route.querySelector('section input[readonly]')).toBeNull();
+      onePost(http, 'My_Profile').flush(
+        okBody({ My_Profile: { data: rows }, My_Address: { data: [] } }),
+      );
+      await harness.fixture.whenStable();
+      expect(route.querySelector('[role="status"]')).toBeNull();
+      expect(screen.input('#profileName').value).toBe(name);
+      expect(route.querySelector('#saveProfile')).not.toBeNull();
+    },
+  );
+
+  it('should show a busy sign on Save from the tap until the reply', async () => {
+    await answerProfile(PROFILE);
+    await tapSave();
+    const save = screen.button('#saveProfile');
+    expect(save.getAttribute('aria-busy')).toBe('true');
+    expect(save.querySelector('.spinner-border')).not.toBeNull();
+    failTransport(onePost(http, 'save_Profile'));
+    await harness.fixture.whenStable();
+    expect(save.getAttribute('aria-busy')).toBe('false');
+    expect(save.querySelector('.spinner-border')).toBeNull();
+  });
+
   async function answerProfile(profile: UserProfile): Promise<void> {
     onePost(http, 'My_Profile').flush(
       okBody({ My_Profile: { data: [profile] }, My_Address: { data: [] } }),

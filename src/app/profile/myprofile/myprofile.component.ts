@@ -53,10 +53,13 @@ export class MyprofileComponent implements OnInit, OnDestroy {
   protected readonly contactLocked = computed(() => this.addrInfo().contactno !== '');
   protected readonly emailLocked = computed(() => this.addrInfo().email !== '');
   protected readonly save = new TapRequest((message) => this.ds.showToast(message));
-  /** The profile request: until a profile came, a failure shows in place of the form. */
+  /**
+   * The profile request: until a profile came, its spinner or its failure shows in place of the
+   * address and the form; a reply that held no profile shows the empty form.
+   */
   protected readonly profile = new Opening<UserProfile>((message) => this.ds.showToast(message))
     .follow(this.ds.myProfileSub.pipe(map((profile) => [profile])), this.ds.genericLoaderSub)
-    .opensWith(() => this.ds.myProfileReq(this.profile.failed));
+    .opensWith(() => this.ds.myProfileReq(this.profile.failed, () => this.profile.show([])));
   protected readonly bandClass = themeClass(this.ds.config, 'LoginBackgroundColor', 'profile-band');
   protected readonly nameClass = themeClass(this.ds.config, 'SubtitleTextColor', 'text-white');
   protected readonly saveClass = themeClass(this.ds.config, 'StoreHomePageButtonTwo', 'bg-382063');

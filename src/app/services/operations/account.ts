@@ -150,6 +150,11 @@ export interface FirstSignInParams {
   readonly longitude: string;
 }
 
+/** A "Validate_User" reply refuses only with the code "0"; every other code signs the user in. */
+export function signInAccepted(code: unknown): boolean {
+  return code !== '0' && code !== 0;
+}
+
 /** The "Validate_User" right after sign-up, with the push registration stored at sign-up. */
 export function firstSignInRequest(common: AccountCommon, p: FirstSignInParams): RequestEnvelope {
   return accountEnvelope('Validate_User', common, {

@@ -166,6 +166,21 @@ describe('TapRequest', () => {
     expect([ok, settled]).toEqual([oks, 1]);
   });
 
+  it.each([
+    ['a lost reply', LOST, 'Lost.'],
+    ['a request that ends without a reply', undefined, 'Lost.'],
+    ['a refusal without a message', readReply(refusal('')), 'Unable to process request'],
+    ['a refusal', readReply(refusal('Shop closed')), 'Shop closed'],
+  ])("should tell a screen's own text for a lost reply only, on %s", (_c, reply, told) => {
+    const toasts: string[] = [];
+    const { piece } = inScope(() => new TapRequest((m) => toasts.push(m), { lostText: 'Lost.' }));
+    const request = new Subject<ServerReply>();
+    piece.send(request, { ok: () => undefined });
+    if (reply) request.next(reply);
+    else request.complete();
+    expect([toasts, piece.busy()]).toEqual([[told], false]);
+  });
+
   it('should end busy when a request ends without a reply', () => {
     const { tapped, toasts } = tap();
     const request = new Subject<ServerReply>();

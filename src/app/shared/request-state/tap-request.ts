@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { OkReply, RefusedReply, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
-import { failureText } from './unable-to-process';
+import { UNABLE_TO_PROCESS, failureText } from './unable-to-process';
 
 /** What a screen does with each outcome of a request that a tap sent. */
 export interface TapRoads<T> {
@@ -26,6 +26,8 @@ export interface TapOptions {
   readonly repeat?: RepeatTap;
   /** Where the request is made outside a screen's creation: the screen's own. */
   readonly destroyRef?: DestroyRef;
+  /** What a lost reply tells, where a screen names its own text; "Unable to process request". */
+  readonly lostText?: string;
 }
 
 /**
@@ -37,12 +39,14 @@ export class TapRequest {
   readonly busy = signal(false);
   private readonly handle = new RequestHandle();
   private readonly repeat: RepeatTap;
+  private readonly lostText: string;
 
   constructor(
     private readonly toast: (message: string) => void,
     options: TapOptions = {},
   ) {
     this.repeat = options.repeat ?? 'ignore';
+    this.lostText = options.lostText ?? UNABLE_TO_PROCESS;
     (options.destroyRef ?? inject(DestroyRef)).onDestroy(() => this.cancel());
   }
 
@@ -56,7 +60,7 @@ export class TapRequest {
         next: (reply) => {
           this.busy.set(false);
           if (reply.status === 'refused' && roads.refused) roads.refused(reply);
-          else if (tapOutcome(reply, this.toast)) roads.ok(reply as OkReply<T>);
+          else if (tapOutcome(reply, this.toast, this.lostText)) roads.ok(reply as OkReply<T>);
           else roads.failed?.();
           roads.settled?.();
         },
@@ -77,7 +81,7 @@ export class TapRequest {
   private endUnanswered<T>(roads: TapRoads<T>): void {
     if (!this.busy()) return;
     this.busy.set(false);
-    tapOutcome({ status: 'failed' }, this.toast);
+    tapOutcome({ status: 'failed' }, this.toast, this.lostText);
     roads.failed?.();
     roads.settled?.();
   }
@@ -85,13 +89,14 @@ export class TapRequest {
 
 /**
  * The reply to a request a tap sent: the success, or undefined after telling the user why not
- * (the refusal's own message, else "Unable to process request").
+ * (the refusal's own message, else "Unable to process request"; `lostText` for a lost reply).
  */
 export function tapOutcome<T>(
   reply: ServerReply<T>,
   toast: (message: string) => void,
+  lostText = UNABLE_TO_PROCESS,
 ): OkReply<T> | undefined {
   if (reply.status === 'ok') return reply;
-  toast(failureText(reply));
+  toast(reply.status === 'failed' ? lostText : failureText(reply));
   return undefined;
 }
