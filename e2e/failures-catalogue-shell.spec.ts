@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PARACETAMOL, SHOP, openProductSearch, pick, toast } from './order-road';
 import { chooseEntry, openMenu } from './support/side-menu';
+import { held } from './support/held-data';
 import { submitSignIn } from './support/sign-in';
 
 /**
@@ -429,15 +430,10 @@ const FIRST_READ = new Set(['notifications']);
 
 /** The server holds what it held: the usage log aside, and tables filled on a first read. */
 function expectHeld(now: Record<string, unknown>, before: Record<string, unknown>): void {
-  const held = (data: Record<string, unknown>, keys: (key: string) => boolean) =>
+  const kept = (data: Record<string, unknown>, keep: (key: string) => boolean) =>
     Object.fromEntries(
-      Object.entries(data).filter(
-        ([key, value]) =>
-          key !== USAGE_LOG &&
-          keys(key) &&
-          !(value && typeof value === 'object' && Object.keys(value).length === 0),
-      ),
+      Object.entries(held(data)).filter(([key]) => key !== USAGE_LOG && keep(key)),
     );
   const added = (key: string) => !(key in before) && FIRST_READ.has(key);
-  expect(held(now, (key) => !added(key))).toEqual(held(before, () => true));
+  expect(kept(now, (key) => !added(key))).toEqual(kept(before, () => true));
 }
