@@ -3,15 +3,16 @@ import { DserveService } from '../services/dserve.service';
 import { OrderRow, isStatus, orderDetailOf } from '../services/protocol/order-records';
 import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
+import { failureText } from '../shared/request-state/unable-to-process';
 
 /**
  * What the server's order list says of an order sent earlier whose reply was lost: it is there
- * (with its row), it is not, or the list could not be read either.
+ * (with its row), it is not, or the list could not be read either (and why, in the user's words).
  */
 export type OrderLookup =
   | { readonly status: 'placed'; readonly order: OrderRow }
   | { readonly status: 'absent' }
-  | { readonly status: 'unknown' };
+  | { readonly status: 'unknown'; readonly message: string };
 
 /** The order a lost placement left, as something the user's order list can show. */
 export type LostOrder =
@@ -31,7 +32,9 @@ export function lookUpPlacedOrder(ds: DserveService, lost: LostOrder): Observabl
   const shopId = ds.currentShop()?.RetailerId;
   return ds.myOrderList(shopId).pipe(
     concatMap((reply) => {
-      if (reply.status !== 'ok') return of<OrderLookup>({ status: 'unknown' });
+      if (reply.status !== 'ok') {
+        return of<OrderLookup>({ status: 'unknown', message: failureText(reply) });
+      }
       const rows = listOf(reply.rows);
       if (lost.kind === 'voice') return voiceOrderAmong(ds, rows, lost.fileName);
       const found = rows.find((row) =>
@@ -73,7 +76,7 @@ function voiceOrderAmong(
     concatMap((row) =>
       ds.orderDetails(row.OrderNumber, row.OrderDate, row.RetailerId).pipe(
         map((reply): OrderLookup => {
-          if (reply.status !== 'ok') return { status: 'unknown' };
+          if (reply.status !== 'ok') return { status: 'unknown', message: failureText(reply) };
           const detail = orderDetailOf(listOf(reply.rows)[0]);
           const audio = text(detail?.OrderDetails?.['AudioLink']);
           return audio !== '' && audioFileName(audio) === fileName

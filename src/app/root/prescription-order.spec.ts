@@ -327,9 +327,9 @@ describe('PrescriptionOrder', () => {
     });
 
     it.each([
-      ['fails in transport', failTransport],
-      ['is refused', (r: TestRequest) => r.flush(refusal('Try later'))],
-    ])('should send nothing and say so when the order list %s', async (_case, answer) => {
+      ['fails in transport', failTransport, UNABLE],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Try later')), 'Try later'],
+    ])('should send nothing and say why when the order list %s', async (_case, answer, told) => {
       const h = await signedInWithCart();
       await confirmWith(h, IMAGE);
       posts(h, 'Save_Prescription')[0].flush(storedReply());
@@ -342,7 +342,7 @@ describe('PrescriptionOrder', () => {
       await settle(h);
 
       expect(h.http.match(() => true)).toEqual([]);
-      expect(toasts(h)).toEqual([UNABLE, UNABLE]);
+      expect(toasts(h)).toEqual([UNABLE, told]);
       expect(busy(h)).toBe(false);
       expect(h.ds.uploadImgLink).toBe(IMAGE);
     });
@@ -589,17 +589,21 @@ describe('PrescriptionOrder', () => {
       expect(published).toEqual([['801', '803']]);
     });
 
-    it('should ignore " Yes " while a delete is pending', async () => {
+    it('should show " Yes " busy while a delete is pending and ignore a second tap on it', async () => {
       const h = await signedInWithCart();
       h.ds.imageArray4PrescSub.next(gallery());
       await confirm(h, 'deletePresc', ['801', 0, true]);
+      expect(busy(h)).toBe(true);
       await loaded(h);
-      button(dialog(h, 'salesmanModal'), ' Yes ').click();
+      expect(busy(h)).toBe(true);
+      dialog(h, 'salesmanModal').querySelector<HTMLButtonElement>('.modal-yes')?.click();
       await h.fixture.whenStable();
 
       const sent = posts(h, 'Delete_Prescription');
       expect(sent).toHaveLength(1);
       sent[0].flush(okReply([]));
+      await h.fixture.whenStable();
+      expect(busy(h)).toBe(false);
       expect(h.ds.imageArray4Presc?.map((e) => e['ImageId'])).toEqual(['802', '803']);
     });
 
@@ -622,6 +626,7 @@ describe('PrescriptionOrder', () => {
 
         expect(toasts(h)).toEqual([told]);
         expect(dialog(h, 'salesmanModal').hidden).toBe(false);
+        expect(busy(h)).toBe(false);
         expect(h.ds.imageArray4Presc).toHaveLength(3);
       },
     );

@@ -18,7 +18,7 @@ import {
   ShopRecord,
   UserSession,
 } from '../services/protocol/records';
-import { ServerReply, listOf } from '../services/protocol/reply';
+import { OkReply, listOf } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
@@ -26,7 +26,8 @@ import { audioLinkOf, fileNameOf, voiceOrderHeader, waitingKind } from './prescr
 import { LostOrder, lookUpPlacedOrder } from './placed-order-lookup';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
-import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
+import { TapRequest } from '../shared/request-state/tap-request';
+import { failureText } from '../shared/request-state/unable-to-process';
 
 /** The upload error told when the server answered the upload with a failure status. */
 const UPLOAD_REFUSED = 3;
@@ -62,8 +63,13 @@ export class PrescriptionOrder {
    */
   private lost?: { readonly link: string; readonly order: LostOrder };
   private readonly lookupHandle = new RequestHandle();
-  private readonly orderHandle = new RequestHandle();
-  private readonly deleteHandle = new RequestHandle();
+  /** "Save_PrescriptionOrder" and "Delete_Prescription", each under the dialog's " Yes ". */
+  private readonly order = new TapRequest((message) => this.ds.showToast(message), {
+    busy: this.dialogs.yesloader,
+  });
+  private readonly deletion = new TapRequest((message) => this.ds.showToast(message), {
+    busy: this.dialogs.yesloader,
+  });
   /** The server cart as last published: its number goes with the order. */
   private cl: CartListValue;
 
@@ -74,8 +80,7 @@ export class PrescriptionOrder {
 
   /** "prescPlaceOrder": stores the waiting picture or uploads the recording, then orders. */
   prescPlaceOrder(): void {
-    if (this.dialogs.yesloader() || this.orderHandle.busy || this.uploading) return;
-    if (this.lookupHandle.busy) return;
+    if (this.dialogs.yesloader() || this.uploading || this.lookupHandle.busy) return;
     const link = this.ds.uploadImgLink ?? '';
     if (waitingKind(link) === 'none') {
       this.dialogs.hide('salesmanModal');
@@ -124,7 +129,7 @@ export class PrescriptionOrder {
         } else {
           this.dialogs.yesloader.set(false);
           this.dialogs.hide('salesmanModal');
-          this.ds.showToast(UNABLE_TO_PROCESS);
+          this.ds.showToast(found.message);
         }
       }),
     );
@@ -197,26 +202,21 @@ export class PrescriptionOrder {
     });
   }
 
-  /** "deletePresc": the stored image of that id leaves the server and the gallery. */
+  /**
+   * "deletePresc": the stored image of that id leaves the server and the gallery. " Yes " shows
+   * its busy sign until the reply; a failure keeps the dialog open with the reason.
+   */
   deletePresc(data: unknown): void {
-    if (this.deleteHandle.busy) return;
     const list = Array.isArray(data) ? data : [];
     const imageId = text(list[0]);
-    this.deleteHandle.hold(
-      this.ds
-        .deletePrescription(deletePrescriptionRequest(this.ds.common(), imageId))
-        .subscribe((reply) => {
-          if (reply.status === 'failed') {
-            this.ds.showToast(UNABLE_TO_PROCESS);
-            return;
-          }
-          if (reply.status === 'refused') {
-            this.ds.showToast(reply.message);
-            return;
-          }
+    this.deletion.send(
+      this.ds.deletePrescription(deletePrescriptionRequest(this.ds.common(), imageId)),
+      {
+        ok: () => {
           this.dialogs.hide('salesmanModal');
           this.dropFromGallery(imageId);
-        }),
+        },
+      },
     );
   }
 
@@ -224,31 +224,21 @@ export class PrescriptionOrder {
     request: ReturnType<typeof savePrescriptionOrderRequest>,
     attempt: { readonly link: string; readonly order: LostOrder },
   ): void {
-    this.dialogs.yesloader.set(true);
-    this.orderHandle.hold(
-      this.ds.prescPlaceOrder(request).subscribe((reply) => this.orderAnswered(reply, attempt)),
-    );
-  }
-
-  private orderAnswered(
-    reply: ServerReply,
-    attempt: { readonly link: string; readonly order: LostOrder },
-  ): void {
-    if (reply.status === 'failed') {
-      // Placed or not, the server alone knows now: the next " Yes " asks it first.
-      this.lost = attempt;
-      this.dialogs.yesloader.set(false);
-      this.dialogs.hide('salesmanModal');
-      this.ds.showToast(UNABLE_TO_PROCESS);
-      return;
-    }
-    this.lost = undefined;
-    if (reply.status === 'refused') {
-      this.dialogs.yesloader.set(false);
-      this.ds.showToast(reply.message);
-      return;
-    }
-    this.orderPlaced(listOf(reply.rows)[0] ?? {});
+    this.order.send(this.ds.prescPlaceOrder(request), {
+      ok: (reply: OkReply) => {
+        this.lost = undefined;
+        this.orderPlaced(listOf(reply.rows)[0] ?? {});
+      },
+      refused: (reply) => {
+        this.lost = undefined;
+        this.ds.showToast(failureText(reply));
+      },
+      failed: () => {
+        // Placed or not, the server alone knows now: the next " Yes " asks it first.
+        this.lost = attempt;
+        this.dialogs.hide('salesmanModal');
+      },
+    });
   }
 
   /** The order is the server's: nothing waits any more, the carts are emptied, success shows. */

@@ -27,6 +27,7 @@ import { RequestEnvelope } from '../services/protocol/envelope';
 import { CancelReason } from '../services/protocol/records';
 import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
 import { BackRules } from './back-rules';
 import { CartOrderPlacement } from './cart-order-placement';
 import { PaymentOrder } from './payment-order';
@@ -244,7 +245,7 @@ export class RootComponent implements OnInit {
 
   /** Order by prescription or voice recording. */
   prescPlaceOrder(): void {
-    void this.prescriptionOrder().then((road) => road?.prescPlaceOrder());
+    this.onPrescriptionRoad((road) => road.prescPlaceOrder());
   }
 
   /** Uploads the waiting voice recording. */
@@ -254,7 +255,7 @@ export class RootComponent implements OnInit {
 
   /** Deletes a stored prescription image. */
   deletePresc(data: unknown): void {
-    void this.prescriptionOrder().then((road) => road?.deletePresc(data));
+    this.onPrescriptionRoad((road) => road.deletePresc(data));
   }
 
   /** The consumer's cancellation, with its reason. */
@@ -291,6 +292,25 @@ export class RootComponent implements OnInit {
   /** A guest signed in with a checkout waiting. */
   OrderUnderProc(): void {
     this.notified.OrderUnderProc();
+  }
+
+  /**
+   * Runs a confirmed step of the prescription road. " Yes " turns busy at the tap, also while
+   * the road's code is fetched on its first use; a fetch that fails says so and may be tried again.
+   */
+  private onPrescriptionRoad(run: (road: PrescriptionOrder) => void): void {
+    this.dialogs.yesloader.set(true);
+    this.prescriptionOrder().then(
+      (road) => {
+        this.dialogs.yesloader.set(false);
+        if (road) run(road);
+      },
+      () => {
+        this.prescOrder = undefined;
+        this.dialogs.yesloader.set(false);
+        this.ds.showToast(UNABLE_TO_PROCESS);
+      },
+    );
   }
 
   private prescriptionOrder(): Promise<PrescriptionOrder | undefined> {

@@ -4,13 +4,14 @@ import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { savePrescriptionRequest } from '../services/operations/prescriptions';
 import { PlaceOrderRecord } from '../services/protocol/cart-records';
-import { RequestHandle } from '../services/protocol/request-handle';
+import { listOf } from '../services/protocol/reply';
 import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
 import { withUploadedImage } from './cart-order';
 import { RootDialogs } from './root-dialogs';
 import { PrescriptionStore } from '../prescriptions/capture/prescription-store';
-import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
+import { TapRequest } from '../shared/request-state/tap-request';
+import { failureText } from '../shared/request-state/unable-to-process';
 
 /**
  * The prescription image taken for the next order: every order road stores it first and puts its
@@ -30,7 +31,10 @@ export class WaitingImage {
    * replacing the waiting link forgets it, so no other order ever carries that picture.
    */
   private stored?: { readonly link: string; readonly name: string };
-  private readonly uploadHandle = new RequestHandle();
+  /** The store of the picture, under the dialog's " Yes ". */
+  private readonly upload = new TapRequest((message) => this.ds.showToast(message), {
+    busy: this.dialogs.yesloader,
+  });
 
   constructor() {
     this.ds.uploadImgLinkSub.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((link) => {
@@ -61,22 +65,16 @@ export class WaitingImage {
       return;
     }
     const upload = savePrescriptionRequest(this.ds.common(), storedUserName(), image);
-    this.dialogs.yesloader.set(true);
-    this.uploadHandle.hold(
-      this.store.store(image, upload).subscribe((outcome) => {
-        if (outcome.status === 'stored') {
-          this.stored = { link: image, name: outcome.name };
-          next(withUploadedImage(outcome.name, record.PrescriptionLink));
-        } else if (outcome.status === 'refused') {
-          this.dialogs.yesloader.set(false);
-          this.ds.showToast(outcome.message || UNABLE_TO_PROCESS);
-        } else {
-          this.dialogs.yesloader.set(false);
-          this.dialogs.hide('salesmanModal');
-          this.ds.showToast(UNABLE_TO_PROCESS);
-        }
-      }),
-    );
+    this.upload.send(this.store.store(image, upload), {
+      ok: (reply) => {
+        const name = listOf(reply.rows)[0]?.name ?? '';
+        this.stored = { link: image, name };
+        next(withUploadedImage(name, record.PrescriptionLink));
+      },
+      refused: (reply) => this.ds.showToast(failureText(reply)),
+      // Lost in transport: the dialog closes, and the next " Yes " looks for the picture first.
+      failed: () => this.dialogs.hide('salesmanModal'),
+    });
   }
 
   /** The name the waiting image is stored under, when it is already on the server. */

@@ -1,20 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, finalize, map, of, timer } from 'rxjs';
+import { Observable, ReplaySubject, concatMap, defer, map, of, timer } from 'rxjs';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { DserveService } from '../../services/dserve.service';
 import { RequestEnvelope } from '../../services/protocol/envelope';
 import { ServerRow } from '../../services/protocol/records';
-import { Rows, listOf } from '../../services/protocol/reply';
+import { ResponsArr, Rows, ServerReply, listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 
 /**
- * How a store of a picture ended: stored under a name (`listed` when it was found in the stored
- * list rather than just answered), refused with the server's word, or lost.
+ * A picture the server holds: the name it is stored under, and whether it was found in the
+ * stored list rather than just answered (the list shows it already).
  */
-export type StoreOutcome =
-  | { readonly status: 'stored'; readonly name: string; readonly listed: boolean }
-  | { readonly status: 'refused'; readonly message: string }
-  | { readonly status: 'failed' };
+export interface StoredPicture {
+  readonly name: string;
+  readonly listed: boolean;
+}
+
+/**
+ * How a store of a picture ended, as a reply: a success whose one row is the stored picture, the
+ * server's refusal, or no usable reply.
+ */
+export type StoreReply = ServerReply<StoredPicture>;
 
 /** The server lists a stored picture a moment after it answers. */
 export const LIST_SETTLE_MS = 3000;
@@ -39,18 +45,12 @@ export class PrescriptionStore {
   /** The names stored before the next store; undefined while unknown. */
   private before?: ReadonlySet<string>;
   private lost?: LostStore;
-  private inFlight = false;
-
-  /** Whether a "Save_Prescription" is on its way: it is let reach the server. */
-  get sending(): boolean {
-    return this.inFlight;
-  }
 
   /** Reads the names stored now, so that the next store does not have to. */
   readStored(): Observable<void> {
     return this.list().pipe(
-      map((names) => {
-        if (names.status === 'ok') this.before = new Set(names.names);
+      map((reply) => {
+        if (reply.status === 'ok') this.before = new Set(storedNames(reply.rows));
       }),
     );
   }
@@ -58,80 +58,77 @@ export class PrescriptionStore {
   /**
    * Stores `picture` with `request`, once: after a lost store of the same picture, the stored
    * list tells first whether it went through. While the list cannot be read nothing is sent.
+   * Once "Save_Prescription" is on its way it reaches the server and its reply is learnt from,
+   * also when nobody waits for it any more; before that, unsubscribing sends nothing.
    */
-  store(picture: string, request: RequestEnvelope): Observable<StoreOutcome> {
+  store(picture: string, request: RequestEnvelope): Observable<StoreReply> {
     return defer(() => {
       const lost = this.lost?.picture === picture ? this.lost : undefined;
       if (lost) return this.reconcile(lost, request);
       if (this.before !== undefined) return this.send(picture, request);
       return this.list().pipe(
         concatMap((listed) => {
-          if (listed.status === 'failed') return of<StoreOutcome>({ status: 'failed' });
+          if (listed.status === 'failed') return of(listed);
           // A server that lists no pictures for this user leaves nothing to look for later.
-          this.before = listed.status === 'ok' ? new Set(listed.names) : undefined;
+          this.before = listed.status === 'ok' ? new Set(storedNames(listed.rows)) : undefined;
           return this.send(picture, request);
         }),
       );
     });
   }
 
-  private send(picture: string, request: RequestEnvelope): Observable<StoreOutcome> {
+  private send(picture: string, request: RequestEnvelope): Observable<StoreReply> {
     const before = this.before;
     this.lost = undefined;
-    this.inFlight = true;
-    return this.ds.saveImage(request).pipe(
-      finalize(() => (this.inFlight = false)),
-      map((reply): StoreOutcome => {
-        if (reply.status === 'refused') return { status: 'refused', message: reply.message };
-        // Stored or maybe stored: the list read before counts no longer.
-        this.before = undefined;
-        if (reply.status === 'failed') {
-          this.lost = { picture, at: Date.now(), before };
-          return { status: 'failed' };
-        }
-        return { status: 'stored', name: text(reply.result.header.status_msg), listed: false };
-      }),
-    );
+    const answer = new ReplaySubject<StoreReply>(1);
+    this.ds
+      .saveImage(request)
+      .pipe(
+        map((reply): StoreReply => {
+          if (reply.status === 'refused') return { ...reply, rows: [] };
+          // Stored or maybe stored: the list read before counts no longer.
+          this.before = undefined;
+          if (reply.status === 'failed') {
+            this.lost = { picture, at: Date.now(), before };
+            return reply;
+          }
+          return stored(text(reply.result.header.status_msg), false, reply.result);
+        }),
+      )
+      .subscribe(answer);
+    return answer;
   }
 
   /**
    * A stored name that was not there before the lost store is that store's. Without a list from
    * before there is no telling, and the picture is sent again.
    */
-  private reconcile(lost: LostStore, request: RequestEnvelope): Observable<StoreOutcome> {
+  private reconcile(lost: LostStore, request: RequestEnvelope): Observable<StoreReply> {
     const wait = Math.max(0, lost.at + LIST_SETTLE_MS - Date.now());
     return timer(wait).pipe(
       concatMap(() => this.list()),
-      concatMap((listed) => {
-        if (listed.status === 'failed') return of<StoreOutcome>({ status: 'failed' });
-        if (listed.status === 'refused') {
-          return of<StoreOutcome>({ status: 'refused', message: listed.message });
-        }
-        const made = lost.before && listed.names.find((name) => !lost.before?.has(name));
+      concatMap((listed): Observable<StoreReply> => {
+        if (listed.status === 'failed') return of(listed);
+        if (listed.status === 'refused') return of({ ...listed, rows: [] });
+        const names = storedNames(listed.rows);
+        const made = lost.before && names.find((name) => !lost.before?.has(name));
         if (made) {
           this.lost = undefined;
-          return of<StoreOutcome>({ status: 'stored', name: made, listed: true });
+          return of(stored(made, true, listed.result));
         }
-        this.before = new Set(listed.names);
+        this.before = new Set(names);
         return this.send(lost.picture, request);
       }),
     );
   }
 
-  private list(): Observable<
-    | { readonly status: 'ok'; readonly names: string[] }
-    | { readonly status: 'refused'; readonly message: string }
-    | { readonly status: 'failed' }
-  > {
-    return this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).pipe(
-      map((reply) => {
-        if (reply.status === 'ok') return { status: 'ok', names: storedNames(reply.rows) } as const;
-        if (reply.status === 'refused')
-          return { status: 'refused', message: reply.message } as const;
-        return { status: 'failed' } as const;
-      }),
-    );
+  private list(): Observable<ServerReply> {
+    return this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common()));
   }
+}
+
+function stored(name: string, listed: boolean, result: ResponsArr): StoreReply {
+  return { status: 'ok', rows: [{ name, listed }], result };
 }
 
 /** The stored names ("Image_link") of a "View_Prescription" list. */

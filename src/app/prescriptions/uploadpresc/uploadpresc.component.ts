@@ -17,13 +17,14 @@ import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { uploadPrescriptionRequest } from '../../services/operations/prescriptions';
 import { storedSession } from '../../services/operations/stored-records';
+import { OkReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
 import { CapturePanelComponent } from '../capture/capture-panel.component';
 import { PictureChoice, PrescriptionCapture } from '../capture/prescription-capture';
-import { PrescriptionStore, StoreOutcome } from '../capture/prescription-store';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { PrescriptionStore, StoredPicture } from '../capture/prescription-store';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** Where the waiting picture is kept while this screen borrows the channel for its preview. */
@@ -70,12 +71,17 @@ export class UploadprescComponent implements OnInit, OnDestroy {
 
   /** Opened from an order form's picker: it goes back there. */
   private readonly orderFlow = this.ds.uploadPlaceFlag === true;
+  /**
+   * Upload: its spinner is the capture's. Leaving drops the reply unheard; a picture already on
+   * its way reaches the server all the same (the store lets it), one still being looked for is
+   * not sent.
+   */
+  private readonly upload = new TapRequest((message) => this.ds.showToast(message), {
+    busy: this.uploadLoader,
+  });
   /** The order's waiting picture, put back when this screen is left. */
   private kept?: string;
-  private readonly uploadReq = new RequestHandle();
   private readonly listReq = new RequestHandle();
-  /** The screen is gone: an upload on its way still reaches the server, but its reply is not shown. */
-  private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -104,11 +110,8 @@ export class UploadprescComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.left = true;
     this.timers.forEach((t) => clearTimeout(t));
     this.listReq.cancel();
-    // An upload on its way reaches the server all the same; one still looking is dropped.
-    if (!this.store.sending) this.uploadReq.cancel();
     if (!this.keepsWaitingItem()) this.ds.uploadImgLinkSub.next('');
     this.restoreKept();
   }
@@ -129,15 +132,12 @@ export class UploadprescComponent implements OnInit, OnDestroy {
       this.ds.showToast(this.en.chooseimagetoupload);
       return;
     }
-    this.uploadLoader.set(true);
     const request = uploadPrescriptionRequest(
       this.ds.common(),
       text(storedSession()?.UserName),
       picture,
     );
-    this.uploadReq.hold(
-      this.store.store(picture, request).subscribe((outcome) => this.answered(outcome)),
-    );
+    this.upload.send(this.store.store(picture, request), { ok: (reply) => this.stored(reply) });
   }
 
   /** Cancel: back to the order form, or to the dashboard without this screen in the history. */
@@ -157,16 +157,16 @@ export class UploadprescComponent implements OnInit, OnDestroy {
     if (large) this.ds.expandImgView(large);
   }
 
-  private answered(outcome: StoreOutcome): void {
-    if (this.left) return;
-    if (outcome.status === 'stored') {
-      // The gallery lists a picture a moment after the server answered; one found there already is.
-      if (outcome.listed) this.uploaded(outcome.name);
-      else this.later(LEAVE_DELAY_MS, () => this.uploaded(outcome.name));
+  private stored(reply: OkReply<StoredPicture>): void {
+    const [picture] = listOf(reply.rows);
+    if (!picture) return;
+    // The gallery lists a picture a moment after the server answered; one found there already is.
+    if (picture.listed) {
+      this.uploaded(picture.name);
       return;
     }
-    this.uploadLoader.set(false);
-    this.ds.showToast((outcome.status === 'refused' && outcome.message) || UNABLE_TO_PROCESS);
+    this.uploadLoader.set(true);
+    this.later(LEAVE_DELAY_MS, () => this.uploaded(picture.name));
   }
 
   /** The stored pictures before any upload of this visit: a lost upload is looked for against them. */

@@ -3,6 +3,7 @@ import {
   Component,
   EnvironmentInjector,
   createEnvironmentInjector,
+  signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -207,6 +208,26 @@ describe('TapRequest', () => {
     expect(results).toEqual(sent);
     expect(oks).toEqual(heard);
     expect(tapped.busy()).toBe(false);
+  });
+
+  it('should drive a shared busy sign, each request keeping its own double-tap rule', () => {
+    const shared = signal(false);
+    const { piece: first, leave } = inScope(
+      () => new TapRequest(() => undefined, { busy: shared }),
+    );
+    const { piece: second } = inScope(() => new TapRequest(() => undefined, { busy: shared }));
+    const one = new Subject<ServerReply>();
+    const two = new Subject<ServerReply>();
+    expect(first.send(one, { ok: () => undefined })).toBe(true);
+    expect(shared()).toBe(true);
+    one.next(readReply(okReply([])));
+    expect(shared()).toBe(false);
+    // Another road's step runs under the same sign: leaving an idle request does not end it.
+    expect(second.send(two, { ok: () => undefined })).toBe(true);
+    leave();
+    expect(shared()).toBe(true);
+    two.next(LOST);
+    expect(shared()).toBe(false);
   });
 
   it('should drop the reply once the screen is left', () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { OkReply, RefusedReply, ServerReply } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
@@ -26,6 +26,12 @@ export interface TapOptions {
   readonly repeat?: RepeatTap;
   /** Where the request is made outside a screen's creation: the screen's own. */
   readonly destroyRef?: DestroyRef;
+  /**
+   * The busy sign to drive where other work shows the same one (a capture's spinner, the root
+   * dialog's " Yes "): on at the tap, off at the reply. Only this request's own pending state
+   * decides whether a second tap is ignored.
+   */
+  readonly busy?: WritableSignal<boolean>;
   /** What a lost reply tells, where a screen names its own text; "Unable to process request". */
   readonly lostText?: string;
 }
@@ -36,9 +42,10 @@ export interface TapOptions {
  * request"; leaving the screen (or `cancel`) drops the reply unheard.
  */
 export class TapRequest {
-  readonly busy = signal(false);
+  readonly busy: WritableSignal<boolean>;
   private readonly handle = new RequestHandle();
   private readonly repeat: RepeatTap;
+  private pending = false;
   private readonly lostText: string;
 
   constructor(
@@ -46,19 +53,20 @@ export class TapRequest {
     options: TapOptions = {},
   ) {
     this.repeat = options.repeat ?? 'ignore';
+    this.busy = options.busy ?? signal(false);
     this.lostText = options.lostText ?? UNABLE_TO_PROCESS;
     (options.destroyRef ?? inject(DestroyRef)).onDestroy(() => this.cancel());
   }
 
   /** Sends the request; false when the tap was ignored as one is pending. */
   send<T>(request: Observable<ServerReply<T>>, roads: TapRoads<T>): boolean {
-    if (this.busy() && this.repeat === 'ignore') return false;
+    if (this.pending && this.repeat === 'ignore') return false;
     this.handle.cancel();
-    this.busy.set(true);
+    this.setPending(true);
     this.handle.hold(
       request.subscribe({
         next: (reply) => {
-          this.busy.set(false);
+          this.setPending(false);
           if (reply.status === 'refused' && roads.refused) roads.refused(reply);
           else if (tapOutcome(reply, this.toast, this.lostText)) roads.ok(reply as OkReply<T>);
           else roads.failed?.();
@@ -75,12 +83,17 @@ export class TapRequest {
   /** Drops the pending request; its reply, if any comes, does nothing. */
   cancel(): void {
     this.handle.cancel();
-    this.busy.set(false);
+    if (this.pending) this.setPending(false);
+  }
+
+  private setPending(on: boolean): void {
+    this.pending = on;
+    this.busy.set(on);
   }
 
   private endUnanswered<T>(roads: TapRoads<T>): void {
-    if (!this.busy()) return;
-    this.busy.set(false);
+    if (!this.pending) return;
+    this.setPending(false);
     tapOutcome({ status: 'failed' }, this.toast, this.lostText);
     roads.failed?.();
     roads.settled?.();
