@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cartNames, toast } from './order-road';
+import { openMenuEntry } from './support/side-menu';
 import { submitSignIn } from './support/sign-in';
-
-async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
-  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
-  for (const entry of entries) {
-    await menu
-      .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: entry }) })
-      .first()
-      .click();
-  }
-}
 
 const STORES_FAILURES = [
   ['lost', 'transport', {}, 'Unable to process request'],

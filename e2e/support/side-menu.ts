@@ -16,3 +16,9 @@ export async function chooseEntry(page: Page, entry: string): Promise<void> {
     .first()
     .click();
 }
+
+/** Opens the side menu and taps its entries one after another (a group, then one of its own). */
+export async function openMenuEntry(page: Page, ...entries: string[]): Promise<void> {
+  await openMenu(page);
+  for (const entry of entries) await chooseEntry(page, entry);
+}

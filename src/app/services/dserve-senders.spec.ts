@@ -36,7 +36,8 @@ import {
   USER_ID,
   VERSION,
 } from '../../testing/dserve-specs';
-import { DserveService } from './dserve.service';
+import { DserveService, OpeningFailure } from './dserve.service';
+import { screenFailure } from '../shared/request-state/opening';
 import { RequestEnvelope } from './protocol/envelope';
 type PassThrough = (ds: DserveService, request: RequestEnvelope) => Observable<unknown>;
 
@@ -302,6 +303,32 @@ describe('DserveService requests', () => {
         expect(ds.divSearchArrayLC).toBe(previous);
       },
     );
+
+    it.each<{ caller: string; road?: 'screen' | 'plain'; toasts: string[] }>([
+      { caller: 'a screen that shows the failure', road: 'screen', toasts: [] },
+      { caller: 'a caller that only hears of it', road: 'plain', toasts: ['Shop closed'] },
+      { caller: 'no caller road', toasts: ['Shop closed'] },
+    ])('should tell a refusal once to $caller', async ({ road, toasts }) => {
+      const heard: (string | undefined)[] = [];
+      const hear = (message?: string) => heard.push(message);
+      const senders: ((failure?: OpeningFailure) => void)[] = [
+        (f) => ds.orderSummaryReq(f),
+        (f) => ds.orderDtSummaryReq(f),
+        (f) => ds.distributorStatusReq(f),
+        (f) => ds.diviSearchReq(f),
+        (f) => ds.notificationReq(f),
+      ];
+      for (const send of senders) {
+        platformFakes().toast.shown.length = 0;
+        heard.length = 0;
+        send(road === 'screen' ? screenFailure(hear) : road === 'plain' ? hear : undefined);
+        http.expectOne(ds.url).flush(refusal('Shop closed'));
+        await settle();
+
+        expect(platformFakes().toast.texts()).toEqual(toasts);
+        expect(heard).toEqual(road ? ['Shop closed'] : []);
+      }
+    });
 
     it.each<[string, unknown, unknown]>([
       [

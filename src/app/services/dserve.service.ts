@@ -102,8 +102,12 @@ interface SenderSteps<T> {
   readonly tellLoss?: boolean;
 }
 
-/** Told when a screen's opening request was refused (with its message) or got no reply. */
-export type OpeningFailure = (message?: string) => void;
+/**
+ * Told when a screen's opening request was refused (with its message) or got no reply. A road
+ * marked `showsRefusal` shows the refusal's message on its screen, so the sender does not toast
+ * it as well; the sender toasts it for any other road.
+ */
+export type OpeningFailure = ((message?: string) => void) & { readonly showsRefusal?: true };
 
 /** Every live instance, so that a benchmark can read the subscriptions they hold. */
 const INSTANCES = new Set<DserveService>();
@@ -1322,6 +1326,7 @@ export class DserveService {
     this.send(this.distAddStatus(RetailerCode), {
       handle: this.pending.distributorAddStatusReq,
       tellLoss: true,
+      ...this.pageSpinner(),
       success: (reply) => {
         this.distAddSub.next(reply.rows);
         this.switchRetailer(position, 1, 'Retailer activated successfully');
@@ -1334,6 +1339,7 @@ export class DserveService {
     this.send(this.distDelStatus(RetailerId), {
       handle: this.pending.distributorDelStatusReq,
       tellLoss: true,
+      ...this.pageSpinner(),
       success: (reply) => {
         this.distDelSub.next(reply.rows);
         this.switchRetailer(position, 0, 'Retailer deactivated successfully');
@@ -1574,7 +1580,7 @@ export class DserveService {
         steps.atReply?.();
         if (reply.status === 'ok') steps.success(reply);
         else {
-          this.showToast(reply.message);
+          if (!steps.unsuccessful?.showsRefusal) this.showToast(reply.message);
           steps.unsuccessful?.(reply.message);
         }
         steps.afterReply?.();

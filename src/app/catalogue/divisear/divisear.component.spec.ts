@@ -124,7 +124,8 @@ describe('DivisearComponent', () => {
   it('should leave the spinner and offer another try after a refusal', async () => {
     await open();
     await answer(refusal('Invalid retailer'));
-    expect(toast.texts()).toEqual(['Invalid retailer']);
+    // The failed state tells it; a toast beside it would tell it twice.
+    expect(toast.texts()).toEqual([]);
     expect(find('[data-testid="divisions-loading"]')).toBeNull();
     expect(text('[data-testid="divisions-failed"]')).not.toContain('Unable to process request');
     expect(text('[data-testid="divisions-failed"]')).toContain('Invalid retailer');

@@ -18,7 +18,7 @@ import { FailedStateComponent } from '../../shared/request-state/failed-state.co
 import { whenSignedIn } from '../../shared/signed-in/signed-in';
 import { holdsOrders, openOrderList, todayYearMonthDay } from '../order-summary/order-list-opening';
 import { SummaryFigure, summaryFigures } from './summary-figures';
-import { Opening } from '../../shared/request-state/opening';
+import { Opening, screenFailure } from '../../shared/request-state/opening';
 import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** The distributor's figures of the day; two of its rows open today's orders. */
@@ -41,11 +41,13 @@ export class DashsummComponent {
     .show(this.ds.distSummaryLC)
     .follow(this.ds.distSummarySub.pipe(map((summary) => [summary])))
     .opensWith(() =>
-      this.ds.distSummReq((message) => {
-        // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
-        this.dashSummLoader.set(false);
-        this.summary.failed(message);
-      }),
+      this.ds.distSummReq(
+        screenFailure((message) => {
+          // A refused summary leaves the shared summary flag on; this screen's spinner still ends.
+          this.dashSummLoader.set(false);
+          this.summary.failed(message);
+        }),
+      ),
     );
   protected readonly distSumm = computed(() => this.summary.rows()?.[0]);
   protected readonly dashSummLoader = signal(this.ds.dashSummLoader);

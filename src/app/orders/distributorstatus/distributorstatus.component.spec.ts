@@ -57,6 +57,45 @@ describe('DistributorstatusComponent', () => {
     expect(page.text()).toContain(shown);
   });
 
+  it.each([
+    ['a refusal', refusal('Invalid user'), 'Invalid user'],
+    ['a transport failure', undefined, 'Unable to process request'],
+  ])('should tell %s of the list once, on the screen only', async (_c, reply, shown) => {
+    const { page, post, answer, toasts } = await open();
+    await answer(post('Show_Distributor'), (r) => (reply ? r.flush(reply) : failTransport(r)));
+    expect(page.element('[role="alert"]').textContent).toContain(shown);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      'Delete_Retailer',
+      '2002',
+      refusal('Retailer has open orders'),
+      'Retailer has open orders',
+    ],
+    ['a lost reply', 'Add_Retailer', '2001', undefined, 'Unable to process request'],
+  ])(
+    'should show a busy sign while a switch is out, and keep the switch as it was after %s',
+    async (_c, op, retailer, reply, told) => {
+      const { page, post, answer, ds, toasts } = await open();
+      await answer(post('Show_Distributor'), (r) =>
+        r.flush(okReply(RETAILERS.map((r) => ({ ...r })))),
+      );
+      await page.tap(`[data-retailer="${retailer}"]`);
+      TestBed.inject(ConfirmedActions).distStatusActInAct(ds.modalData);
+      const sent = post(op);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(page.element('[role="status"]')).not.toBeNull();
+
+      await answer(sent, (r) => (reply ? r.flush(reply) : failTransport(r)));
+      expect(page.element('[role="status"]')).toBeNull();
+      expect(checked(page)).toEqual(['true', 'false']);
+      expect(toasts()).toEqual([told]);
+    },
+  );
+
   it('should ask again from the failure', async () => {
     const { page, post, answer } = await open();
     await answer(post('Show_Distributor'), failTransport);

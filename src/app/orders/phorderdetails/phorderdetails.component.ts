@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { loginButtonClass } from '../../account/login/login-button-class';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { invoiceToOrderRequest, PURCHASE_CODE } from '../../services/operations/reorder';
 import { PurchaseAddress, PurchaseInvoiceDetails } from '../../services/protocol/reorder-records';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { injectReorderCart } from '../reorder/reorder-cart';
 import { setReorderHeader } from '../reorder/reorder-header';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 const NBSP = '\u00a0';
@@ -34,13 +34,13 @@ export class PhorderdetailsComponent {
   protected readonly lines = this.orderDetailObject?.ProductsSales ?? [];
   protected readonly loader = signal(false);
 
-  private readonly reorderHandle = new RequestHandle();
+  /** Re-Order from the tap until the cart opens, or could not. */
+  private readonly reorderTap = new TapRequest((message) => this.ds.showToast(message));
 
   constructor() {
     this.ds.setHeader({ title: this.lang.purchasehistory });
     setReorderHeader(this.ds, this.lang.purchasehistory);
     inject(CartService).cartList.next([]);
-    inject(DestroyRef).onDestroy(() => this.reorderHandle.cancel());
   }
 
   /** Re-Order: the server copies the invoice into the cart, which then opens. */
@@ -57,17 +57,11 @@ export class PhorderdetailsComponent {
       return;
     }
     this.loader.set(true);
-    this.reorderHandle.hold(
-      this.ds.phReOrder(invoiceToOrderRequest(this.ds.common(), order)).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') {
-          this.loader.set(false);
-          return;
-        }
-        this.openReorderCart(order.RetailerId, String(PURCHASE_CODE), () => this.loader.set(false));
-      }),
-    );
+    this.reorderTap.send(this.ds.phReOrder(invoiceToOrderRequest(this.ds.common(), order)), {
+      ok: () =>
+        this.openReorderCart(order.RetailerId, String(PURCHASE_CODE), () => this.loader.set(false)),
+      failed: () => this.loader.set(false),
+    });
   }
 
   /** The heading of the delivery address, with its label when it has one. */

@@ -220,6 +220,56 @@ describe('WishlistprodComponent', () => {
     expect(toast.texts()).toEqual(['Crocin is already in wishlist']);
   });
 
+  it.each([
+    ['refused', 'Wishlist is locked', 'Wishlist is locked'],
+    ['lost on the way', undefined, 'Unable to process request'],
+  ])(
+    'should say a delete that was %s, keep the list and the ticks, and delete on the next tap',
+    async (_c, message, told) => {
+      await open(4);
+      tick(0);
+      click('#wlDelete');
+      const [del] = openPostsOf(http, 'Save_WishList');
+      if (message) del.flush(refusal(message));
+      else failTransport(del);
+      await harness.fixture.whenStable();
+      harness.fixture.detectChanges();
+
+      expect(toast.texts()).toEqual([told]);
+      expect(names()).toEqual(['Dolo 650', 'Crocin']);
+      expect(openPostsOf(http, 'Fetch_WishList')).toHaveLength(0);
+      click('#wlDelete');
+      expect(paramOf(openPostsOf(http, 'Save_WishList')[0]).data['Params']).toEqual({
+        Products: [{ ProductCode: '100002', Quantity: '2' }],
+      });
+    },
+  );
+
+  it('should say a refresh after a saved step that was lost, the saved quantity shown', async () => {
+    await open(4);
+    stepUp(0);
+    openPostsOf(http, 'Save_WishList')[0].flush(okReply([]));
+    failTransport(openPostsOf(http, 'Fetch_WishList')[0]);
+    await harness.fixture.whenStable();
+    expect(toast.texts()).toEqual(['Unable to process request']);
+    expect(quantity(0)).toBe('3');
+  });
+
+  it.each([
+    ['refused', 'Search is down', 'Search is down'],
+    ['lost on the way', undefined, 'Unable to process request'],
+  ])('should say a search that was %s and warn on its icon', async (_c, message, told) => {
+    await open(4, '/1');
+    typeSearch('dol');
+    const [search] = openPostsOf(http, 'Fetch_Product');
+    if (message) search.flush(refusal(message));
+    else failTransport(search);
+    await harness.fixture.whenStable();
+    harness.fixture.detectChanges();
+    expect(toast.texts()).toEqual([told]);
+    expect(find('[aria-label="Search failed"]')).not.toBeNull();
+  });
+
   async function open(code: number, suffix = ''): Promise<void> {
     ds.reOrderCartFlagSub.next(code);
     harness = await RouterTestingHarness.create(`/dashboard/mywishlistprod${suffix}`);

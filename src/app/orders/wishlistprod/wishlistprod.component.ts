@@ -30,8 +30,7 @@ import { rgbColour, rgbOf } from '../../shell/rgb-colour';
 import { injectReorderCart, sameCode } from '../reorder/reorder-cart';
 import { reorderTitle, setReorderHeader } from '../reorder/reorder-header';
 import { productNameFilter, stepWishlistQuantity, wishlistCartLines } from './wishlist-lines';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
-import { TapRequest } from '../../shared/request-state/tap-request';
+import { TapRequest, tapOutcome } from '../../shared/request-state/tap-request';
 
 export type SearchLoader = 'search' | 'spin' | 'warning';
 
@@ -71,7 +70,8 @@ export class WishlistprodComponent {
   /** The ticked rows by `ProductID`, in the key order of a plain record. */
   protected readonly selProd = signal<Record<string, WishlistProduct>>({});
   protected readonly selectedProd = computed(() => Object.keys(this.selProd()));
-  protected readonly spinner = signal(false);
+  /** The ticked products' delete, and "Add to Cart" until the cart opens (or could not). */
+  protected readonly spinner = computed(() => this.deleteTap.busy() || this.opening());
   protected readonly searchText = signal('');
   protected readonly searchData = signal<ProductRow[]>([]);
   protected readonly loaderFlag = signal<SearchLoader>('search');
@@ -82,10 +82,15 @@ export class WishlistprodComponent {
   private readonly saves = new Map<string, TapRequest>();
   /** Each stepped product's row as the server holds it, until a step of it is saved. */
   private readonly unsaved = new Map<string, WishlistProduct>();
-  private readonly searchHandle = new RequestHandle();
+  private readonly toast = (message: string) => this.ds.showToast(message);
+  /** The latest typed text's search; an older one still on its way is dropped. */
+  private readonly search = new TapRequest(this.toast, { repeat: 'latest' });
+  /** The list as the server holds it after a change; the latest refresh wins. */
   private readonly refreshHandle = new RequestHandle();
-  private readonly deleteHandle = new RequestHandle();
-  private readonly orderHandle = new RequestHandle();
+  private readonly deleteTap = new TapRequest(this.toast);
+  private readonly orderTap = new TapRequest(this.toast);
+  /** "Add to Cart" from the tap until the cart opens, or could not. */
+  private readonly opening = signal(false);
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -103,28 +108,26 @@ export class WishlistprodComponent {
     this.loaderFlag.set('search');
     const typed = this.searchText();
     if (typed === '') {
-      this.searchHandle.cancel();
+      this.search.cancel();
       return;
     }
     const prepared = prepareSearchText(typed);
     this.ds.UniCodeFlagSub.next(prepared.uniCode.length > 0);
     this.ds.uniCodeArrSub.next(prepared.uniCode.map((entry) => ({ ...entry })));
     this.loaderFlag.set('spin');
-    this.searchHandle.hold(
-      this.ds
-        .fetchWishListProduct(prepared.text, text(this.retInfo?.RetailerId))
-        .subscribe((reply) => {
-          if (reply.status === 'failed') {
-            this.loaderFlag.set('warning');
-            this.later(WARNING_MS, () => this.loaderFlag.set('search'));
-            return;
-          }
-          const rows = listOf(reply.rows);
-          this.searchData.set(rows);
-          this.loaderFlag.set('search');
-          if (rows.length === 0) this.ds.showToast(this.lang.noDataFound);
-        }),
-    );
+    this.search.send(this.ds.fetchWishListProduct(prepared.text, text(this.retInfo?.RetailerId)), {
+      ok: (reply) => {
+        const rows = listOf(reply.rows);
+        this.searchData.set(rows);
+        this.loaderFlag.set('search');
+        if (rows.length === 0) this.ds.showToast(this.lang.noDataFound);
+      },
+      // The results shown stay; the icon warns for a moment.
+      failed: () => {
+        this.loaderFlag.set('warning');
+        this.later(WARNING_MS, () => this.loaderFlag.set('search'));
+      },
+    });
   }
 
   /** Saves one product into the wishlist: a search pick (quantity 1) or a stepped quantity. */
@@ -173,11 +176,12 @@ export class WishlistprodComponent {
   /** Refreshes the list from the server; every product screen open follows the new rows. */
   fetchPateientwiseData(): void {
     const request = fetchWishListRequest(this.ds.common(), this.choice());
+    // Not dropped as the screen is left: a save that goes back refreshes the list shown there.
     this.refreshHandle.hold(
       this.ds.pphFetchPatient(request).subscribe((reply) => {
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') return;
-        const rows = listOf<WishlistProduct>(reply.rows);
+        const ok = tapOutcome(reply, this.toast);
+        if (!ok) return;
+        const rows = listOf<WishlistProduct>(ok.rows);
         this.ds.setHeader({ subtitle: this.lang.mywishlist });
         if (rows.length === 0) {
           this.prodList.set([]);
@@ -230,19 +234,14 @@ export class WishlistprodComponent {
       Quantity: this.currentRow(id)?.Quantity ?? this.selProd()[id].Quantity,
     }));
     const request = deleteWishListRequest(this.ds.common(), this.choice(), text(code), products);
-    this.spinner.set(true);
     this.ds.viewCartTypeSub.next(code ?? '');
     this.po.viewCartTypeSub.next(code ?? '');
-    this.deleteHandle.hold(
-      this.ds.saveWishList(request).subscribe((reply) => {
-        this.spinner.set(false);
-        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') return;
+    this.deleteTap.send(this.ds.saveWishList(request), {
+      ok: () => {
         this.selProd.set({});
         this.fetchPateientwiseData();
-      }),
-    );
+      },
+    });
   }
 
   /** "Add to Cart": the ticked products become the re-order cart, which opens. */
@@ -268,19 +267,14 @@ export class WishlistprodComponent {
       this.po.viewCartType,
       result.lines,
     );
-    this.spinner.set(true);
-    this.orderHandle.hold(
-      this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
-        if (reply.status === 'refused') this.ds.showToast(reply.message);
-        if (reply.status !== 'ok') {
-          this.spinner.set(false);
-          return;
-        }
+    this.opening.set(true);
+    this.orderTap.send(this.po.saveCart(request), {
+      ok: () => {
         this.po.localCart.next([]);
-        this.openReorderCart(this.retInfo?.RetailerId, kind, () => this.spinner.set(false));
-      }),
-    );
+        this.openReorderCart(this.retInfo?.RetailerId, kind, () => this.opening.set(false));
+      },
+      failed: () => this.opening.set(false),
+    });
   }
 
   /** Focuses a field and selects its text shortly; an empty id only cancels a pending focus. */
@@ -294,7 +288,7 @@ export class WishlistprodComponent {
   clearSearch(): void {
     this.searchText.set('');
     this.searchData.set([]);
-    this.searchHandle.cancel();
+    this.search.cancel();
     this.later(FILTER_FOCUS_MS, () => this.focus('prodSearText'));
   }
 
@@ -394,9 +388,6 @@ export class WishlistprodComponent {
   private leave(): void {
     clearTimeout(this.focusTimer);
     this.timers.forEach(clearTimeout);
-    this.searchHandle.cancel();
-    this.deleteHandle.cancel();
-    this.orderHandle.cancel();
     // The list refresh only publishes the fresh rows, which the next product screen shows.
   }
 }

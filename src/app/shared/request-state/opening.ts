@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import type { OpeningFailure } from '../../services/dserve.service';
 import { OkReply, Rows, ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { UNABLE_TO_PROCESS, failureText } from './unable-to-process';
@@ -28,8 +29,16 @@ export function heldList<T>(rows: Rows<T> | undefined): T[] | undefined {
   return rows === undefined ? undefined : listOf(rows);
 }
 
-/** A data-service sender's failure road: the refusal's message, or none for a lost reply. */
-export type SenderFailure = (message?: string) => void;
+/**
+ * A data-service sender's failure road: the refusal's message, or none for a lost reply. The
+ * road marks that its screen shows the refusal, so the sender does not toast it too.
+ */
+export type SenderFailure = OpeningFailure & { readonly showsRefusal: true };
+
+/** The failure road of a screen that shows a sender's failure itself, refusal or loss. */
+export function screenFailure(road: (message?: string) => void): SenderFailure {
+  return Object.assign(road, { showsRefusal: true as const });
+}
 
 /** What a screen does with one opening request's success. */
 export interface OpeningRoads<T> {
@@ -159,15 +168,12 @@ export class Opening<T> {
 
   /**
    * The failure road to hand a data-service sender that reports only failures (its rows come
-   * on a channel): a refusal's message (which the sender has shown), else "Unable to process
-   * request".
+   * on a channel): a refusal's message, else "Unable to process request", told once as any
+   * other failure of the screen.
    */
-  readonly failed: SenderFailure = (message) => {
-    if (this.left) return;
-    // The data service tells a refusal itself; only a lost reply is told here.
-    if (message) this.failure.set(message);
-    else this.fail(UNABLE_TO_PROCESS);
-  };
+  readonly failed: SenderFailure = screenFailure((message) =>
+    this.fail(message || UNABLE_TO_PROCESS),
+  );
 
   /** Records why an opening request failed; rows shown stay and the failure is told. */
   fail(message: string): void {

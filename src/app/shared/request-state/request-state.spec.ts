@@ -126,8 +126,8 @@ describe('Opening', () => {
   it.each([
     ['a refusal', 'Not now', 'Not now'],
     ['a lost reply', undefined, 'Unable to process request'],
-  ])("should take a sender's failure road for %s", (_c, message, shown) => {
-    const { list } = opening();
+  ])("should take a sender's failure road for %s, told once", (_c, message, shown) => {
+    const { list, toasts } = opening();
     const channel = new Subject<ServerRow[]>();
     const spinner = new Subject<boolean>();
     list.follow(channel, spinner).opensWith(() => spinner.next(true));
@@ -137,8 +137,13 @@ describe('Opening', () => {
     list.failed(message);
     expect(list.state()).toBe('failed');
     expect(list.failure()).toBe(shown);
+    expect(list.failed.showsRefusal).toBe(true);
+    expect(toasts).toEqual([]);
     channel.next([{ Name: 'C' }]);
     expect(list.state()).toBe('rows');
+    list.failed(message);
+    expect(list.state()).toBe('rows');
+    expect(toasts).toEqual([shown]);
   });
 });
 
