@@ -1316,10 +1316,19 @@ export class DserveService {
         );
       },
       failed: () => this.dashDistLoaderSub.next(false),
-      // Whoever sent it, the list on screen shows the failure and offers another try.
-      unsuccessful: (message) => this.shopListFailedSub.next(message),
+      unsuccessful: this.shopListFailure,
     });
   }
+
+  /**
+   * The shop list request's failure road, whoever sent it: a list on screen shows the failure
+   * and offers another try, so the refusal is toasted only when no list is there to show it.
+   */
+  private readonly shopListFailure: OpeningFailure = Object.defineProperty(
+    (message?: string) => this.shopListFailedSub.next(message),
+    'showsRefusal',
+    { get: () => this.shopListFailedSub.observed || undefined },
+  );
 
   /** Activates the retailer at a position of the status list. */
   distributorAddStatusReq(RetailerCode: unknown, position: number): void {

@@ -267,12 +267,15 @@ describe('DashdistComponent', () => {
       expect(path()).toBe('/addshops');
     });
 
-    it('should turn the spinner off and keep the list when the server refuses', async () => {
+    it('should turn the spinner off and say the refusal once, in the list, when the server refuses', async () => {
       expect(ds.dashDistLoader).toBe(true);
       http.match(() => true).forEach((request) => request.flush(refusal('Invalid user')));
       await settle();
 
-      expect(toast.texts()).toContain('Invalid user');
+      expect(root().querySelector('#shopListFailed [role="alert"]')?.textContent).toContain(
+        'Invalid user',
+      );
+      expect(toast.texts()).not.toContain('Invalid user');
       expect(ds.dashDistLoader).toBe(false);
       expect(path()).toBe('/dashboard');
     });

@@ -29,7 +29,6 @@ import { text } from '../../../services/protocol/values';
 import { PushBridge } from '../../../shell/push-bridge/push-bridge';
 import { FailedStateComponent } from '../../../shared/request-state/failed-state.component';
 import { Opening } from '../../../shared/request-state/opening';
-import { UNABLE_TO_PROCESS } from '../../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../../shared/layout/free-height';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
@@ -127,9 +126,8 @@ export class DashDistListComponent implements OnInit {
     this.ds.distNameFilterSub
       .pipe(takeUntilDestroyed())
       .subscribe((text) => this.retailerFilter.set(text));
-    this.ds.shopListFailedSub
-      .pipe(takeUntilDestroyed())
-      .subscribe((message) => this.takeFailure(message));
+    // The list shows a failure of whichever request for it was out, and tells it once.
+    this.ds.shopListFailedSub.pipe(takeUntilDestroyed()).subscribe(this.shops.failed);
     // Nothing this screen scheduled may run, or navigate, once the user has left it.
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
@@ -211,15 +209,6 @@ export class DashDistListComponent implements OnInit {
       return;
     }
     void this.router.navigateByUrl(STORE_HOME, { replaceUrl: auto });
-  }
-
-  /**
-   * The list request failed, whoever sent it. The data service has told a refusal already, as no
-   * list may be on screen to show it; a lost reply is told here, over rows shown from before.
-   */
-  private takeFailure(message: string | undefined): void {
-    if (message) this.shops.failure.set(message);
-    else this.shops.fail(UNABLE_TO_PROCESS);
   }
 
   private takeShopList(shops: Rows<ShopRecord>): void {
