@@ -122,6 +122,9 @@ const CASES: readonly FailureCase[] = [
       await expect(page.locator('#shopListFailed').getByRole('alert')).toHaveText(new RegExp(told));
       await expect(page.getByText('No data found')).toHaveCount(0);
       await expect(page.locator('#shopListLoading')).toHaveCount(0);
+      // Told once: no toast beside the failed list, also a moment later.
+      await page.waitForTimeout(300);
+      expect(await page.getByText(told).count()).toBe(1);
     },
     again: async (page) => {
       await page.locator('#shopListRetry').click();
