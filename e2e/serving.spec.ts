@@ -22,8 +22,9 @@ test.describe('the stand-in serving a build', () => {
         if (request.method() === 'POST') posts.push(request.url());
       });
 
-      await page.goto(`${own.origin}/`);
+      // Past the intro from the first load on: the start-up reply may lead there before a reload.
       await page.addInitScript(() => localStorage.setItem('introFlag', '1'));
+      await page.goto(`${own.origin}/`);
       await page.reload();
       await submitSignIn(page);
 

@@ -45,6 +45,30 @@ test.describe('start-up terms exchange', () => {
     expect((await stub.postsOf('AppTerms')).length).toBe(1);
   });
 
+  test("should send the start-up request once, from the page, while the app's code is still on its way", async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    // The app's script is held back until the server has seen the start-up request.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const opened = openApp();
+    await stub.waitForPost('AppTerms');
+    await expect(page.locator('#username')).toHaveCount(0);
+    release();
+    await opened;
+
+    await expect(page.locator('#username')).toBeVisible();
+    await expect(page.locator('#loginButton')).toBeVisible();
+    expect((await stub.postsOf('AppTerms')).length).toBe(1);
+  });
+
   test('should send the stored user and keep the coordinates of the reply', async ({
     page,
     openApp,

@@ -1,7 +1,11 @@
 // After `ng build`: lists every start file of the built main page for module preload, so the
 // browser fetches the whole start in one wave instead of finding part of it only once the first
-// files are parsed, and links the server's theme stylesheet from the page itself, so it is
-// fetched beside the start files. Usage: tsx scripts/finish-build.ts [configuration]
+// files are parsed; links the server's theme stylesheet from the page itself, so it is fetched
+// beside the start files; and inlines the page script of src/page-start.ts, which sends the
+// start-up request while the app's code is still on its way. Usage: tsx scripts/finish-build.ts
+// [configuration]
+import Beasties from 'beasties';
+import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,6 +20,30 @@ const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
 interface BuildTarget {
   outputPath: string | { base: string };
   fileReplacements?: { replace: string; with: string }[];
+}
+
+/** The page script, bundled for the configuration's settings file. */
+export async function pageStartScript(settings: string): Promise<string> {
+  const built = await build({
+    entryPoints: [join(REPO, 'src/page-start.ts')],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    legalComments: 'none',
+    tsconfig: join(REPO, 'tsconfig.app.json'),
+    plugins: [
+      {
+        name: 'settings',
+        setup(bundler) {
+          bundler.onResolve({ filter: /settings\/settings$/ }, () => ({ path: settings }));
+        },
+      },
+    ],
+  });
+  // Inline, a "</script" inside the code would end the element early.
+  return built.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
 }
 
 /** The output folder and the settings file of a configuration of angular.json. */
@@ -68,6 +96,112 @@ export function themeScript(builtInOrigin: string, path: string): string {
   ].join('\n');
 }
 
+/**
+ * The templates of the screens a start can draw before the whole stylesheet has come: the root,
+ * sign-in, the intro, the forced update and the no-connection page.
+ */
+const START_TEMPLATES = [
+  'src/app/root/root.component.html',
+  'src/app/account/login/login.component.html',
+  'src/app/account/intro/intro.component.html',
+  'src/app/account/forceupdate/forceupdate.component.html',
+  'src/app/shell/networkoffline/networkoffline.component.html',
+];
+/** The stylesheet the builder links from the page, render-blocking. */
+const STYLESHEET = /<link rel="stylesheet" href="(styles-[\w-]+\.css)">/;
+/** A start tag of a template, its attributes quoted. */
+const START_TAG = /<([a-zA-Z][\w-]*)((?:\s+[^\s=>"]+(?:="[^"]*")?)*)\s*(\/?)>/g;
+const ATTRIBUTE = /([^\s=>"]+)(?:="([^"]*)")?/g;
+
+/**
+ * A template as plain markup, for finding the rules that draw it: the control-flow lines go (both
+ * branches stay), and every class the template may bind (`[class.x]`, the texts of `[class]`
+ * expressions) is written into the element's class attribute.
+ */
+export function templateMarkup(template: string): string {
+  const flow =
+    /^\s*(?:\}\s*)?(?:@(?:if|else|for|switch|case|default|empty|defer|placeholder|loading)\b[^\n]*)?\{?\s*$/gm;
+  const plain = template.replace(flow, (line) => (/[@}]/.test(line) ? '' : line));
+  return plain.replace(START_TAG, (_tag, name: string, attributes: string, close: string) => {
+    const classes: string[] = [];
+    const kept: string[] = [];
+    for (const [, attribute, value = ''] of attributes.matchAll(ATTRIBUTE)) {
+      if (attribute === 'class') classes.push(value);
+      else if (attribute.startsWith('[class.')) classes.push(attribute.slice(7, -1));
+      else if (attribute === '[class]') {
+        classes.push(...[...value.matchAll(/'([^']*)'/g)].map((m) => m[1]));
+      } else if (!/^[[(*#@]/.test(attribute)) {
+        kept.push(value === '' ? attribute : `${attribute}="${value}"`);
+      }
+    }
+    const classAttribute = classes.length ? ` class="${classes.join(' ').trim()}"` : '';
+    return `<${name}${classAttribute}${kept.map((a) => ` ${a}`).join('')}${close}>`;
+  });
+}
+
+/** Every class the edition's built-in themes name. */
+function themeClasses(): string[] {
+  const config = JSON.parse(readFileSync(join(REPO, 'src/assets/json/config.json'), 'utf8'));
+  const classes = new Set<string>();
+  for (const theme of Object.values(config.Theme ?? {}) as Record<string, unknown>[]) {
+    for (const value of Object.values(theme)) {
+      if (typeof value === 'string' && !/^[\d\s,]+$/.test(value)) {
+        value.split(/\s+/).forEach((c) => c && classes.add(c));
+      }
+    }
+  }
+  return [...classes];
+}
+
+/**
+ * The rules of the app's stylesheet that draw the start's screens (their templates and the theme
+ * classes they may name) and the faces of their fonts, for inlining: the page draws those screens
+ * before the whole stylesheet comes.
+ */
+export async function startCss(dir: string, page: string, stylesheet: string): Promise<string> {
+  const markup =
+    START_TEMPLATES.map((t) => templateMarkup(readFileSync(join(REPO, t), 'utf8'))).join('') +
+    `<div class="${themeClasses().join(' ')}"></div>`;
+  const probe = page
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<style[\s\S]*?<\/style>/g, '')
+    .replace(/<link rel="stylesheet"[^>]*>/g, `<link rel="stylesheet" href="${stylesheet}">`)
+    .replace(/<app-root><\/app-root>/, `<app-root>${markup}</app-root>`);
+  const beasties = new Beasties({
+    path: dir,
+    publicPath: '',
+    pruneSource: false,
+    mergeStylesheets: true,
+    reduceInlineStyles: false,
+    inlineFonts: true,
+    preloadFonts: false,
+    fonts: true,
+    keyframes: 'critical',
+    compress: true,
+    logLevel: 'silent',
+  });
+  const inlined = await beasties.process(probe);
+  return [...inlined.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+}
+
+/**
+ * The start screens' rules inline, and the whole stylesheet fetched once the app's script has
+ * run, so that it does not share the network with the app's script on the way.
+ */
+async function stylesAfterScript(dir: string, page: string): Promise<string> {
+  const stylesheet = STYLESHEET.exec(page)?.[1];
+  if (!stylesheet) return page;
+  const css = await startCss(dir, page, stylesheet);
+  const loader =
+    `<script type="module" data-styles-after>` +
+    `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(stylesheet)};` +
+    `document.head.appendChild(l);</script>` +
+    `<noscript><link rel="stylesheet" href="${stylesheet}"></noscript>`;
+  return page
+    .replace(STYLESHEET, () => `<style>${css}</style>`)
+    .replace(MAIN_SCRIPT, (script) => `${script}${loader}`);
+}
+
 async function main(): Promise<void> {
   const configuration = process.argv[2] ?? 'production';
   const { dir, settings } = targetOf(configuration);
@@ -92,6 +226,14 @@ async function main(): Promise<void> {
     );
     page = page.replace(/(<link rel="icon"[^>]*>)/, `$1\n    ${script}`);
   }
+  if (!page.includes('data-page-start')) {
+    const script = `<script data-page-start>${await pageStartScript(settings)}</script>`;
+    page = page.replace(
+      /<script data-theme-link>[\s\S]*?<\/script>/,
+      (theme) => `${theme}\n    ${script}`,
+    );
+  }
+  if (!page.includes('data-styles-after')) page = await stylesAfterScript(dir, page);
   writeFileSync(pagePath, page);
   console.log(
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`,

@@ -22,7 +22,6 @@ import {
 } from '@angular/router';
 import { routes } from './app.routes';
 import { BrowserFirstScreenMoments, FirstScreenMoments, RoadPreloading } from './road-preloading';
-import { DEVICE } from './platform/device';
 import { EarlyStartupTerms } from './root/startup-terms';
 import { CheckoutBrowserRef } from './shell/offline/checkout-browser-ref';
 import { PushBridge } from './shell/push-bridge/push-bridge';
@@ -76,23 +75,6 @@ export function provideAppRouter(
   );
 }
 
-/** Longest wait for the device id before the app starts without it. */
-const DEVICE_ID_WAIT_MS = 1500;
-
-/**
- * The start-up request and a guest's session carry the device id, which envelopes read
- * synchronously; so the app starts once the id is known, or after a short wait if it never comes.
- */
-function readDeviceIdFirst(): Promise<void> {
-  const known = inject(DEVICE).id();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, DEVICE_ID_WAIT_MS)));
-  return Promise.race([known, wait]).then(
-    () => clearTimeout(timer),
-    () => clearTimeout(timer),
-  );
-}
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -102,11 +84,8 @@ export const appConfig: ApplicationConfig = {
     { provide: FirstScreenMoments, useClass: BrowserFirstScreenMoments },
     provideHttpClient(),
     // The start-up request goes as soon as the device id it carries is known, beside the rest of
-    // the start instead of after it.
-    provideAppInitializer(() => {
-      const early = inject(EarlyStartupTerms);
-      return readDeviceIdFirst().then(() => early.send());
-    }),
+    // the start instead of after it: sent by the page script ahead of the app when the page has one.
+    provideAppInitializer(() => inject(EarlyStartupTerms).start()),
     // Push messages and notification taps are joined to the app before anything can raise them.
     provideAppInitializer(() => inject(PushBridge).start()),
   ],

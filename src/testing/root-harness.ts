@@ -1,3 +1,4 @@
+import { EarlyStart, EarlyTerms } from '../app/root/early-start';
 import { EarlyStartupTerms } from '../app/root/startup-terms';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
@@ -116,6 +117,8 @@ export interface StartOptions {
   guest?: boolean;
   /** Sends the start-up request before the root is created, as the app's start does. */
   early?: boolean;
+  /** The start-up request the page script sent ahead of the app: the app's start takes it. */
+  sentByPage?: EarlyTerms;
 }
 
 export interface RootHarness {
@@ -151,6 +154,18 @@ export async function start(options: StartOptions = {}): Promise<RootHarness> {
   const fakes = platformFakes();
   fakes.device.setPlatform(options.platform ?? 'Android');
   if (options.early) TestBed.inject(EarlyStartupTerms).send();
+  if (options.sentByPage) {
+    const early: EarlyStart = {
+      deviceId: Promise.resolve(fakes.device.deviceId),
+      terms: Promise.resolve(options.sentByPage),
+    };
+    (globalThis as Record<string, unknown>)['orderappEarlyStart'] = early;
+    try {
+      await TestBed.inject(EarlyStartupTerms).start();
+    } finally {
+      delete (globalThis as Record<string, unknown>)['orderappEarlyStart'];
+    }
+  }
   const fixture = TestBed.createComponent(RootComponent);
   fixture.detectChanges();
   // As at the app's start: the router follows the location from here on.

@@ -1,8 +1,19 @@
 import { guestSession } from '../account/login/guest-session';
 import { AppConfig } from '../services/config/app-config';
+import { BUILT_IN_CONFIG } from '../services/config/config-loader';
 import { activeTheme } from '../services/config/theme';
+import { appTermsRequest } from '../services/operations/account';
 import { storedSession } from '../services/operations/stored-records';
+import { OWN_APP_TYPE, RequestEnvelope } from '../services/protocol/envelope';
+import { UserSession } from '../services/protocol/records';
+import { text } from '../services/protocol/values';
 import { SETTINGS } from '../../settings/settings';
+
+// The start-up steps that need no framework: the app runs them, and so does the page script that
+// sends the start-up request ahead of the app.
+
+/** Longest wait for the device id before the start goes on without it. */
+export const DEVICE_ID_WAIT_MS = 1500;
 
 /** A start after a forced update begins afresh; every start leaves "ForceUpdate" at "0". */
 export function settleUpdateFlags(): void {
@@ -43,4 +54,25 @@ export function logoStyle(config: AppConfig): { url: string; size: string } {
   const origin = SETTINGS.serverOrigin.replace(/\/+$/, '');
   const logo = `${origin}/Orvallo/images/Logo/${encodeURIComponent(config.AppId)}.png`;
   return { url: `url("${logo}")`, size: activeTheme(config).LogoSize ?? '' };
+}
+
+/**
+ * The start-up "AppTerms" request: the stored user, the edition `appId`, the built-in version and
+ * the device id.
+ */
+export function startupTermsRequest(appId: string, deviceId: string): RequestEnvelope {
+  const session = storedSession();
+  return appTermsRequest({
+    AppId: appId,
+    UserId: session && hasUserId(session) ? text(session.UserId) : '',
+    AppVersion: BUILT_IN_CONFIG.Version,
+    AppType: OWN_APP_TYPE,
+    DeviceId: deviceId,
+    referrer: localStorage.getItem('referrer') ?? '',
+  });
+}
+
+/** A stored session that carries a user id (a guest's "0" included). */
+export function hasUserId(session: UserSession): boolean {
+  return session.UserId !== undefined && session.UserId !== null;
 }

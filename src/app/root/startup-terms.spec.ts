@@ -116,6 +116,62 @@ describe('StartupTerms', () => {
     });
   });
 
+  describe('sent by the page ahead of the app', () => {
+    /** The request the root posts itself for `storage`. */
+    async function rootsOwn(storage: Record<string, string>): Promise<string> {
+      const late = await start({ storage });
+      const text = paramOf(posts(late, 'AppTerms')[0]).text;
+      TestBed.resetTestingModule();
+      localStorage.clear();
+      return text;
+    }
+
+    it.each([
+      { kind: 'answer', reply: okReply([TERMS]), coordinates: ['13.05', '80.25'], terms: 1 },
+      { kind: 'failure', reply: undefined, coordinates: ['12.9716', '77.5946'], terms: 0 },
+    ])(
+      "should take the page's $kind as the root's own and post nothing",
+      async ({ reply, coordinates, terms }) => {
+        const storage = { UserSession: JSON.stringify(USER) };
+        const param = await rootsOwn(storage);
+
+        const h = await start({
+          storage,
+          sentByPage: { url: BUILT_IN_CONFIG.ServerLink, param, reply: Promise.resolve(reply) },
+        });
+        const seen = follow(h);
+        await h.fixture.whenStable();
+
+        expect(posts(h, 'AppTerms')).toEqual([]);
+        const stored = JSON.parse(localStorage.getItem('UserSession') ?? '{}') as UserSession;
+        expect([stored.Latitude, stored.Longitude]).toEqual(coordinates);
+        expect(seen.terms.length).toBe(terms);
+        expect(toasts(h)).toEqual([]);
+      },
+    );
+
+    it.each([
+      { kind: 'another user', change: (p: string) => p.replace('"1001"', '"1002"'), url: '' },
+      { kind: 'another endpoint', change: (p: string) => p, url: 'https://other.example.com/x' },
+    ])('should post its own request when the page sent one for $kind', async ({ change, url }) => {
+      const storage = { UserSession: JSON.stringify(USER) };
+      const param = await rootsOwn(storage);
+
+      const h = await start({
+        storage,
+        sentByPage: {
+          url: url || BUILT_IN_CONFIG.ServerLink,
+          param: change(param),
+          reply: Promise.resolve(okReply([TERMS])),
+        },
+      });
+
+      const sent = posts(h, 'AppTerms');
+      expect(sent.length).toBe(1);
+      expect(paramOf(sent[0]).text).toBe(param);
+    });
+  });
+
   describe('reply', () => {
     it('should toast a refusal and change nothing else', async () => {
       const h = await start({ storage: { UserSession: JSON.stringify(USER) } });

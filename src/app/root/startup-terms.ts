@@ -1,18 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, of, switchMap, take } from 'rxjs';
+import { Observable, ReplaySubject, filter, from, map, of, switchMap, take } from 'rxjs';
 import { DEVICE, DeviceInfo } from '../platform/device';
 import { AppConfig } from '../services/config/app-config';
 import { BUILT_IN_CONFIG, parseReplacementConfig } from '../services/config/config-loader';
 import { DserveService } from '../services/dserve.service';
-import { RequestEnvelope } from '../services/protocol/envelope';
-import { AppTermsReply, UserSession } from '../services/protocol/records';
-import { ServerReply, listOf } from '../services/protocol/reply';
+import { RequestEnvelope, paramText } from '../services/protocol/envelope';
+import { AppTermsReply } from '../services/protocol/records';
+import { ServerReply, listOf, readReply } from '../services/protocol/reply';
 import { RequestHandle } from '../services/protocol/request-handle';
-import { appTermsRequest } from '../services/operations/account';
 import { storedSession } from '../services/operations/stored-records';
 import { text } from '../services/protocol/values';
-import { settleSession, settleUpdateFlags } from './start-up';
+import { EarlyTerms, earlyStart } from './early-start';
+import {
+  DEVICE_ID_WAIT_MS,
+  hasUserId,
+  settleSession,
+  settleUpdateFlags,
+  startupTermsRequest as termsRequest,
+} from './start-up';
 
 /**
  * The start-up "AppTerms" exchange: the server may force an update, replace the configuration,
@@ -99,22 +105,15 @@ export class StartupTerms {
 
 /** The "AppTerms" request of this start, from the stored session and the built-in version. */
 export function startupTermsRequest(ds: DserveService, device: DeviceInfo): RequestEnvelope {
-  const session = storedSession();
-  return appTermsRequest({
-    AppId: ds.AppId,
-    UserId: session && hasUserId(session) ? text(session.UserId) : '',
-    AppVersion: BUILT_IN_CONFIG.Version,
-    AppType: ds.AppType,
-    DeviceId: device.knownId(),
-    referrer: localStorage.getItem('referrer') ?? '',
-  });
+  return termsRequest(ds.AppId, device.knownId());
 }
 
 /**
  * The start-up request sent while the app is still starting, as soon as the device id is known:
  * the storage is settled first as the root settles it, so the request is the one the root would
  * send. Its reply is handed over once the first navigation has ended, when the root asks for
- * the same request.
+ * the same request. When the page script sent that very request already (`EarlyStart`), its
+ * reply is taken and nothing is sent again.
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyStartupTerms {
@@ -125,13 +124,35 @@ export class EarlyStartupTerms {
   /** Whether the storage was settled here already, so the root leaves it as it is. */
   settled = false;
 
-  send(): void {
+  /**
+   * The start's step: takes the page's request when it sent one; else waits for the device id
+   * (not longer than the page would) and sends the request.
+   */
+  start(): Promise<void> {
+    const page = earlyStart();
+    const sentByPage = page ? page.terms : Promise.resolve(undefined);
+    return sentByPage.then((terms) =>
+      terms ? this.send(terms) : readDeviceIdFirst(this.device).then(() => this.send()),
+    );
+  }
+
+  /** Sends the request, or takes the reply of `sentByPage` when that is the same request. */
+  send(sentByPage?: EarlyTerms): void {
     this.settled = true;
     settleUpdateFlags();
     settleSession(this.ds.config, this.device.knownId(), this.ds.AppId);
     const request = startupTermsRequest(this.ds, this.device);
     const reply = new ReplaySubject<ServerReply<AppTermsReply>>(1);
-    this.ds.getAppTermsReq(request).subscribe(reply);
+    const samePost =
+      sentByPage && sentByPage.url === this.ds.url && sentByPage.param === paramText(request);
+    const replied = samePost
+      ? from(sentByPage.reply).pipe(
+          map((body) =>
+            body === undefined ? { status: 'failed' as const } : readReply<AppTermsReply>(body),
+          ),
+        )
+      : this.ds.getAppTermsReq(request);
+    replied.subscribe(reply);
     const navigated: Observable<unknown> = this.router.navigated
       ? of(true)
       : this.router.events.pipe(
@@ -154,7 +175,16 @@ export class EarlyStartupTerms {
   }
 }
 
-/** A stored session that carries a user id (a guest's "0" included). */
-export function hasUserId(session: UserSession): boolean {
-  return session.UserId !== undefined && session.UserId !== null;
+/**
+ * The start-up request and a guest's session carry the device id, which envelopes read
+ * synchronously; so the start waits until the id is known, or a short while if it never comes.
+ */
+export function readDeviceIdFirst(device: DeviceInfo): Promise<void> {
+  const known = device.id();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, DEVICE_ID_WAIT_MS)));
+  return Promise.race([known, wait]).then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
 }

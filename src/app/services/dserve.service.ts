@@ -32,7 +32,7 @@ import * as profile from './operations/profile';
 import * as shops from './operations/shops';
 import { shopsRefreshRequest, withShopsPosition } from './operations/shops';
 import { storedPushRecord, storedSession } from './operations/stored-records';
-import { CommonFields, RequestEnvelope, devVersionOf } from './protocol/envelope';
+import { CommonFields, OWN_APP_TYPE, RequestEnvelope, devVersionOf } from './protocol/envelope';
 import { PostOptions, postEnvelope } from './protocol/post';
 import {
   AppTermsReply,
@@ -160,7 +160,7 @@ export class DserveService {
   versionNo = '';
   prescriptionLink = '';
   bundle = '';
-  readonly AppType = '0';
+  readonly AppType = OWN_APP_TYPE;
 
   // Session and user
   readonly logAuthSub = new Subject<UserSession>();

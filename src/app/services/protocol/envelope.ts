@@ -8,6 +8,9 @@ export interface EnvelopeData {
   [member: string]: unknown;
 }
 
+/** The `AppType` this app sends as its own. */
+export const OWN_APP_TYPE = '0';
+
 /**
  * The common members, read fresh from the shared state for every envelope. A member that is
  * `undefined` here is left out of the posted text by `JSON.stringify`.

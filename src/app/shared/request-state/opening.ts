@@ -182,6 +182,12 @@ export class Opening<T> {
     this.failure.set(message);
   }
 
+  /** Drops the pending request of `kind` unheard, as the screen no longer needs its reply. */
+  drop(kind: string): void {
+    this.handles.get(kind)?.cancel();
+    this.ends.get(kind)?.();
+  }
+
   /** Drops every pending request, as the screen is left; no late reply does anything. */
   cancel(): void {
     this.left = true;

@@ -109,6 +109,22 @@ describe('Opening', () => {
     expect(run).toEqual(roads);
   });
 
+  it('should drop one kind of request unheard while the others still count', () => {
+    const { list } = opening();
+    const slabs = new Subject<ServerReply>();
+    const profile = new Subject<ServerReply>();
+    const taken: string[] = [];
+    list.request(slabs, { ok: () => taken.push('slabs') }, 'slabs');
+    list.request(profile, { ok: () => taken.push('profile') }, 'profile');
+    list.drop('slabs');
+    expect(slabs.observed).toBe(false);
+    expect(list.loading()).toBe(true);
+    profile.next(readReply(okReply([])));
+    expect(list.loading()).toBe(false);
+    expect(list.failure()).toBeUndefined();
+    expect(taken).toEqual(['profile']);
+  });
+
   it('should do nothing with a reply that comes after the screen was left', () => {
     const { list, toasts, leave } = opening();
     const reply = new Subject<ServerReply>();

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** What the user sees of each part of the sign-in screen: the styles that draw it. */
+async function looks(page: Page): Promise<Record<string, Record<string, string>>> {
+  return page.evaluate(() => {
+    const parts = [
+      '.login-page',
+      '.login-form',
+      '.login-logo',
+      'h1',
+      '#username',
+      '#password',
+      '#loginButton',
+      '#forgotPassword, .forgot-password, a',
+    ];
+    const properties = [
+      'display',
+      'position',
+      'width',
+      'height',
+      'margin',
+      'padding',
+      'color',
+      'background-color',
+      'background-image',
+      'border',
+      'border-radius',
+      'font-family',
+      'font-size',
+      'font-weight',
+      'line-height',
+      'text-align',
+    ];
+    const seen: Record<string, Record<string, string>> = {};
+    for (const selector of parts) {
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      const style = getComputedStyle(element);
+      seen[selector] = Object.fromEntries(properties.map((p) => [p, style.getPropertyValue(p)]));
+    }
+    return seen;
+  });
+}
+
+test.describe('the stylesheet at start', () => {
+  test('should draw the sign-in screen as the whole stylesheet draws it, before that stylesheet has come', async ({
+    page,
+    openApp,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+
+    const opened = openApp();
+    await expect(page.locator('#loginButton')).toBeVisible();
+    await expect.poll(() => asked).toBe(true);
+    const before = await looks(page);
+    release();
+    await opened;
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.styleSheets].some((sheet) =>
+            /\/styles-[A-Z0-9]+\.css$/.test(sheet.href ?? ''),
+          ),
+        ),
+      )
+      .toBe(true);
+    const after = await looks(page);
+
+    expect(Object.keys(after).length).toBeGreaterThanOrEqual(6);
+    expect(before).toEqual(after);
+  });
+});
