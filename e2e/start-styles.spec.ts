@@ -60,7 +60,18 @@ test.describe('the stylesheet at start', () => {
     const opened = openApp();
     await expect(page.locator('#loginButton')).toBeVisible();
     await expect.poll(() => asked).toBe(true);
-    const before = await looks(page);
+    // The screen is taken once two looks a frame apart agree: a loaded machine can still be
+    // drawing the form's fields when the button first shows.
+    let before = await looks(page);
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+        const now = await looks(page);
+        const same = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return same;
+      })
+      .toBe(true);
     release();
     await opened;
     await expect

@@ -21,7 +21,10 @@ export async function issuedCode(stub: StubControl, purpose: string, to: string)
 /** Taps the boxes of an OTP entry and types the code on the keypad that opens. */
 export async function typeCode(page: Page, inputId: string, code: string): Promise<void> {
   // Where the input lies over the boxes, the tap lands on the input itself.
-  await page.locator(`label[for="${inputId}"]`).click({ force: true });
-  await expect(page.locator(`#${inputId}`)).toBeFocused();
+  // A tap made while the screen is still being drawn can be lost; a person taps again.
+  await expect(async () => {
+    await page.locator(`label[for="${inputId}"]`).click({ force: true });
+    await expect(page.locator(`#${inputId}`)).toBeFocused({ timeout: 1000 });
+  }).toPass();
   await page.keyboard.type(code);
 }
