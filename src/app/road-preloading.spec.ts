@@ -69,6 +69,33 @@ describe('RoadPreloading', () => {
     expect(seen.loads).toBe(1);
   });
 
+  it('asks for every listed file of the lead screens once, and only when their turn comes', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'lead-files';
+    meta.content = 'chunk-lead.js chunk-shared.js';
+    document.head.appendChild(meta);
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname.split('/').pop(),
+      );
+    try {
+      const { strategy, moments } = setUp(true);
+      ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
+      ask(strategy, { path: '', data: PRELOAD_LEAD });
+      ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
+      expect(preloaded()).toEqual([]);
+
+      moments.drawnNow.next();
+      expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
+
+      moments.inUseNow.next();
+      expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
+    } finally {
+      meta.remove();
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    }
+  });
+
   it.each([
     ['an entry without marks', {}],
     ['an entry marked otherwise', { data: { preload: 'all' } }],

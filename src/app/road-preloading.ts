@@ -132,6 +132,8 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
 export class RoadPreloading implements PreloadingStrategy {
   private readonly moments = inject(FirstScreenMoments);
   private readonly guest = inject(GUEST_START);
+  private readonly doc = inject(DOCUMENT);
+  private leadListed = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
@@ -139,8 +141,27 @@ export class RoadPreloading implements PreloadingStrategy {
     const gate = step === 'lead' && this.guest ? this.moments.drawn : this.moments.inUse;
     return gate.pipe(
       take(1),
-      switchMap(() => load()),
+      switchMap(() => {
+        if (step === 'lead') this.listLeadFiles();
+        return load();
+      }),
       catchError(() => of(null)),
     );
+  }
+
+  /**
+   * Asks at once for every file of the lead screens that the page lists (`lead-files`), so that
+   * the files their code imports come in the same wave as that code, not one level later.
+   */
+  private listLeadFiles(): void {
+    if (this.leadListed) return;
+    this.leadListed = true;
+    const listed = this.doc.querySelector<HTMLMetaElement>('meta[name="lead-files"]');
+    for (const file of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+      const link = this.doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      this.doc.head.appendChild(link);
+    }
   }
 }
