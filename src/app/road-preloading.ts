@@ -49,6 +49,8 @@ export abstract class FirstScreenMoments {
   abstract readonly drawn: Observable<unknown>;
   /** Once the drawn first screen is in use: its first input, or the browser idle after it. */
   abstract readonly inUse: Observable<unknown>;
+  /** Once the screen the start moves on to after the first one has been drawn. */
+  abstract readonly nextDrawn: Observable<unknown>;
 }
 
 /** The moments as the browser shows them. */
@@ -63,6 +65,13 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
       ? of(true)
       : this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
   ).pipe(
+    take(1),
+    switchMap(() => from(this.afterPaint())),
+    shareReplay(1),
+  );
+
+  readonly nextDrawn = this.drawn.pipe(
+    switchMap(() => this.router.events.pipe(filter((event) => event instanceof NavigationEnd))),
     take(1),
     switchMap(() => from(this.afterPaint())),
     shareReplay(1),
@@ -125,8 +134,10 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
 /**
  * Fetches the ordering road's code ahead of its first opening, never before the first screen is
  * drawn: in guest mode, whose start waits before it leads on to the shop list, the shop list's
- * code comes while that first screen is drawn; otherwise once the first screen is in use, and the
- * rest of the road then too. A fetch that fails is left to the opening itself.
+ * code comes while that first screen is drawn, and the rest of the road once the shop list has
+ * been drawn (its requests are out by then, so the road's files do not queue ahead of them for
+ * the browser's few connections); otherwise once the first screen is in use, and the rest of the
+ * road then too. A fetch that fails is left to the opening itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RoadPreloading implements PreloadingStrategy {
@@ -138,7 +149,11 @@ export class RoadPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
     if (step !== 'lead' && step !== 'road') return of(null);
-    const gate = step === 'lead' && this.guest ? this.moments.drawn : this.moments.inUse;
+    const gate = !this.guest
+      ? this.moments.inUse
+      : step === 'lead'
+        ? this.moments.drawn
+        : this.moments.nextDrawn.pipe(switchMap(() => this.moments.inUse));
     return gate.pipe(
       take(1),
       switchMap(() => {
