@@ -51,18 +51,26 @@ test.describe('delivery details', () => {
       ['refusal', 'Your session has expired'],
       ['transport', 'Unable to process request'],
     ] as const) {
-      test(`should show the form and say "${told}" when ${op} fails (${kind})`, async ({
+      test(`should show the failed state saying "${told}" when ${op} fails (${kind}), and the form on "Try again"`, async ({
         page,
         stub,
       }) => {
         await stub.clear();
         await stub.failNext(op, kind, { message: told });
-        await openDeliveryDetails(page);
+        await page.locator('#deliveryDetails').click();
+        await expect(page).toHaveURL(/#\/nav\/placeodr$/);
 
-        await expect(toast(page, told)).toHaveCount(1);
-        await expect(page.locator('#deliveryType')).toBeVisible();
+        const failed = page.locator('app-placeodr [role="alert"]');
+        await expect(failed).toContainText(told);
+        await expect(toast(page, told)).toHaveCount(0);
+        await expect(page.locator('#deliveryType')).toHaveCount(0);
         await expect(page.locator('#placeodrLoader')).toHaveCount(0);
         expect((await stub.postsOf(op)).length).toBeGreaterThan(0);
+
+        await page.locator('#placeodrRetry').click();
+        await expect(page.locator('#deliveryType')).toBeVisible();
+        await expect(failed).toHaveCount(0);
+        expect(await stub.postsOf(op)).toHaveLength(2);
         expect((await stub.posts()).map((p) => p.op)).not.toContain('Save_Order');
       });
     }

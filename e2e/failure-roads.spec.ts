@@ -69,7 +69,7 @@ test.describe('failure roads', () => {
     await expect(cartNames(page)).toHaveText([IBUPROFEN, PARACETAMOL]);
   });
 
-  test('should show the delivery-details form and its way back when both its opening requests are lost', async ({
+  test('should show the delivery-details failed state and its way back when both its opening requests are lost', async ({
     page,
     stub,
   }) => {
@@ -79,8 +79,10 @@ test.describe('failure roads', () => {
     await page.locator('#deliveryDetails').click();
     await expect(page).toHaveURL(/#\/nav\/placeodr$/);
     await expect(page.locator('#placeodrLoader')).toHaveCount(0);
-    await expect(page.locator('#deliveryType')).toBeVisible();
-    await expect(toast(page, LOST)).toHaveCount(1);
+    await expect(page.locator('app-placeodr [role="alert"]')).toHaveText(
+      /Unable to process request/,
+    );
+    await expect(page.getByText(LOST)).toHaveCount(1);
 
     await page.locator('#editCart').click();
     await expect(page).not.toHaveURL(/#\/nav\/placeodr$/);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../stub-server/src/png';
 import { expect, test, type StubControl } from './fixtures';
 import { SHOP_ID, toast } from './order-road';
+import { fillRecurrenceOrder } from './support/recurrence';
 import { submitSignIn } from './support/sign-in';
 
 const LOST = 'Unable to process request';
@@ -69,13 +70,7 @@ test.describe('a creating tap whose reply was lost', () => {
   });
 
   test('should save a recurrence order once and say it was saved', async ({ page, stub }) => {
-    await go(page, '#/dashboard/recurrence');
-    const cards = page.locator('.card-row');
-    await expect(cards).toHaveCount(2);
-    await cards.nth(0).click();
-    await page.locator('#selectOrder').fill('RC2001');
-    await page.locator('#patientName').fill('Asha Menon');
-    await page.locator('#notifyperiod').fill('2');
+    const cards = await fillRecurrenceOrder(page);
 
     await stub.failNext('Save_RecurrenceOrder', 'transport', { after: true });
     await page.locator('#saveRecurrence').click();

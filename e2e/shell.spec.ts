@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { chooseEntry, openMenu } from './support/side-menu';
 import { submitSignIn } from './support/sign-in';
 
 /** The side menu the demo user sees before choosing a shop (both policy switches are on). */
@@ -24,23 +25,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/dashboard$/);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
-  // The drawer takes the focus once it has slid in; taps and keys reach it from then on.
-  await expect(page.locator('app-dashboard mat-sidenav :focus')).toHaveCount(1);
-}
-
 function menuEntries(page: Page) {
   return page.getByRole('navigation', { name: 'Side menu' }).locator('.menu-text');
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Side menu' })
-    .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: entry }) })
-    .first()
-    .click();
 }
 
 test.describe('navigation shells', () => {
@@ -88,19 +74,19 @@ test.describe('navigation shells', () => {
     ];
     for (const [entry, address] of inShell) {
       await openMenu(page);
-      await choose(page, entry);
+      await chooseEntry(page, entry);
       await expect(page).toHaveURL(address);
       await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeHidden();
     }
 
     await openMenu(page);
-    await choose(page, 'Change Password');
+    await chooseEntry(page, 'Change Password');
     await expect(page).toHaveURL(/#\/changePassword$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/dashboard$/);
 
     await openMenu(page);
-    await choose(page, 'Logout');
+    await chooseEntry(page, 'Logout');
     await expect(page).toHaveURL(/#\/(logout|login)$/);
 
     // The last tap's log may still be on its way when the sign-in screen shows.

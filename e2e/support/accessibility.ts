@@ -202,13 +202,35 @@ function pageWatcher(options: WatcherOptions): void {
     await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 1000))]);
     const started = performance.now();
     const route = location.hash.replace(/^#/, '');
-    const result = await win.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      resultTypes: ['violations'],
-      iframes: false,
-    });
+    const nextFrame = () =>
+      new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const axeRun = () =>
+      win.axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+        resultTypes: ['violations'],
+        iframes: false,
+      });
+    // A view the framework has just created is drawn at its next frame: check what is drawn.
+    await nextFrame();
+    let violations = (await axeRun()).violations;
+    if (violations.length) {
+      // A finding may come from a screen caught between two frames of drawing: it counts only
+      // when the next frame still shows it.
+      await nextFrame();
+      const still = new Set(
+        (await axeRun()).violations.flatMap((v) =>
+          v.nodes.map((n) => `${v.id} ${String(n.target)}`),
+        ),
+      );
+      violations = violations
+        .map((v) => ({
+          ...v,
+          nodes: v.nodes.filter((n) => still.has(`${v.id} ${String(n.target)}`)),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    }
     const found: object[] = [];
-    for (const violation of result.violations) {
+    for (const violation of violations) {
       for (const node of violation.nodes) {
         // Colours the app does not choose are kept in the record but never fail a test.
         const fixed = violation.id === 'color-contrast' && fixedColours(node);

@@ -39,13 +39,13 @@ import {
   cartHeader,
 } from '../services/protocol/cart-records';
 import { ServerReply, listOf } from '../services/protocol/reply';
-import { RequestHandle } from '../services/protocol/request-handle';
 import { isRecord, text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
 import { CartOrderPlacement } from './cart-order-placement';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
-import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
+import { TapRequest } from '../shared/request-state/tap-request';
+import { UNABLE_TO_PROCESS, failureText } from '../shared/request-state/unable-to-process';
 
 /** The two checkout roads: the wallet's form page and the card framework's checkout. */
 type PaymentRoad = 'wallet' | 'card';
@@ -83,8 +83,12 @@ export class PaymentOrder {
 
   /** The server cart as last published. */
   private cl: CartListValue;
-  private readonly headerHandle = new RequestHandle();
-  private readonly statusHandle = new RequestHandle();
+  /** "Update_OrderHeader4Payment": one at a time; the dialog stays busy while the checkout is open. */
+  private readonly header = new TapRequest((message) => this.ds.showToast(message));
+  /** "GetOrderStatus_Payment": it only asks, so a newer question drops the one under way. */
+  private readonly status = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   /**
    * The order number whose payment status could not be learnt: it may have been paid, so no new
@@ -126,26 +130,31 @@ export class PaymentOrder {
     // No page opened: the user hears of the lost request, not of a payment never tried.
     const lostCheckout = this.payment.takeLostCheckout();
     this.dialogs.yesloader.set(true);
-    this.statusHandle.hold(
-      this.statusOf(orderNumber).subscribe((reply) => {
-        this.dialogs.yesloader.set(false);
-        if (reply.status === 'ok') {
-          this.unknownStatus = undefined;
-          this.showPaidOrder(listOf(reply.rows)[0]);
-        } else if (reply.status === 'refused') {
-          this.unknownStatus = undefined;
-          this.ds.showToast((!lostCheckout && reply.message) || UNABLE_TO_PROCESS);
-          this.dialogs.reset();
-          if (interruptedCheckout()) this.openFailurePage();
-        } else {
-          this.unknownStatus = orderNumber || undefined;
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          if (interruptedCheckout() !== false) this.openFailurePage();
-        }
+    const answered = () => this.dialogs.yesloader.set(false);
+    this.status.send(this.statusOf(orderNumber), {
+      ok: (reply) => {
+        answered();
+        this.unknownStatus = undefined;
+        this.showPaidOrder(listOf(reply.rows)[0]);
+      },
+      refused: (reply) => {
+        answered();
+        this.unknownStatus = undefined;
+        this.ds.showToast((!lostCheckout && reply.message) || UNABLE_TO_PROCESS);
+        this.dialogs.reset();
+        if (interruptedCheckout()) this.openFailurePage();
+      },
+      // Told "Unable to process request": the order may have been paid, so it is asked first.
+      failed: () => {
+        answered();
+        this.unknownStatus = orderNumber || undefined;
+        if (interruptedCheckout() !== false) this.openFailurePage();
+      },
+      settled: () => {
         this.dialogs.hide('salesmanModal');
         this.timers.push(setTimeout(() => this.ds.placeOrderDataSub.next(''), DRAFT_CLEAR_MS));
-      }),
-    );
+      },
+    });
   }
 
   /** The status of an order, asked again a few times while it is lost in transport. */
@@ -182,22 +191,19 @@ export class PaymentOrder {
    */
   private checkAgain(road: PaymentRoad, orderNumber: string): void {
     this.dialogs.yesloader.set(true);
-    this.statusHandle.hold(
-      this.statusOf(orderNumber).subscribe((reply) => {
-        if (reply.status === 'failed') {
-          this.dialogs.yesloader.set(false);
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
+    this.status.send(this.statusOf(orderNumber), {
+      ok: (reply) => {
         this.unknownStatus = undefined;
-        if (reply.status === 'refused') {
-          this.confirm(road);
-          return;
-        }
         this.dialogs.yesloader.set(false);
         this.showPaidOrder(listOf(reply.rows)[0]);
-      }),
-    );
+      },
+      // Not paid: on to pay, the dialog still busy.
+      refused: () => {
+        this.unknownStatus = undefined;
+        this.confirm(road);
+      },
+      failed: () => this.dialogs.yesloader.set(false),
+    });
   }
 
   private saveHeader(
@@ -211,22 +217,17 @@ export class PaymentOrder {
     this.dialogs.yesloader.set(true);
     localStorage.setItem(ORDER_HEADER_KEY, JSON.stringify(header));
     const request = orderHeaderSaveRequest(this.ds.common(), header);
-    this.headerHandle.hold(
-      this.po.tempSaveCart(request).subscribe((reply) => {
-        if (reply.status === 'ok') {
-          this.startCheckout(road, record, header);
-          return;
-        }
+    this.header.send(this.po.tempSaveCart(request), {
+      ok: () => this.startCheckout(road, record, header),
+      refused: (reply) => {
         this.dialogs.yesloader.set(false);
-        const refused = reply.status === 'refused' ? reply : undefined;
         // After a stored image the server may answer "2", which names no way on: a failure too.
         const toSearch =
-          afterImage && text(refused?.result.header.status_code) === HEADER_STATUS_TO_SEARCH;
-        this.ds.showToast(
-          refused && !toSearch && refused.message ? refused.message : UNABLE_TO_PROCESS,
-        );
-      }),
-    );
+          afterImage && text(reply.result.header.status_code) === HEADER_STATUS_TO_SEARCH;
+        this.ds.showToast(toSearch ? UNABLE_TO_PROCESS : failureText(reply));
+      },
+      failed: () => this.dialogs.yesloader.set(false),
+    });
   }
 
   /** The dialog stays busy while the checkout page is open. */

@@ -289,6 +289,8 @@ export class DserveService {
   genericLoader?: boolean;
   readonly dashDistLoaderSub = new Subject<boolean>();
   dashDistLoader = false;
+  /** The shop list's request failed: the refusal's message, or none when no reply came. */
+  readonly shopListFailedSub = new Subject<string | undefined>();
   readonly dashSummLoaderSub = new Subject<boolean>();
   dashSummLoader = false;
   readonly divisionLoaderSub = new Subject<SearchLoader>();
@@ -1314,8 +1316,19 @@ export class DserveService {
         );
       },
       failed: () => this.dashDistLoaderSub.next(false),
+      unsuccessful: this.shopListFailure,
     });
   }
+
+  /**
+   * The shop list request's failure road, whoever sent it: a list on screen shows the failure
+   * and offers another try, so the refusal is toasted only when no list is there to show it.
+   */
+  private readonly shopListFailure: OpeningFailure = Object.defineProperty(
+    (message?: string) => this.shopListFailedSub.next(message),
+    'showsRefusal',
+    { get: () => this.shopListFailedSub.observed || undefined },
+  );
 
   /** Activates the retailer at a position of the status list. */
   distributorAddStatusReq(RetailerCode: unknown, position: number): void {

@@ -267,12 +267,15 @@ describe('DashdistComponent', () => {
       expect(path()).toBe('/addshops');
     });
 
-    it('should turn the spinner off and keep the list when the server refuses', async () => {
+    it('should turn the spinner off and say the refusal once, in the list, when the server refuses', async () => {
       expect(ds.dashDistLoader).toBe(true);
       http.match(() => true).forEach((request) => request.flush(refusal('Invalid user')));
       await settle();
 
-      expect(toast.texts()).toContain('Invalid user');
+      expect(root().querySelector('#shopListFailed [role="alert"]')?.textContent).toContain(
+        'Invalid user',
+      );
+      expect(toast.texts()).not.toContain('Invalid user');
       expect(ds.dashDistLoader).toBe(false);
       expect(path()).toBe('/dashboard');
     });
@@ -291,16 +294,14 @@ describe('DashdistComponent', () => {
     });
 
     it.each([
-      ['fails on the way', failTransport],
-      ['is refused', (r: TestRequest) => r.flush(refusal('Invalid user'))],
+      ['fails on the way', failTransport, 'Unable to process request'],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Invalid user')), 'Invalid user'],
     ])(
       'should say so and offer another try when the list %s, then show what the next reply holds',
-      async (_c, answer) => {
+      async (_c, answer, told) => {
         http.match(() => true).forEach(answer);
         await settle();
-        expect(root().querySelector('#shopListFailed')?.textContent).toContain(
-          'Unable to process request',
-        );
+        expect(root().querySelector('#shopListFailed [role="alert"]')?.textContent).toContain(told);
         expect(root().textContent).not.toContain('No data found');
 
         click(root().querySelector<HTMLElement>('#shopListRetry'));
@@ -309,6 +310,58 @@ describe('DashdistComponent', () => {
         await answerShops(SHOPS.slice(0, 2));
 
         expect(rows()).toHaveLength(2);
+      },
+    );
+  });
+
+  describe('a shop list asked for again', () => {
+    beforeEach(async () => {
+      signIn();
+      await open();
+    });
+
+    it.each([
+      ['fails on the way', failTransport, 'Unable to process request'],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Invalid user')), 'Invalid user'],
+    ])(
+      'should show the failure when the side menu\'s list request %s, and ask again on "Try again"',
+      async (_c, answer, told) => {
+        shopRequests().forEach(failTransport);
+        await settle();
+        ds.showShopsReq(ds.homeShopsRequest());
+        await settle();
+        expect(root().querySelector('#shopListLoading')).not.toBeNull();
+
+        shopRequests().forEach(answer);
+        await settle();
+
+        expect(root().querySelector('#shopListFailed [role="alert"]')?.textContent).toContain(told);
+        click(root().querySelector<HTMLElement>('#shopListRetry'));
+        await settle();
+        const again = shopRequests();
+        expect(again).toHaveLength(1);
+        again[0].flush(okReply(SHOPS.slice(0, 2)));
+        await settle();
+        expect(rows()).toHaveLength(2);
+      },
+    );
+
+    it.each([
+      ['fails on the way', failTransport, ['Unable to process request']],
+      ['is refused', (r: TestRequest) => r.flush(refusal('Invalid user')), ['Invalid user']],
+    ])(
+      'should keep the rows shown and say why when a later list request %s',
+      async (_c, answer, told) => {
+        await answerShops(SHOPS.slice(0, 2));
+        const before = toast.texts().length;
+
+        ds.showShopsReq(ds.homeShopsRequest());
+        shopRequests().forEach(answer);
+        await settle();
+
+        expect(rows()).toHaveLength(2);
+        expect(root().querySelector('#shopListFailed')).toBeNull();
+        expect(toast.texts().slice(before)).toEqual(told);
       },
     );
   });

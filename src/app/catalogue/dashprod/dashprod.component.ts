@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
-import { tapOutcome } from '../../shared/request-state/tap-request';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { DashProdListComponent } from './dash-prod-list/dash-prod-list.component';
 
 /** Which distributors list a product, at what price and whether in stock. */
@@ -19,6 +19,10 @@ export class DashprodComponent {
 
   protected readonly searchText = signal('');
   protected readonly loaderFlag = signal<'filter' | 'spin'>('filter');
+  /** The inquiry of the typed text: the latest key release wins. */
+  private readonly inquiry = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
 
   constructor() {
     this.ds.setHeader({ title: 'Product Inquiry' });
@@ -31,21 +35,17 @@ export class DashprodComponent {
    */
   prodInquiry(): void {
     const typed = this.searchText();
-    const handle = this.ds.prodInqReq;
     if (typed === '') {
-      handle.cancel();
+      this.inquiry.cancel();
       this.ds.prodInqList.next([]);
       return;
     }
     this.loaderFlag.set('spin');
-    handle.hold(
-      this.ds.productInq(typed).subscribe((reply) => {
-        const ok = tapOutcome(reply, (m) => this.ds.showToast(m));
-        if (ok) this.ds.prodInqList.next(ok.rows);
-        // The rows stay as they were; the icon says the inquiry is over.
-        else this.loaderFlag.set('filter');
-      }),
-    );
+    this.inquiry.send(this.ds.productInq(typed), {
+      ok: (reply) => this.ds.prodInqList.next(reply.rows),
+      // The rows stay as they were; the icon says the inquiry is over.
+      failed: () => this.loaderFlag.set('filter'),
+    });
   }
 
   protected typeSearch(event: Event): void {

@@ -17,11 +17,11 @@ import { BillRow, OrderRow, ServerRow, ShopRecord } from '../../services/protoco
 import { listOf, Rows, ServerReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { TapRequest } from '../../shared/request-state/tap-request';
+import { OpeningState, openingState } from '../../shared/request-state/opening';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { shopAt, shopIndexOf, todayDate, withLineList } from './dist-home-day';
 
 /** What a list the user opened shows: its request under way, its rows, none, or a failure. */
-type ListState = 'loading' | 'rows' | 'empty' | 'failed';
 
 /** A shop's home for the retailer who orders from it: address, today's orders and bills. */
 @Component({
@@ -54,11 +54,11 @@ export class DistHomePageComponent {
   protected readonly ordersFailed = signal(false);
   protected readonly invoicesFailed = signal(false);
 
-  protected readonly orderState = computed<ListState>(() =>
-    openingState(this.genericLoader(), this.ordersFailed(), this.orders()),
+  protected readonly orderState = computed(() =>
+    listState(this.orders(), this.genericLoader(), this.ordersFailed()),
   );
-  protected readonly invoiceState = computed<ListState>(() =>
-    openingState(this.todayinvoiceloader(), this.invoicesFailed(), this.invoices()),
+  protected readonly invoiceState = computed(() =>
+    listState(this.invoices(), this.todayinvoiceloader(), this.invoicesFailed()),
   );
 
   private pageSpinning = false;
@@ -217,8 +217,7 @@ export class DistHomePageComponent {
   }
 }
 
-function openingState(loading: boolean, failed: boolean, rows: readonly unknown[]): ListState {
-  if (loading) return 'loading';
-  if (failed) return 'failed';
-  return rows.length > 0 ? 'rows' : 'empty';
+/** A list a tap opened: the tap told why it failed, so its failure needs no text here. */
+function listState(rows: readonly unknown[], loading: boolean, failed: boolean): OpeningState {
+  return openingState(rows, loading, failed ? '' : undefined);
 }

@@ -628,13 +628,35 @@ describe('ProdsearchComponent', () => {
       expect(paramOf(take('Save_Order')[0]).data['CartFlag']).toBe('7');
     });
 
-    it('should show the refusal and keep the rows when the server refuses the save', async () => {
-      await open({ picked: [picked('L1')] });
-      await click('#viewCartBar');
-      expect(await answerSave(refusal('Shop is closed for today'))).toBe('/nav/prodsear');
-      expect(toasts()).toEqual(['Shop is closed for today']);
-      expect(pickedNames()).toEqual(['Picked L1']);
-      expect(find('#viewCartBar .spinner-border')).toBeNull();
+    it.each([
+      ['with its message', 'Shop is closed for today', 'Shop is closed for today'],
+      ['without a message', '', 'Unable to process request'],
+    ])(
+      'should show the refusal and keep the rows when the server refuses the save %s',
+      async (_c, message, told) => {
+        await open({ picked: [picked('L1')] });
+        await click('#viewCartBar');
+        expect(await answerSave(refusal(message))).toBe('/nav/prodsear');
+        expect(toasts()).toEqual([told]);
+        expect(pickedNames()).toEqual(['Picked L1']);
+        expect(find('#viewCartBar .spinner-border')).toBeNull();
+      },
+    );
+
+    it.each([
+      [
+        'refused',
+        (r: TestRequest) => r.flush(refusal('Block list is being updated')),
+        'Block list is being updated',
+      ],
+      ['lost on the way', failTransport, 'Unable to process request'],
+    ])('should say why when the block messages are %s', async (_c, answer, told) => {
+      harness = await RouterTestingHarness.create('/nav/prodsear');
+      take('Fetch_ViewCart')[0].flush(okReply([]));
+      answer(take('Show_BlockTagMessage')[0]);
+      await harness.fixture.whenStable();
+
+      expect(toasts()).toEqual([told]);
     });
 
     it('should keep the rows and warn when the save does not reach the server', async () => {

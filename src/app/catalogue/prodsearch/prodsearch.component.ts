@@ -35,7 +35,6 @@ import {
 } from '../../services/protocol/cart-records';
 import { ServerRow } from '../../services/protocol/records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { freeQuantity, hasOfferPlus } from '../free-quantity';
 import { quantityOutOfRange, stepQuantity, wholePart } from '../quantity';
@@ -48,6 +47,7 @@ export { RESULT_ROW_HEIGHT, SHORT_RESULTS } from './row-look';
 import { BlockMessageRow } from './row-look';
 import { text } from '../../services/protocol/values';
 import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
+import { TapRequest, tapOutcome } from '../../shared/request-state/tap-request';
 
 /** State of the search box's right-hand icon. */
 export type LoaderFlag = 'search' | 'spin' | 'warning';
@@ -134,8 +134,10 @@ export class ProdsearchComponent {
   private savedCartFailure = '';
   /** "View Cart" was tapped while the saved lines were on their way: the save goes on with them. */
   private saveWhenLoaded = false;
-  private readonly searchHandle = new RequestHandle();
-  private readonly saveHandle = new RequestHandle();
+  /** The search the box's text sends: the latest key wins; a lost one warns beside the field. */
+  private readonly searchTap = new TapRequest(() => this.searchLost(), { repeat: 'latest' });
+  /** The save of "View Cart": one tap saves once. */
+  private readonly saveTap = new TapRequest((message) => this.ds.showToast(message));
   private focusTimer?: ReturnType<typeof setTimeout>;
   private savedLineTimer?: ReturnType<typeof setTimeout>;
   private searchWarningTimer?: ReturnType<typeof setTimeout>;
@@ -166,7 +168,7 @@ export class ProdsearchComponent {
     if (typed === '') {
       this.resultFlag.set(false);
       // A late reply must not reopen the list the user has just emptied.
-      this.searchHandle.cancel();
+      this.searchTap.cancel();
       return;
     }
     const prepared = prepareSearchText(typed);
@@ -174,28 +176,21 @@ export class ProdsearchComponent {
     this.ds.uniCodeArrSub.next(prepared.uniCode.map((entry) => ({ ...entry })));
     this.loaderFlag.set('spin');
     clearTimeout(this.searchWarningTimer);
-    this.searchHandle.hold(
-      this.ds.fetchProduct(prepared.text).subscribe((reply) => {
-        if (reply.status === 'failed') {
-          // One warning beside the field, not a toast for each key typed.
-          this.searchFailed.set(true);
-          this.warnBriefly('search');
-          return;
-        }
-        if (reply.status === 'refused') {
-          // Rows of a refusal are no result: the server's reason is.
-          this.ds.showToast(failureText(reply));
-          this.searchData.set(undefined);
-          this.loaderFlag.set('search');
-          this.resultFlag.set(false);
-          return;
-        }
+    this.searchTap.send(this.ds.fetchProduct(prepared.text), {
+      ok: (reply) => {
         const rows = reply.rows as SearchRow[] | string | undefined;
         this.searchData.set(Array.isArray(rows) ? rows : undefined);
         this.loaderFlag.set('search');
         this.resultFlag.set(Array.isArray(rows) && rows.length > 0);
-      }),
-    );
+      },
+      refused: (reply) => {
+        // Rows of a refusal are no result: the server's reason is.
+        this.ds.showToast(failureText(reply));
+        this.searchData.set(undefined);
+        this.loaderFlag.set('search');
+        this.resultFlag.set(false);
+      },
+    });
   }
 
   /** Takes result i into the local cart, after the shop's block rules when the row is given. */
@@ -280,24 +275,20 @@ export class ProdsearchComponent {
     );
     this.loaderFlag.set('spin');
     this.spinner.set(true);
-    this.saveHandle.hold(
-      this.po.saveCart(request).subscribe((reply) => {
-        this.spinner.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          this.warnBriefly('save');
-          return;
-        }
+    this.saveTap.send(this.po.saveCart(request), {
+      ok: () => {
         this.loaderFlag.set('search');
-        if (reply.status === 'refused') {
-          // The rows stay for another try; the server says why it refused them.
-          if (reply.message) this.ds.showToast(reply.message);
-          return;
-        }
         this.po.localCart.next([]);
         void this.router.navigate(['../viewcart'], { relativeTo: this.route });
-      }),
-    );
+      },
+      // The rows stay for another try; the server says why it refused them.
+      refused: (reply) => {
+        this.loaderFlag.set('search');
+        this.ds.showToast(failureText(reply));
+      },
+      failed: () => this.warnBriefly('save'),
+      settled: () => this.spinner.set(false),
+    });
   }
 
   /** An arrow of picked row i. */
@@ -533,9 +524,11 @@ export class ProdsearchComponent {
     this.spinner.set(false);
   }
 
+  /** The shop's block messages; when they fail, the user hears why. */
   private loadBlockMessages(): void {
-    this.follow(this.ds.getBlockTagMessage({}), (reply) => {
-      if (reply.status !== 'ok') return;
+    this.follow(this.ds.getBlockTagMessage({}), (answer) => {
+      const reply = tapOutcome(answer, (message) => this.ds.showToast(message));
+      if (!reply) return;
       // The channel is typed loosely; the map holds whole block-message rows.
       this.ds.blockMesageSub.next(look.blockMessageMap(listOf(reply.rows)) as never);
     });
@@ -579,7 +572,13 @@ export class ProdsearchComponent {
   private closeSearch(): void {
     this.searchText.set('');
     this.resultFlag.set(false);
-    this.searchHandle.cancel();
+    this.searchTap.cancel();
+  }
+
+  /** One warning beside the field, not a toast for each key typed. */
+  private searchLost(): void {
+    this.searchFailed.set(true);
+    this.warnBriefly('search');
   }
 
   private warnBriefly(kind: 'search' | 'save'): void {
@@ -596,8 +595,6 @@ export class ProdsearchComponent {
 
   /** Nothing of this screen acts after it is left; the picked rows stay in the cart service. */
   private leave(): void {
-    this.saveHandle.cancel();
-    this.searchHandle.cancel();
     this.po.cancelCartFetch();
     clearTimeout(this.focusTimer);
     clearTimeout(this.savedLineTimer);

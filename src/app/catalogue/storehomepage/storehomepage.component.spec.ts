@@ -406,6 +406,40 @@ describe('StorehomepageComponent', () => {
       expect(find('#storeHomeRetry')).toBeNull();
     });
 
+    it('should offer "Try again" when the profile is lost, and send all five again from it', async () => {
+      await openShop(0);
+      await answer('My_Profile', 'transport');
+
+      expect(toast.texts()).toEqual(['Unable to process request']);
+      pending('Fetch_DisplaySetting4OrderMode');
+      pending('Fetch_Orders');
+      pending('Get_DeliveryTypes');
+      pending('Fetch_MarqueeText');
+      click('#storeHomeRetry');
+      await settle();
+
+      expect(pendingOps().sort()).toEqual([
+        'Fetch_DisplaySetting4OrderMode',
+        'Fetch_MarqueeText',
+        'Fetch_Orders',
+        'Get_DeliveryTypes',
+        'My_Profile',
+      ]);
+    });
+
+    it('should keep the tiles\' captions while "Try again" asks for them again', async () => {
+      await openShop(0);
+      await answer('Fetch_DisplaySetting4OrderMode', okReply(PHARMACY_CAPTIONS));
+      await answer('Fetch_Orders', 'transport');
+
+      click('#storeHomeRetry');
+      await settle();
+
+      expect(find('#searchTile')!.textContent!.trim()).toBe('Order without Prescription');
+      expect(find('#searchTile .spinner-border')).toBeNull();
+      expect(find('#searchTile')!.getAttribute('aria-label')).toBeNull();
+    });
+
     it.each([
       ['#pendingOrders', 0, 'storehomepagependingorders'],
       ['#processedOrders', 1, 'storehomepageprocessedorders'],

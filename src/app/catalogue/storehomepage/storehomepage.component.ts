@@ -21,19 +21,25 @@ import { countOf, DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { marqueeTextRequest } from '../../services/operations/shops';
 import { OrderRow, ServerRow, ShopRecord } from '../../services/protocol/records';
-import { listOf, rowsOf, ServerReply } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { listOf, rowsOf } from '../../services/protocol/reply';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbTriple } from '../../shell/rgb-colour';
 import { countOfStatus, OrderStatus } from '../../shared/list-filter/order-status-filter';
 import { text } from '../../services/protocol/values';
 import { VoiceOrder } from './voice-order';
-import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
 import { freeHeight } from '../../shared/layout/free-height';
 
 /** Where a request the page waits for stands. */
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The page is drawn whatever its opening requests answer, so it counts as shown from the start:
+ * a failure is told over it, never drawn in its place.
+ */
+const PAGE_DRAWN: readonly ServerRow[] = [{}];
 
 /** One message of the ticker. */
 export interface MarqueeEntry extends ServerRow {
@@ -130,20 +136,16 @@ export class StorehomepageComponent implements OnInit {
   protected readonly loaderRec = this.voice.loaderRec;
   protected readonly recordPlayFlag = this.voice.recordPlayFlag;
   protected readonly timerH = this.voice.timerH;
-  /** The counters count only once the orders have come; a lost reply offers another try. */
+  /** The counters count only once the orders have come. */
   protected readonly ordersState = signal<LoadState>('loading');
   /** The tiles show a spinner until their captions come. */
   protected readonly captionsState = signal<LoadState>('loading');
-  /** An opening request was lost in transport: the page offers to ask again. */
-  protected readonly retryShown = computed(
-    () =>
-      this.ordersState() === 'failed' ||
-      this.captionsState() === 'failed' ||
-      this.marqueeState() === 'failed' ||
-      this.typesState() === 'failed',
-  );
-  private readonly marqueeState = signal<LoadState>('loading');
-  private readonly typesState = signal<LoadState>('loading');
+  /** An opening request was lost in transport: the page offers to ask again for all of them. */
+  protected readonly retryShown = signal(false);
+  /** Every request the page opens with; "Try again" sends them all again. */
+  private readonly opening = new Opening<ServerRow>((message) => this.tell(message))
+    .opensWith(() => this.openPage())
+    .show(PAGE_DRAWN);
   /** The slide in view; -1 until the carousel runs. */
   protected readonly activeSlide = signal(-1);
 
@@ -182,9 +184,6 @@ export class StorehomepageComponent implements OnInit {
   /** The banner memory of every shop: the data service's own list, changed in place. */
   private readonly lastImageArray: LastSeenImage[];
   private readonly lastImagePosition: number | undefined;
-  private readonly ordersRequest = new RequestHandle();
-  private readonly marqueeRequest = new RequestHandle();
-  private readonly typesRequest = new RequestHandle();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private carouselStart?: ReturnType<typeof setTimeout>;
   private carouselTurn?: ReturnType<typeof setInterval>;
@@ -211,7 +210,6 @@ export class StorehomepageComponent implements OnInit {
       void this.router.navigateByUrl('/forceupdate', { replaceUrl: true });
       return;
     }
-    this.fetchDisplaySetting4OrderMode();
     this.ds.processedFlagSub.next(false);
     this.ds.uploadPlaceFlagSub.next(false);
     this.setHeader();
@@ -219,76 +217,69 @@ export class StorehomepageComponent implements OnInit {
     this.ds.setHeader({ homeHeaderSecFlag: false, navpaneCountShowFlag: false });
     this.ds.viewCartTypeSub.next('');
     this.cart.viewCartTypeSub.next('');
-    this.followProfile();
-    this.getOrders();
-    this.getDeliveryTypes();
-    this.getMarqueeText();
+    this.ds.myProfileSub
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.storeAddressdetails.set(this.ds.currentShop() ?? {}));
+    this.opening.open();
   }
 
   /** Fills the order-mode captions from the shop's display settings. */
   fetchDisplaySetting4OrderMode(): void {
-    this.ds
-      .fetchDisplaySetting4OrderMode()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => {
-        this.captionsState.set(reply.status === 'failed' ? 'failed' : 'loaded');
-        if (reply.status !== 'ok') {
-          this.toastFailure(reply);
-          return;
-        }
-        for (const row of listOf(reply.rows)) {
-          const field = CAPTION_OF_MODE[String(row['OrderMode']) as keyof typeof CAPTION_OF_MODE];
-          if (field) this.captionSignal(field).set(text(row['DisplayCaption']));
-        }
-      });
+    this.captionsState.set('loading');
+    this.opening.request(
+      this.ds.fetchDisplaySetting4OrderMode(),
+      {
+        ok: (reply) => {
+          for (const row of listOf(reply.rows)) {
+            const mode = String(row['OrderMode']) as keyof typeof CAPTION_OF_MODE;
+            const field = CAPTION_OF_MODE[mode];
+            if (field) this.captionSignal(field).set(text(row['DisplayCaption']));
+          }
+        },
+        answered: () => this.captionsState.set('loaded'),
+        lost: () => this.captionsState.set('failed'),
+      },
+      'captions',
+    );
   }
 
   /** The user's orders at this shop, which the counters count. */
   getOrders(): void {
-    this.ordersRequest.cancel();
     this.ordersState.set('loading');
-    this.ordersRequest.hold(
-      this.ds.myOrderList(this.shop?.RetailerId).subscribe((reply) => {
-        this.ordersState.set(reply.status === 'failed' ? 'failed' : 'loaded');
-        if (reply.status === 'ok') {
+    this.opening.request(
+      this.ds.myOrderList(this.shop?.RetailerId),
+      {
+        ok: (reply) => {
           this.ds.ordLstArrSub.next(reply.rows);
           this.orders.set(listOf(this.ds.orderListArrayLC));
-        } else {
-          this.toastFailure(reply);
-        }
-      }),
+        },
+        answered: () => this.ordersState.set('loaded'),
+        lost: () => this.ordersState.set('failed'),
+      },
+      'orders',
     );
   }
 
   /** The shop's ticker messages and banner slides. */
   getMarqueeText(): void {
-    this.marqueeRequest.cancel();
-    this.marqueeState.set('loading');
     this.ds.genericLoaderSub.next(true);
     const request = marqueeTextRequest(this.ds.common(), text(this.shop?.RetailerId));
-    this.marqueeRequest.hold(
-      this.ds.messageMarquee(request).subscribe((reply) => {
-        // A lost connection must not leave the page spinning either.
-        this.ds.genericLoaderSub.next(false);
-        this.marqueeState.set(reply.status === 'failed' ? 'failed' : 'loaded');
-        if (reply.status === 'ok') {
-          this.takeMarquee(listOf(reply.rows)[0]);
-        } else {
-          this.toastFailure(reply);
-        }
-      }),
+    // A lost connection must not leave the page spinning either.
+    const loaded = () => this.ds.genericLoaderSub.next(false);
+    this.opening.request(
+      this.ds.messageMarquee(request),
+      {
+        ok: (reply) => this.takeMarquee(listOf(reply.rows)[0]),
+        answered: loaded,
+        lost: loaded,
+      },
+      'marquee',
     );
   }
 
   /** "Try again" after a lost opening request: asks again for everything the page opens with. */
   protected retryOpening(): void {
-    this.lossTold = false;
-    this.captionsState.set('loading');
-    this.fetchDisplaySetting4OrderMode();
-    this.getOrders();
-    this.getMarqueeText();
-    this.getDeliveryTypes();
-    this.ds.myProfileReq((message) => this.tellLossOf(message));
+    this.opening.open();
   }
 
   /** Remembers which banner slide shows now, so the next visit of this shop starts there. */
@@ -399,22 +390,23 @@ export class StorehomepageComponent implements OnInit {
     }
   }
 
-  private followProfile(): void {
-    this.ds.myProfileSub
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.storeAddressdetails.set(this.ds.currentShop() ?? {}));
-    this.ds.myProfileReq((message) => this.tellLossOf(message));
+  /** Every request the page opens with, each told once when it fails. */
+  private openPage(): void {
+    this.lossTold = false;
+    this.retryShown.set(false);
+    this.fetchDisplaySetting4OrderMode();
+    this.ds.myProfileReq(this.opening.failed);
+    this.getOrders();
+    this.getDeliveryTypes();
+    this.getMarqueeText();
   }
 
   /** The shop's delivery types, which the delivery details offer; a failure is told. */
   private getDeliveryTypes(): void {
-    this.typesState.set('loading');
-    this.typesRequest.hold(
-      this.ds.getDeliveryTypes().subscribe((reply) => {
-        this.typesState.set(reply.status === 'failed' ? 'failed' : 'loaded');
-        if (reply.status === 'ok') this.ds.deliveryTypeSub.next(listOf(reply.rows));
-        else this.toastFailure(reply);
-      }),
+    this.opening.request(
+      this.ds.getDeliveryTypes(),
+      { ok: (reply) => this.ds.deliveryTypeSub.next(listOf(reply.rows)) },
+      'types',
     );
   }
 
@@ -469,21 +461,17 @@ export class StorehomepageComponent implements OnInit {
     }, CAROUSEL_START_MS);
   }
 
-  private toastFailure(reply: ServerReply<unknown>): void {
-    if (this.stopped) return;
-    if (reply.status === 'refused') this.ds.showToast(failureText(reply));
-    else this.tellLoss();
-  }
-
-  /** A data-service sender's failure: it shows a refusal itself, a loss is told here once. */
-  private tellLossOf(message?: string): void {
-    if (!message) this.tellLoss();
-  }
-
-  private tellLoss(): void {
-    if (this.lossTold || this.stopped) return;
-    this.lossTold = true;
-    this.ds.showToast(UNABLE_TO_PROCESS);
+  /**
+   * An opening request's failure: a refusal says its own message; lost requests are told once,
+   * however many were lost, and offer "Try again".
+   */
+  private tell(message: string): void {
+    if (message === UNABLE_TO_PROCESS) {
+      this.retryShown.set(true);
+      if (this.lossTold) return;
+      this.lossTold = true;
+    }
+    this.ds.showToast(message);
   }
 
   private leave(): void {
@@ -492,9 +480,6 @@ export class StorehomepageComponent implements OnInit {
     clearTimeout(this.carouselStart);
     clearInterval(this.carouselTurn);
     this.ds.setHeader({ navpaneCountShowFlag: true, headerSubTitleFlag: false, subtitle: '' });
-    this.ordersRequest.cancel();
-    this.marqueeRequest.cancel();
-    this.typesRequest.cancel();
     this.sliderLastImage();
   }
 

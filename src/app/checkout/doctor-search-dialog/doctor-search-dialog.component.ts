@@ -11,11 +11,11 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { RequestEnvelope } from '../../services/protocol/envelope';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { listOf } from '../../services/protocol/reply';
 import { DoctorRow } from '../placeodr/order-form';
 import { escapeSearch } from './doctor-search';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
+import { failureText } from '../../shared/request-state/unable-to-process';
 
 /** What the opener hands the dialog: a ready "Fetch_Doctor" request and where to post it. */
 export interface DoctorSearchData {
@@ -45,18 +45,18 @@ export class DoctorSearchDialogComponent implements OnInit {
 
   protected readonly dtxt = signal('');
   protected readonly doctorsList = signal<DoctorRow[]>([]);
-  protected readonly loader = signal(false);
+  /** Each search; a newer one (a key typed meanwhile) drops the one under way. */
+  private readonly search = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  protected readonly loader = this.search.busy;
   protected readonly dFlag = signal(true);
   protected readonly listHeight = signal<number | undefined>(undefined);
 
-  private readonly search = new RequestHandle();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.search.cancel();
-      this.timers.forEach((t) => clearTimeout(t));
-    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
   }
 
   ngOnInit(): void {
@@ -118,19 +118,21 @@ export class DoctorSearchDialogComponent implements OnInit {
   }
 
   private runSearch(): void {
-    this.loader.set(true);
-    this.search.hold(
-      this.ds.fetchDoctor(this.opening.data, this.opening.url).subscribe((reply) => {
-        this.loader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        this.later(500, () => this.dFlag.set(false));
-        if (reply.status === 'ok') this.doctorsList.set(listOf(reply.rows) as DoctorRow[]);
-        else this.ds.showToast(reply.message);
-      }),
-    );
+    this.search.send(this.ds.fetchDoctor(this.opening.data, this.opening.url), {
+      ok: (reply) => {
+        this.answered();
+        this.doctorsList.set(listOf(reply.rows) as DoctorRow[]);
+      },
+      refused: (reply) => {
+        this.answered();
+        this.ds.showToast(failureText(reply));
+      },
+    });
+  }
+
+  /** Once the server answered, "No doctors found" may show for an empty list. */
+  private answered(): void {
+    this.later(500, () => this.dFlag.set(false));
   }
 
   private measure(): void {

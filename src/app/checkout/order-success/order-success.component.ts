@@ -18,9 +18,9 @@ import { reminderDaysRequest, saveReminderRequest } from '../../services/operati
 import { CartListValue, cartHeader, cartLines } from '../../services/protocol/cart-records';
 import { PlacedOrder, ServerRow } from '../../services/protocol/records';
 import { listOf, rowsOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { isBeforeNow, localDateText, nextDayText } from './reminder-dates';
 import { text } from '../../services/protocol/values';
+import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** One reminder option; its texts are shown and sent back as the server wrote them. */
@@ -67,8 +67,14 @@ export class OrderSuccessComponent {
   protected readonly remindDays = signal<string | undefined>(undefined);
   protected readonly remindSpecificDate = signal('');
   protected readonly minDate = signal('');
-  protected readonly remindLoader = signal(false);
-  protected readonly saveLoader = signal(false);
+  /** "Set Reminder!": the reminder options; a second tap while they come asks again. */
+  protected readonly options = new TapRequest((message) => this.ds.showToast(message), {
+    repeat: 'latest',
+  });
+  /** "Save" of the overlay: one reminder at a time. */
+  protected readonly save = new TapRequest((message) => this.ds.showToast(message));
+  protected readonly remindLoader = this.options.busy;
+  protected readonly saveLoader = this.save.busy;
   protected readonly containerHeight = signal(0);
 
   protected readonly lines = computed(() => cartLines(this.cartList()));
@@ -77,9 +83,6 @@ export class OrderSuccessComponent {
     () => `${this.lang.orderSuccessPlaced} \u00a0#${this.orderNumber() ?? ''}`,
   );
   protected readonly reminderOffered = computed(() => offersReminder(this.orderReminder()));
-
-  private readonly optionsHandle = new RequestHandle();
-  private readonly saveHandle = new RequestHandle();
 
   constructor() {
     this.follow(this.po.cartList, (cart) => this.cartList.set(cart));
@@ -93,27 +96,16 @@ export class OrderSuccessComponent {
 
   /** "Set Reminder!": asks for the reminder options and opens the overlay with them. */
   setReminderCall(): void {
-    this.remindLoader.set(true);
-    this.optionsHandle.hold(
-      this.ds.setReminderCall(reminderDaysRequest(this.ds.common())).subscribe((reply) => {
-        this.remindLoader.set(false);
-        if (reply.status === 'failed') {
-          this.setReminder.set(false);
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.setReminder.set(false);
-          this.ds.showToast(reply.message);
-          return;
-        }
+    this.options.send(this.ds.setReminderCall(reminderDaysRequest(this.ds.common())), {
+      ok: (reply) => {
         this.remindDataArr.set([]);
         const first = listOf(reply.rows)[0];
         if (!first) return;
         this.remindDataArr.set(listOf(rowsOf<ReminderSetting>(first['Setting'])));
         this.setReminder.set(true);
-      }),
-    );
+      },
+      failed: () => this.setReminder.set(false),
+    });
   }
 
   /** Option i becomes the chosen date, in place of a picked one. */
@@ -165,23 +157,13 @@ export class OrderSuccessComponent {
       orderDate: this.orderDate(),
       remindDays: day,
     });
-    this.saveLoader.set(true);
-    this.saveHandle.hold(
-      this.ds.saveReminderCall(request).subscribe((reply) => {
-        this.saveLoader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-          return;
-        }
+    this.save.send(this.ds.saveReminderCall(request), {
+      ok: (reply) => {
         this.setReminder.set(false);
         this.ds.showToast(text(reply.result.header.status_msg));
         this.redirect();
-      }),
-    );
+      },
+    });
   }
 
   /** "Done": the shop list, in place of this screen. */
@@ -257,8 +239,6 @@ export class OrderSuccessComponent {
     setTimeout(() => {
       if (ds.bodyHeight !== undefined) ds.bodyHeightSub.next(ds.bodyHeight);
     }, HEIGHT_REPUBLISH_MS);
-    this.optionsHandle.cancel();
-    this.saveHandle.cancel();
     ds.placeOrderDataSub.next('');
     ds.selectedImgArrSub.next([]);
     ds.prescImgIdArrSub.next([]);

@@ -1,11 +1,19 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Observable, finalize } from 'rxjs';
 import { CartService } from '../../services/cart.service';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { paymentDetailsRequest } from '../../services/operations/payment';
 import { PaymentOption, cartHeader } from '../../services/protocol/cart-records';
 import { SavedAddress, ServerRow, UserProfile } from '../../services/protocol/records';
-import { OkReply, ServerReply, listOf, rowsOf } from '../../services/protocol/reply';
+import {
+  FailedReply,
+  OkReply,
+  RefusedReply,
+  ServerReply,
+  listOf,
+  rowsOf,
+} from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { text } from '../../services/protocol/values';
 import { payloadAt } from '../../services/operations/envelope-values';
@@ -18,6 +26,7 @@ import {
   slabValue,
 } from './order-form';
 import { OrderFormState, draftOf } from './order-form-state';
+import { Opening } from '../../shared/request-state/opening';
 import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 
 /** How long the type select shows a refused door delivery before it returns to the placeholder. */
@@ -57,6 +66,8 @@ export class DeliveryOptions implements OnDestroy {
   readonly addressDetails = signal<SavedAddress[]>([]);
   readonly deliverySlabs = signal<DeliverySlabRow[]>([]);
   readonly slabLoader = signal(false);
+  /** The profile is asked for again (after the picker), its addresses not yet back. */
+  readonly profilePending = signal(false);
   readonly paymentModeArr = signal<PaymentOption[]>([]);
   readonly paymentType = signal('');
   /** The slab chosen last, for the closed-slab check of the hand-over. */
@@ -71,6 +82,13 @@ export class DeliveryOptions implements OnDestroy {
   private readonly slabReq = new RequestHandle();
   private readonly paymentReq = new RequestHandle();
   private readonly typesReq = new RequestHandle();
+  /** The form's opening, while it sends its requests: their failures are then the form's. */
+  private opening?: Opening<never>;
+  private openingAnswered?: () => void;
+  /** Counts the slab requests: only the latest one's reply is taken. */
+  private slabRequests = 0;
+  /** The opening that sent the last slab request, which a later choice drops. */
+  private slabOpening?: Opening<never>;
 
   ngOnDestroy(): void {
     this.cancelRefusalReset();
@@ -81,7 +99,7 @@ export class DeliveryOptions implements OnDestroy {
    * The shop's delivery types and the position the last form left; gives the position in use, the
    * first one when the stored position names no type.
    */
-  takeDeliveryTypes(): number {
+  takeDeliveryTypes(fetchMissing = true): number {
     const types = [...(this.ds.deliveryType ?? [])] as DeliveryTypeRow[];
     this.deliveryTypes.set(types);
     let position = this.ds.dtIndex;
@@ -90,23 +108,39 @@ export class DeliveryOptions implements OnDestroy {
       this.ds.dtIndexSub.next(0);
     }
     this.selectedDtType = text(types[position]?.Code);
-    if (types.length === 0) this.fetchDeliveryTypes();
+    if (fetchMissing) this.fetchMissingTypes();
     return position;
   }
 
   /** Asks for the shop's delivery types when the store home could not get them. */
-  private fetchDeliveryTypes(): void {
-    this.typesReq.hold(
-      this.ds.getDeliveryTypes().subscribe((reply) => {
-        if (reply.status !== 'ok') {
-          this.ds.showToast(failureText(reply));
-          return;
-        }
+  fetchMissingTypes(): void {
+    if (this.deliveryTypes().length > 0) return;
+    this.send(
+      'types',
+      this.ds.getDeliveryTypes(),
+      this.typesReq,
+      (reply) => {
         const types = listOf(reply.rows) as DeliveryTypeRow[];
         this.ds.deliveryTypeSub.next(types);
         this.deliveryTypes.set(types);
-      }),
+      },
+      (reply) => this.ds.showToast(failureText(reply)),
     );
+  }
+
+  /**
+   * Sends the requests `send` makes at once through the form's `opening`: the spinner, the
+   * failed state and "Try again" are then the opening's. `answered` hears each success.
+   */
+  openThrough(opening: Opening<never>, answered: () => void, send: () => void): void {
+    this.opening = opening;
+    this.openingAnswered = answered;
+    try {
+      send();
+    } finally {
+      this.opening = undefined;
+      this.openingAnswered = undefined;
+    }
   }
 
   /** A type chosen in the select, applied by its own rule. */
@@ -158,7 +192,7 @@ export class DeliveryOptions implements OnDestroy {
     this.ds.dtIndexSub.next(index);
     this.selectedDtType = text(row.Code);
     if (mode) this.form.storePick = true;
-    this.slabReq.cancel();
+    this.dropSlabRequest();
     this.slabLoader.set(false);
   }
 
@@ -174,6 +208,16 @@ export class DeliveryOptions implements OnDestroy {
     }
   }
 
+  /**
+   * The date of the first slab request, without the request: the parked date stays, else the
+   * form takes today. The type applied next asks for its slabs itself.
+   */
+  firstSlabDate(): void {
+    if (text(draftOf(this.ds.placeOrderDataLC)?.['deliveryDate']) === '') {
+      this.form.patch({ deliveryDate: localDate() });
+    }
+  }
+
   /** The slabs of a date for the type applied last; an empty date means today. */
   dateSelect(date: string, time?: string): void {
     let day = date;
@@ -183,28 +227,43 @@ export class DeliveryOptions implements OnDestroy {
     }
     if (this.selectedDtType === '') return;
     this.slabLoader.set(true);
-    this.slabReq.hold(
-      this.ds.getDeliverySlabs(this.selectedDtType, day).subscribe((reply) => {
-        this.slabLoader.set(false);
-        if (reply.status !== 'ok') {
-          if (!this.rules.failedSlabsKeepList) this.deliverySlabs.set([]);
-          this.ds.showToast(reply.status === 'failed' ? this.en.unabletofetchslabs : reply.message);
-          return;
-        }
-        if (!Array.isArray(reply.rows)) return;
-        const slabs = reply.rows as DeliverySlabRow[];
-        this.deliverySlabs.set(slabs);
-        if (time !== undefined) {
-          this.form.patch({ deliveryTime: time });
-        } else if (slabs.length > 0) {
-          this.updateSlabInfo(slabs[0]);
-        } else {
-          // No slab left for the day: nothing is chosen, so the order asks for a time.
-          this.form.patch({ deliveryTime: '' });
-          this.currentSlab = undefined;
-        }
-      }),
+    const request = ++this.slabRequests;
+    const latest = () => request === this.slabRequests;
+    this.dropSlabRequest();
+    this.slabOpening = this.opening;
+    this.send(
+      'slabs',
+      this.ds
+        .getDeliverySlabs(this.selectedDtType, day)
+        .pipe(finalize(() => latest() && this.slabLoader.set(false))),
+      this.slabReq,
+      (reply) => latest() && this.takeSlabs(reply, time),
+      (reply) => {
+        if (!this.rules.failedSlabsKeepList) this.deliverySlabs.set([]);
+        this.ds.showToast(reply.status === 'failed' ? this.en.unabletofetchslabs : reply.message);
+      },
     );
+  }
+
+  private dropSlabRequest(): void {
+    this.slabReq.cancel();
+    this.slabOpening?.drop('slabs');
+    this.slabOpening = undefined;
+  }
+
+  private takeSlabs(reply: OkReply<unknown>, time: string | undefined): void {
+    if (!Array.isArray(reply.rows)) return;
+    const slabs = reply.rows as DeliverySlabRow[];
+    this.deliverySlabs.set(slabs);
+    if (time !== undefined) {
+      this.form.patch({ deliveryTime: time });
+    } else if (slabs.length > 0) {
+      this.updateSlabInfo(slabs[0]);
+    } else {
+      // No slab left for the day: nothing is chosen, so the order asks for a time.
+      this.form.patch({ deliveryTime: '' });
+      this.currentSlab = undefined;
+    }
   }
 
   /** A slab chosen in the slab select. */
@@ -231,17 +290,17 @@ export class DeliveryOptions implements OnDestroy {
 
   /** The shop's payment options, once per opening. */
   getPaymentDetails(): void {
-    this.paymentReq.hold(
-      this.po.getPaymentModes(paymentDetailsRequest(this.ds.common())).subscribe((reply) => {
-        if (reply.status !== 'ok') {
-          this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
-          return;
-        }
+    this.send(
+      'payment',
+      this.po.getPaymentModes(paymentDetailsRequest(this.ds.common())),
+      this.paymentReq,
+      (reply) => {
         const options = [...listOf(reply.rows)] as PaymentOption[];
         this.paymentModeArr.set(options);
         if (this.restoredPaymentType) this.paymentType.set(this.restoredPaymentType);
         else if (options.length > 0) this.paymentType.set(text(options[0].ProviderName));
-      }),
+      },
+      (reply) => this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message),
     );
   }
 
@@ -263,18 +322,31 @@ export class DeliveryOptions implements OnDestroy {
    * address of the editor. `answered` hears the outcome.
    */
   requestProfile(first: boolean, answered: (reply: ServerReply) => void = () => undefined): void {
+    if (this.opening) {
+      const take = (reply: OkReply<unknown>) =>
+        first ? this.takeFirstProfile(reply) : this.takeProfile(reply);
+      this.send('profile', this.ds.myProfile(), this.profileReq, take, () => undefined);
+      return;
+    }
+    this.profilePending.set(true);
+    const request = this.ds.myProfile().pipe(finalize(() => this.profilePending.set(false)));
     this.profileReq.hold(
-      this.ds.myProfile().subscribe((reply) => {
+      request.subscribe((reply) => {
         answered(reply);
         if (reply.status !== 'ok') return;
-        this.takeProfile(reply);
-        if (!first) return;
-        const addresses = this.addressDetails();
-        const at = this.defaultAddress(addresses);
-        if (at !== undefined) this.form.patch({ deliveryAddress: at });
-        this.keepPayment(this.form.returnToChosenAddress(addresses));
+        if (first) this.takeFirstProfile(reply);
+        else this.takeProfile(reply);
       }),
     );
+  }
+
+  /** The profile of a first load: the default address chosen, the editor's address returned to. */
+  private takeFirstProfile(reply: OkReply<unknown>): void {
+    this.takeProfile(reply);
+    const addresses = this.addressDetails();
+    const at = this.defaultAddress(addresses);
+    if (at !== undefined) this.form.patch({ deliveryAddress: at });
+    this.keepPayment(this.form.returnToChosenAddress(addresses));
   }
 
   /** The door-delivery minimum of the shop, read at opening: below it the form starts as pickup. */
@@ -301,6 +373,29 @@ export class DeliveryOptions implements OnDestroy {
   /** The default delivery address, or the one last saved in the editor when it is no default. */
   private defaultAddress(addresses: readonly SavedAddress[]): number | undefined {
     return defaultAddressOf(addresses, labelOf(this.ds.curAddrFlag));
+  }
+
+  /**
+   * One request of the form: through its opening while it opens, else on its own road, where a
+   * failure is told by `failed`.
+   */
+  private send<T>(
+    kind: string,
+    request: Observable<ServerReply<T>>,
+    handle: RequestHandle,
+    ok: (reply: OkReply<T>) => void,
+    failed: (reply: RefusedReply<T> | FailedReply) => void,
+  ): void {
+    const answered = this.openingAnswered;
+    if (this.opening) {
+      const take = (reply: OkReply<T>) => {
+        ok(reply);
+        answered?.();
+      };
+      this.opening.request(request, { ok: take }, kind);
+      return;
+    }
+    handle.hold(request.subscribe((reply) => (reply.status === 'ok' ? ok(reply) : failed(reply))));
   }
 
   private cancelRefusalReset(): void {

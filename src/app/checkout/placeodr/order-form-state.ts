@@ -11,7 +11,7 @@ import {
   ServerRow,
   SpecialityRow,
 } from '../../services/protocol/records';
-import { ServerReply, listOf } from '../../services/protocol/reply';
+import { OkReply, ServerReply, listOf } from '../../services/protocol/reply';
 import { RequestHandle } from '../../services/protocol/request-handle';
 import { isRecord, text } from '../../services/protocol/values';
 import { DoctorSearchDialogComponent } from '../doctor-search-dialog/doctor-search-dialog.component';
@@ -195,11 +195,15 @@ export class OrderFormState {
     this.specialityReq.hold(
       this.ds.fetchDoctorSpecialist().subscribe((reply) => {
         answered(reply);
-        if (reply.status !== 'ok') return;
-        this.ds.dctrSplcSub.next(listOf(reply.rows));
-        this.dctrSpclDetail.set([...(this.ds.dctrSpclLc ?? [])]);
+        if (reply.status === 'ok') this.takeSpecialities(reply);
       }),
     );
+  }
+
+  /** The specialities a reply brought: published, and offered by the form. */
+  takeSpecialities(reply: OkReply<SpecialityRow>): void {
+    this.ds.dctrSplcSub.next(listOf(reply.rows));
+    this.dctrSpclDetail.set([...(this.ds.dctrSpclLc ?? [])]);
   }
 
   /**

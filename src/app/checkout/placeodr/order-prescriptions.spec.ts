@@ -44,15 +44,15 @@ describe('OrderPrescriptions', () => {
     expect(TestBed.inject(DserveService).prescImgIdArr).toEqual(['701']);
   });
 
-  it('should end its busy state and say so when the list is lost', () => {
+  it('should end its busy state and hold why when the list is lost, once', () => {
     picker.open(
       (on) => busy.push(on),
       () => undefined,
     );
     failTransport(http.match(() => true)[0]);
     expect(busy).toEqual([true, false]);
-    expect((TestBed.inject(TOAST) as FakeToast).callsOf('show')[0][0]).toBe(
-      'Unable to process request',
-    );
+    // The picker's failed state says it; a toast on top would say it twice.
+    expect(picker.prescriptions.failure()).toBe('Unable to process request');
+    expect((TestBed.inject(TOAST) as FakeToast).callsOf('show')).toEqual([]);
   });
 });

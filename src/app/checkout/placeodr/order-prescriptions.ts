@@ -1,13 +1,13 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { PickerImage, pickerImages } from '../prescription-picker/prescription-choice';
 import { OrderFormState } from './order-form-state';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { Opening } from '../../shared/request-state/opening';
 
 /** The tile size of the picker's pictures. */
 const TILE_SIZE = 188;
@@ -28,11 +28,18 @@ export class OrderPrescriptions implements OnDestroy {
   readonly imageArray = signal<PickerImage[]>([]);
   readonly imgboxWidth = signal(TILE_SIZE);
 
-  private readonly prescriptionReq = new RequestHandle();
+  /**
+   * The picker's opening: the stored prescriptions. A failure shows in the picker with "Try
+   * again", which fetches them again.
+   */
+  readonly prescriptions = new Opening<never>((message) => this.ds.showToast(message)).opensWith(
+    () => this.fetchImages(),
+  );
+  private busy: (on: boolean) => void = () => undefined;
+  private measure: () => void = () => undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnDestroy(): void {
-    this.prescriptionReq.cancel();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
   }
@@ -43,29 +50,36 @@ export class OrderPrescriptions implements OnDestroy {
    */
   open(busy: (on: boolean) => void, measure: () => void): void {
     this.uploadPresc.set(true);
+    this.busy = busy;
+    this.measure = measure;
+    this.prescriptions.open();
+  }
+
+  private fetchImages(): void {
     this.imageArray.set([]);
+    const busy = this.busy;
     busy(true);
-    this.prescriptionReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        busy(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'ok') {
+    const request = this.ds
+      .viewPrescription(viewPrescriptionRequest(this.ds.common()))
+      .pipe(finalize(() => busy(false)));
+    this.prescriptions.request(
+      request,
+      {
+        ok: (reply) => {
           const rows = listOf(reply.rows);
           this.ds.presLstArrSub.next(rows);
           this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
           void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
-        } else {
-          this.ds.showToast(reply.message);
-        }
-        this.later(3, () => {
-          measure();
-          this.imgboxWidth.set(TILE_SIZE);
-        });
-        this.later(200, () => this.chooseUploadedImage());
-      }),
+        },
+        answered: () => {
+          this.later(3, () => {
+            this.measure();
+            this.imgboxWidth.set(TILE_SIZE);
+          });
+          this.later(200, () => this.chooseUploadedImage());
+        },
+      },
+      'images',
     );
   }
 

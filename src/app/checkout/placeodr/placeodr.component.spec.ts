@@ -144,31 +144,97 @@ describe('PlaceodrComponent', () => {
   });
 
   describe('opening failures', () => {
-    it('should show the form and its way back, and tell once, when both opening requests fail in transport', async () => {
+    it('should show one failed state with its way back when both opening requests fail in transport, and "Try again" sends every opening request', async () => {
       harness = await RouterTestingHarness.create('/nav/placeodr');
       failTransport(take('My_Profile')[0]);
       failTransport(take('Fetch_DoctorSpecialization')[0]);
+      take('Get_PaymentDetails')[0].flush(okReply(PAYMENTS));
       await settle();
       expect(find('#placeodrLoader')).toBeNull();
-      expect(find('#deliveryType')).not.toBeNull();
+      expect(find('#deliveryType')).toBeNull();
+      expect(find('[role="alert"]')?.textContent).toContain('Unable to process request');
       expect(find('#editCart')).not.toBeNull();
-      expect(shown()).toEqual(['Unable to process request']);
+      expect(shown()).toEqual([]);
+
+      click('#placeodrRetry');
+      expect(find('#placeodrLoader')).not.toBeNull();
+      const again = pending();
+      expect(again.map(spType)).toEqual([
+        'My_Profile',
+        'Fetch_DoctorSpecialization',
+        'Get_PaymentDetails',
+      ]);
+      again[0].flush(profileReply());
+      again[1].flush(okReply(SPECIALITIES));
+      again[2].flush(okReply(PAYMENTS));
+      await settle();
+      expect(find('[role="alert"]')).toBeNull();
+      expect(selectValue('#paymentType')).toBe('On Delivery');
+    });
+
+    it('should show the form with a busy sign while the profile is still on its way', async () => {
+      harness = await RouterTestingHarness.create('/nav/placeodr');
+      take('Fetch_DoctorSpecialization')[0].flush(okReply(SPECIALITIES));
+      take('Get_PaymentDetails')[0].flush(okReply(PAYMENTS));
+      await settle();
+      expect(find('#placeOrder')).not.toBeNull();
+      expect(find('#placeodrPending [role="status"]')).not.toBeNull();
+      take('My_Profile')[0].flush(profileReply());
+      await settle();
+      expect(find('#placeodrPending')).toBeNull();
     });
 
     it.each([
       ['My_Profile', 'Profile not found'],
       ['Fetch_DoctorSpecialization', 'No specialities for this shop'],
-    ])('should show the form and the message of a refused %s', async (refused, message) => {
-      harness = await RouterTestingHarness.create('/nav/placeodr');
-      for (const op of ['My_Profile', 'Fetch_DoctorSpecialization']) {
-        const request = take(op)[0];
-        if (op === refused) request.flush(refusal(message));
-        else request.flush(okReply([]));
-      }
-      await settle();
-      expect(find('#placeodrLoader')).toBeNull();
-      expect(find('#deliveryType')).not.toBeNull();
-      expect(shown()).toEqual([message]);
+      ['Get_PaymentDetails', 'No payment options now'],
+    ])(
+      'should show the failed state with the message of a refused %s',
+      async (refused, message) => {
+        harness = await RouterTestingHarness.create('/nav/placeodr');
+        for (const op of ['My_Profile', 'Fetch_DoctorSpecialization', 'Get_PaymentDetails']) {
+          const request = take(op)[0];
+          if (op === refused) request.flush(refusal(message));
+          else if (op === 'My_Profile') request.flush(profileReply());
+          else request.flush(okReply([]));
+        }
+        await settle();
+        expect(find('#placeodrLoader')).toBeNull();
+        expect(find('#deliveryType')).toBeNull();
+        expect(find('[role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['a refusal', (r: TestRequest) => r.flush(refusal('No slabs today')), 'No slabs today'],
+      ['a transport failure', failTransport, 'Unable to process request'],
+    ])(
+      'should show the failed state after %s of the opening\'s slabs, and fetch them again on "Try again"',
+      async (_case, answer, message) => {
+        ds.dtIndexSub.next(1);
+        ds.doorDeliveryValSub.next('');
+        await openFormWith({ slabs: answer });
+        expect(find('[role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+        click('#placeodrRetry');
+        const [slabs] = take('GetDelivery_Slab');
+        expect(paramOf(slabs).data['DeliveryType']).toBe('2');
+        slabs.flush(okReply(SLABS));
+        await openFormWith({});
+        expect(find('[role="alert"]')).toBeNull();
+        expect(ds.slabFlag).toEqual(SLABS[0]);
+      },
+    );
+
+    it('should fetch the delivery types the store home could not get, and again on "Try again"', async () => {
+      ds.deliveryTypeSub.next([]);
+      await openFormWith({ types: failTransport });
+      expect(find('[role="alert"]')?.textContent).toContain('Unable to process request');
+      click('#placeodrRetry');
+      await openFormWith({});
+      expect(ds.deliveryType).toEqual(TYPES);
+      expect(find('#deliveryType')?.textContent).toContain('Door Delivery');
     });
 
     it('should open the shop list in its place when it is opened with no shop chosen (a reload)', async () => {
@@ -663,16 +729,30 @@ describe('PlaceodrComponent', () => {
     it.each([
       ['a refusal', (r: TestRequest) => r.flush(refusal('No access')), 'No access'],
       ['a transport failure', failTransport, 'Unable to process request'],
-    ])('should show "No data found" after %s', async (_case, answer, message) => {
-      await openForm();
-      click('#uploadpresc');
-      await settle();
-      answer(take('View_Prescription')[0]);
-      await settle();
-      expect(shown()).toEqual([message]);
-      expect(find('#prescNoData')?.textContent).toContain('No data found');
-      expect(find('#prescDone')).toBeNull();
-    });
+    ])(
+      'should show the failed state in the picker after %s, and fetch the prescriptions again on "Try again"',
+      async (_case, answer, message) => {
+        await openForm();
+        click('#uploadpresc');
+        await settle();
+        answer(take('View_Prescription')[0]);
+        await settle();
+        expect(find('#prescPicker [role="alert"]')?.textContent).toContain(message);
+        expect(shown()).toEqual([]);
+        expect(find('#prescNoData')).toBeNull();
+        expect(find('#prescDone')).toBeNull();
+        expect(find('#placeodrLoader')).toBeNull();
+
+        click('#prescRetry');
+        take('View_Prescription')[0].flush(
+          okReply([{ ImageId: '701', Image_link: 'Prescriptions/1001/rx_a' }]),
+        );
+        await settle();
+        expect(find('#prescPicker [role="alert"]')).toBeNull();
+        expect(find('.picker-tile')).not.toBeNull();
+        expect(find('#prescDone')).not.toBeNull();
+      },
+    );
   });
 
   // Helpers
@@ -686,6 +766,22 @@ describe('PlaceodrComponent', () => {
     take('Fetch_DoctorSpecialization').forEach((r) => r.flush(okReply(SPECIALITIES)));
     take('Get_PaymentDetails').forEach((r) => r.flush(okReply(options.payments ?? PAYMENTS)));
     take('GetDelivery_Slab').forEach((r) => r.flush(okReply(SLABS)));
+    await settle();
+  }
+
+  /** Answers every pending opening request: with success, or as `answers` says per request. */
+  async function openFormWith(answers: {
+    slabs?: (r: TestRequest) => void;
+    types?: (r: TestRequest) => void;
+  }): Promise<void> {
+    if (!harness) harness = await RouterTestingHarness.create('/nav/placeodr');
+    take('Get_DeliveryTypes').forEach((r) =>
+      (answers.types ?? ((t) => t.flush(okReply(TYPES))))(r),
+    );
+    take('My_Profile').forEach((r) => r.flush(profileReply()));
+    take('Fetch_DoctorSpecialization').forEach((r) => r.flush(okReply(SPECIALITIES)));
+    take('Get_PaymentDetails').forEach((r) => r.flush(okReply(PAYMENTS)));
+    take('GetDelivery_Slab').forEach((r) => (answers.slabs ?? ((t) => t.flush(okReply(SLABS))))(r));
     await settle();
   }
 

@@ -16,7 +16,6 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { ShopRecord } from '../../services/protocol/records';
-import { ServerReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { PrescriptionPickerComponent } from '../prescription-picker/prescription-picker.component';
 import { OrderFieldsComponent } from '../order-fields/order-fields.component';
@@ -34,8 +33,9 @@ import {
 import { OrderFormState } from './order-form-state';
 import { OrderHandOver } from './order-hand-over';
 import { OrderPrescriptions } from './order-prescriptions';
-import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
+import { Opening } from '../../shared/request-state/opening';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 
 /** Re-order sources whose cart is edited on product search rather than the screen before. */
 const PRODUCT_SEARCH_SOURCES = ['4', '5', '6', '7'];
@@ -44,7 +44,7 @@ const PRODUCT_SEARCH_SOURCES = ['4', '5', '6', '7'];
 @Component({
   selector: 'app-placeodr',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PrescriptionPickerComponent, OrderFieldsComponent],
+  imports: [PrescriptionPickerComponent, OrderFieldsComponent, FailedStateComponent],
   providers: [OrderFormState, DeliveryOptions, OrderPrescriptions, OrderHandOver],
   templateUrl: './placeodr.component.html',
   styleUrl: './placeodr.component.scss',
@@ -59,8 +59,20 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   private readonly handOver = inject(OrderHandOver);
 
   protected readonly en = inject(LangEnService).en;
+  /**
+   * The opening requests (profile, specialities, the delivery types the store home could not
+   * get, slabs, payment options): a failure of any shows why, with "Try again" sending them all.
+   */
+  protected readonly opening = new Opening<never>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() => this.sendOpening());
   /** The page spinner: on while an opening request or the picker's fetch runs, off at its answer. */
   protected readonly loader = signal(false);
+  protected readonly openingFailed = computed(() => this.opening.failure() !== undefined);
+  /** The form shows, and a request it opened with (or the profile asked again) is still out. */
+  protected readonly stillLoading = computed(
+    () => this.opening.loading() || this.options.profilePending(),
+  );
   protected readonly plcOrderDetails = this.form.values;
   protected readonly gender = this.form.gender;
   protected readonly currentRetailer = signal<ShopRecord | undefined>(this.ds.currentShop());
@@ -74,6 +86,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   protected readonly uploadPresc = this.picker.uploadPresc;
   protected readonly imageArray = this.picker.imageArray;
   protected readonly imgboxWidth = this.picker.imgboxWidth;
+  protected readonly pickerFailure = this.picker.prescriptions.failure;
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
 
@@ -107,8 +120,8 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
 
   /** False when the form had no shop to open for, so there is nothing of it to park. */
   private opened = false;
-  /** The opening requests tell a lost connection once, however many of them it failed. */
-  private openingFailureTold = false;
+  /** The position of the delivery type the form opened with. */
+  private position = 0;
   /** The controls that joined after the first display, in the order their sections appeared. */
   private lateControls: ControlId[] = [];
   private measureTimer?: ReturnType<typeof setTimeout>;
@@ -226,8 +239,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
   /** What the screen does when it opens, in order. */
   private open(): void {
     this.form.applyCartPrescriptionRule();
-    const position = this.options.takeDeliveryTypes();
-    this.options.firstSlabFetch();
+    this.position = this.options.takeDeliveryTypes(false);
     this.currentRetailer.set(this.ds.currentShop());
     this.gender.set(this.ds.plcGender || 'Mr');
     this.ds.setHeader({
@@ -245,30 +257,36 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
     if (this.options.startsAsPickup()) this.form.storePick = true;
     this.form.takeChosenPrescriptions();
     this.ds.subHeaderTitleSub.next(this.en.placeOrderToast);
-    this.loader.set(true);
-    this.options.requestProfile(true, (reply) => this.openingAnswered(reply));
-    this.form.requestSpecialities((reply) => this.openingAnswered(reply));
     this.options.keepPayment(this.form.startValues());
     this.addressReqFlag.set(this.plcOrderDetails().deliveryType === '2');
-    this.getPaymentDetails();
-    this.options.applyType(this.deliveryTypes()[position], position);
+    this.opening.open();
   }
 
   /**
-   * Any outcome of an opening request shows the form, so the user can go on or go back; a lost
-   * connection is told once.
+   * Every opening request, at opening and again from "Try again": the form shows with the first
+   * success, the failed state in its place after any failure.
    */
-  private openingAnswered(reply: ServerReply): void {
-    // The form shows with the first answer, whatever it is.
-    this.loader.set(false);
-    if (reply.status === 'ok') return;
-    if (reply.status === 'refused') {
-      this.ds.showToast(failureText(reply));
-      return;
-    }
-    if (this.openingFailureTold) return;
-    this.openingFailureTold = true;
-    this.ds.showToast(UNABLE_TO_PROCESS);
+  private sendOpening(): void {
+    this.loader.set(true);
+    const answered = () => this.loader.set(false);
+    this.options.openThrough(this.opening, answered, () => {
+      this.options.fetchMissingTypes();
+      this.options.firstSlabDate();
+      this.options.requestProfile(true);
+      this.opening.request(
+        this.ds.fetchDoctorSpecialist(),
+        {
+          ok: (reply) => {
+            this.form.takeSpecialities(reply);
+            answered();
+          },
+        },
+        'specialities',
+      );
+      this.getPaymentDetails();
+      const position = this.position;
+      this.options.applyType(this.deliveryTypes()[position], position);
+    });
   }
 
   private checkState(): CheckState {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
 import { PickerImage } from './prescription-choice';
 
 /** The grid of stored prescriptions that an order form switches to; the form keeps the choice. */
 @Component({
   selector: 'app-prescription-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [],
+  imports: [FailedStateComponent],
   templateUrl: './prescription-picker.component.html',
   styleUrl: './prescription-picker.component.scss',
 })
@@ -17,6 +18,9 @@ export class PrescriptionPickerComponent {
   readonly doneClass = input('rounded-8x bg-382063');
   readonly doneText = input('Done');
   readonly noDataText = input('No data found');
+  /** Why the stored prescriptions could not be fetched; shown with "Try again" in place of the grid. */
+  readonly failure = input<string>();
+  readonly retry = output<void>();
   readonly toggled = output<number>();
   readonly addRequested = output<void>();
   readonly done = output<void>();

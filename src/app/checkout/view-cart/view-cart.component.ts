@@ -25,16 +25,16 @@ import {
   TempSalesOrderDetail,
 } from '../../services/protocol/cart-records';
 import { listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
 import { injectGuestSheet } from '../../shell/bottomsheet/guest-sheet';
 import { HEADER_HEIGHT, SUB_HEADER_HEIGHT } from '../../shell/header-look';
 import { rgbOf } from '../../shell/rgb-colour';
 import { cartSaveLine } from './cart-save';
 import { exceedsStock, firstQuantityRefusal } from './cart-quantity';
 import { text } from '../../services/protocol/values';
-import { OpeningState } from '../../shared/request-state/opening';
+import { Opening, OpeningState } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { failureText } from '../../shared/request-state/unable-to-process';
+import { TapRequest } from '../../shared/request-state/tap-request';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
@@ -87,8 +87,14 @@ export class ViewCartComponent {
     return amount === undefined || amount === null || amount === '' ? '0.00' : String(amount);
   });
   protected readonly totalShown = computed(() => Number(this.showTotalSummary()) === 1);
-  /** Why the last cart fetch told nothing of the cart: then no cart, total or way on shows. */
-  protected readonly loadFailure = signal<string | undefined>(undefined);
+  /**
+   * The cart fetch: once it told nothing of the cart, the failed state shows why in place of the
+   * cart, total and way on, and "Try again" fetches it again.
+   */
+  protected readonly opening = new Opening<never>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() => this.loadCart());
+  protected readonly loadFailure = this.opening.failure;
   protected readonly loadState = computed<OpeningState>(() =>
     this.loadFailure() === undefined ? 'rows' : 'failed',
   );
@@ -97,7 +103,8 @@ export class ViewCartComponent {
   private retailerStock = '';
   /** Raised for a moment after a zero quantity was put back to 1: steps are ignored meanwhile. */
   private placeOrderFlag = false;
-  private readonly saveHandle = new RequestHandle();
+  /** The cart's "Save_Order": one at a time, as a save sent meanwhile could land first. */
+  private readonly save = new TapRequest((message) => this.ds.showToast(message));
   /** Quantities changed while a save was out: they go out in one more save once it answers. */
   private saveAgain = false;
   private stepBlockTimer?: ReturnType<typeof setTimeout>;
@@ -112,7 +119,7 @@ export class ViewCartComponent {
     this.setHeights();
     this.setScreenHeader();
     this.mirrorIntoCartService();
-    this.loadCart();
+    this.opening.open();
     this.cl.set(this.po.test);
     this.retailerStock = text(this.ds.currentShop()?.['CheckStock']);
     this.follow(this.po.cartList, (cart) => this.takeCart(cart));
@@ -173,7 +180,7 @@ export class ViewCartComponent {
     clearTimeout(this.warningTimer);
     // One save at a time: a save sent while another is out could land first on the server, and
     // the cart would keep an older quantity. The taps meanwhile are saved together once it answers.
-    if (this.saveHandle.busy) {
+    if (this.save.busy()) {
       this.saveAgain = true;
       return;
     }
@@ -344,8 +351,7 @@ export class ViewCartComponent {
   }
 
   /** Asks for the cart, at opening and from the failed state's "Try again". */
-  protected loadCart(): void {
-    this.loadFailure.set(undefined);
+  private loadCart(): void {
     this.loaderFlag.set('spin');
     this.po.poGenericLoaderSub.next(true);
     this.po.cartListReq();
@@ -353,7 +359,6 @@ export class ViewCartComponent {
 
   private takeCart(cart: CartListValue): void {
     this.cl.set(cart);
-    this.loadFailure.set(undefined);
     clearTimeout(this.warningTimer);
     this.loaderFlag.set('content');
     this.showTotalSummary.set(this.ds.currentShop()?.['ShowTotalSummary']);
@@ -377,7 +382,7 @@ export class ViewCartComponent {
     this.follow(this.po.cartFetchFailedSub, (message) => {
       clearTimeout(this.warningTimer);
       this.loaderFlag.set('content');
-      this.loadFailure.set(message);
+      this.opening.fail(message);
     });
   }
 
@@ -399,29 +404,34 @@ export class ViewCartComponent {
       this.po.viewCartType,
       this.lines().map(cartSaveLine),
     );
-    this.saveHandle.hold(
-      this.po.saveCart(request).subscribe((reply) => {
-        if (reply.status === 'failed') this.ds.showToast(UNABLE_TO_PROCESS);
-        // The fresh cart shows what the server kept; a refusal also says why.
-        else if (reply.status === 'refused' && reply.message) this.ds.showToast(reply.message);
-        if (this.saveAgain && !firstQuantityRefusal(this.lines())) {
-          this.sendSave();
-          return;
-        }
-        this.saveAgain = false;
-        if (reply.status === 'failed') {
-          this.loaderFlag.set('warning');
-          clearTimeout(this.warningTimer);
-          this.warningTimer = setTimeout(() => this.loaderFlag.set('content'), WARNING_MS);
-        }
-        this.po.cartListReq();
-      }),
-    );
+    let lost = false;
+    this.save.send(this.po.saveCart(request), {
+      ok: () => undefined,
+      // The fresh cart shows what the server kept; a refusal also says why.
+      refused: (reply) => this.ds.showToast(failureText(reply)),
+      failed: () => (lost = true),
+      settled: () => this.afterSave(lost),
+    });
+  }
+
+  /** Quantities changed meanwhile go out next; else the cart is fetched to show what was kept. */
+  private afterSave(lost: boolean): void {
+    if (this.saveAgain && !firstQuantityRefusal(this.lines())) {
+      this.sendSave();
+      return;
+    }
+    this.saveAgain = false;
+    if (lost) {
+      this.loaderFlag.set('warning');
+      clearTimeout(this.warningTimer);
+      this.warningTimer = setTimeout(() => this.loaderFlag.set('content'), WARNING_MS);
+    }
+    this.po.cartListReq();
   }
 
   /** Nothing of this screen acts after it is left. */
   private leave(): void {
-    this.saveHandle.cancel();
+    this.save.cancel();
     clearTimeout(this.stepBlockTimer);
     clearTimeout(this.warningTimer);
   }

@@ -45,6 +45,8 @@ export interface OpeningRoads<T> {
   readonly ok: (reply: OkReply<T>) => void;
   /** Runs after every reply the server gave: a success or a refusal. */
   readonly answered?: () => void;
+  /** Runs when no usable reply came, once the failure is recorded. */
+  readonly lost?: () => void;
 }
 
 /**
@@ -156,9 +158,10 @@ export class Opening<T> {
           if (reply.status === 'ok') roads.ok(reply);
           else this.fail(failureText(reply));
           if (reply.status !== 'failed') roads.answered?.();
+          else roads.lost?.();
         },
-        complete: () => end() && this.fail(UNABLE_TO_PROCESS),
-        error: () => end() && this.fail(UNABLE_TO_PROCESS),
+        complete: () => this.endLost(end, roads),
+        error: () => this.endLost(end, roads),
       }),
     );
   }
@@ -179,12 +182,24 @@ export class Opening<T> {
     this.failure.set(message);
   }
 
+  /** Drops the pending request of `kind` unheard, as the screen no longer needs its reply. */
+  drop(kind: string): void {
+    this.handles.get(kind)?.cancel();
+    this.ends.get(kind)?.();
+  }
+
   /** Drops every pending request, as the screen is left; no late reply does anything. */
   cancel(): void {
     this.left = true;
     for (const handle of this.handles.values()) handle.cancel();
     this.pending.set(0);
     this.spinner.set(false);
+  }
+
+  private endLost<R>(end: () => boolean, roads: OpeningRoads<R>): void {
+    if (!end()) return;
+    this.fail(UNABLE_TO_PROCESS);
+    roads.lost?.();
   }
 
   private handleOf(kind: string): RequestHandle {

@@ -89,6 +89,42 @@ describe('Opening', () => {
     expect(list.failure()).toBeUndefined();
   });
 
+  it.each([
+    ['rows', readReply(okReply([{ Name: 'A' }])), ['answered']],
+    ['a refusal', readReply(refusal('Shop closed')), ['answered']],
+    ['a lost reply', LOST, ['lost']],
+    ['no reply at all', undefined, ['lost']],
+  ])("should run the request's answered or lost road for %s", (_c, reply, roads) => {
+    const { list } = opening();
+    const run: string[] = [];
+    const request = new Subject<ServerReply>();
+    list.request(request, {
+      ok: () => undefined,
+      answered: () => run.push('answered'),
+      lost: () => run.push('lost'),
+    });
+    if (reply) request.next(reply);
+    else request.complete();
+    request.complete();
+    expect(run).toEqual(roads);
+  });
+
+  it('should drop one kind of request unheard while the others still count', () => {
+    const { list } = opening();
+    const slabs = new Subject<ServerReply>();
+    const profile = new Subject<ServerReply>();
+    const taken: string[] = [];
+    list.request(slabs, { ok: () => taken.push('slabs') }, 'slabs');
+    list.request(profile, { ok: () => taken.push('profile') }, 'profile');
+    list.drop('slabs');
+    expect(slabs.observed).toBe(false);
+    expect(list.loading()).toBe(true);
+    profile.next(readReply(okReply([])));
+    expect(list.loading()).toBe(false);
+    expect(list.failure()).toBeUndefined();
+    expect(taken).toEqual(['profile']);
+  });
+
   it('should do nothing with a reply that comes after the screen was left', () => {
     const { list, toasts, leave } = opening();
     const reply = new Subject<ServerReply>();

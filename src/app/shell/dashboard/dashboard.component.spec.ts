@@ -642,6 +642,11 @@ describe('DashboardComponent', () => {
     it.each<[string, (req: TestRequest) => void, string[]]>([
       ['accepted', (req) => flushReply(req, okReply([])), []],
       ['refused', (req) => flushReply(req, refusal('Menu log closed')), ['Menu log closed']],
+      [
+        'refused without a message',
+        (req) => flushReply(req, refusal('')),
+        ['Unable to process request'],
+      ],
       ['lost on the way', (req) => failTransport(req), ['Unable to process request']],
     ])(
       'should tell the user when the usage log is %s, and still open the entry',

@@ -29,8 +29,8 @@ import {
   countName,
 } from '../header-look';
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
-import { TapRequest } from '../../shared/request-state/tap-request';
-import { UNABLE_TO_PROCESS, failureText } from '../../shared/request-state/unable-to-process';
+import { TapRequest, tapOutcome } from '../../shared/request-state/tap-request';
+import { failureText } from '../../shared/request-state/unable-to-process';
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
 @Component({
@@ -235,13 +235,9 @@ export class DashboardComponent implements OnInit {
   /** The usage log of the menu; a newer entry replaces one still on its way. */
   protected saveMenuList(name?: string): void {
     this.menuLog?.unsubscribe();
-    this.menuLog = this.ds.saveMenuListEvent(this.ds.menuListEvent(name)).subscribe((reply) => {
-      if (reply.status === 'refused') {
-        this.ds.showToast(reply.message);
-      } else if (reply.status === 'failed') {
-        this.ds.showToast(UNABLE_TO_PROCESS);
-      }
-    });
+    this.menuLog = this.ds
+      .saveMenuListEvent(this.ds.menuListEvent(name))
+      .subscribe((reply) => tapOutcome(reply, (message) => this.ds.showToast(message)));
   }
 
   private closeDrawer(): void {

@@ -27,7 +27,8 @@ import { shopSearchFilter } from '../../../shared/list-filter/list-filter';
 import { HEADER_HEIGHT } from '../../../shell/header-look';
 import { text } from '../../../services/protocol/values';
 import { PushBridge } from '../../../shell/push-bridge/push-bridge';
-import { UNABLE_TO_PROCESS } from '../../../shared/request-state/unable-to-process';
+import { FailedStateComponent } from '../../../shared/request-state/failed-state.component';
+import { Opening } from '../../../shared/request-state/opening';
 import { freeHeight } from '../../../shared/layout/free-height';
 
 /** The choice of a shop settles after this long, so the tapped row shows its spinner first. */
@@ -51,6 +52,7 @@ const SHOP_BUFFER_PX = 600;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    FailedStateComponent,
   ],
   templateUrl: './dash-dist-list.component.html',
   styleUrl: './dash-dist-list.component.scss',
@@ -63,14 +65,20 @@ export class DashDistListComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly lang = inject(LangEnService);
-  protected readonly unableToProcess = UNABLE_TO_PROCESS;
 
-  /** Asks the shop list again, after a reply that did not come. */
+  /** Asks the shop list again, after a request that failed. */
   readonly retry = output<void>();
 
   protected readonly distList = signal<Rows<ShopRecord>>(this.ds.distArray);
-  /** Loading is not "nothing found": rows or the empty panel show only after a reply. */
-  protected readonly listState = signal<'loading' | 'loaded' | 'failed'>('loading');
+  /**
+   * Loading is not "nothing found": rows or the empty panel show only after a reply. The list
+   * follows whichever request for it is out, the side menu's as well as this screen's.
+   */
+  protected readonly shops = new Opening<ShopRecord>((message) => this.ds.showToast(message))
+    .opensWith(() => this.retry.emit())
+    .follow(this.ds.distListArray, this.ds.dashDistLoaderSub);
+  /** A reply with the list came: its rows or the empty panel show. */
+  private readonly loaded = computed(() => ['rows', 'empty'].includes(this.shops.state()));
   protected readonly retailerFilter = signal('');
   /** Rows show once a list arrives that does not hold exactly one shop. */
   protected readonly show = signal(false);
@@ -94,12 +102,10 @@ export class DashDistListComponent implements OnInit {
     shopSearchFilter<ShopRecord>(this.distList(), this.retailerFilter()),
   );
   protected readonly emptyPanel = computed(
-    () =>
-      this.listState() === 'loaded' &&
-      (!isPresent(this.distList()) || this.shownShops().length === 0),
+    () => this.loaded() && (!isPresent(this.distList()) || this.shownShops().length === 0),
   );
   protected readonly rowsShown = computed(
-    () => this.listState() === 'loaded' && isPresent(this.distList()) && this.show(),
+    () => this.loaded() && isPresent(this.distList()) && this.show(),
   );
   protected readonly addShopShown = computed(
     () => this.ds.config.AppId === '1' && this.userId() !== '0',
@@ -120,7 +126,8 @@ export class DashDistListComponent implements OnInit {
     this.ds.distNameFilterSub
       .pipe(takeUntilDestroyed())
       .subscribe((text) => this.retailerFilter.set(text));
-    this.ds.dashDistLoaderSub.pipe(takeUntilDestroyed()).subscribe((on) => this.followLoader(on));
+    // The list shows a failure of whichever request for it was out, and tells it once.
+    this.ds.shopListFailedSub.pipe(takeUntilDestroyed()).subscribe(this.shops.failed);
     // Nothing this screen scheduled may run, or navigate, once the user has left it.
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
@@ -146,8 +153,7 @@ export class DashDistListComponent implements OnInit {
 
   /** "Try again" on a list that did not come. */
   protected askAgain(): void {
-    this.listState.set('loading');
-    this.retry.emit();
+    this.shops.open();
   }
 
   protected addShop(): void {
@@ -205,24 +211,7 @@ export class DashDistListComponent implements OnInit {
     void this.router.navigateByUrl(STORE_HOME, { replaceUrl: auto });
   }
 
-  /**
-   * The shop list's spinner going off with no list published in the same turn: the reply was a
-   * refusal (already told by its message) or never came.
-   */
-  private followLoader(on: boolean): void {
-    if (on) {
-      if (this.listState() === 'failed') this.listState.set('loading');
-      return;
-    }
-    if (this.listState() !== 'loading') return;
-    queueMicrotask(() => {
-      if (this.listState() !== 'loading') return;
-      this.listState.set('failed');
-    });
-  }
-
   private takeShopList(shops: Rows<ShopRecord>): void {
-    this.listState.set('loaded');
     this.distList.set(shops);
     if (Array.isArray(shops)) {
       this.ds.totalOrderCountSub.next(
