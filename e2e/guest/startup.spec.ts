@@ -13,7 +13,7 @@ test.describe('start-up in a guest edition', () => {
     expect(blockedRequests).toEqual([]);
   });
 
-  test("should ask for every file of the shop list's screens at once while the start waits, none before the first paint", async ({
+  test("should ask for every file of the shop list's screens at once while the start waits, none in the start's own wave", async ({
     page,
     openApp,
   }) => {
@@ -24,7 +24,10 @@ test.describe('start-up in a guest edition', () => {
       const listed = document.querySelector<HTMLMetaElement>('meta[name="lead-files"]');
       const files = (listed?.content ?? '').split(/\s+/).filter(Boolean);
       const asked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      // The guest's first screen draws nothing to paint, so the start's end is the main script's.
+      const started = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/main-[\w-]+\.js$/.test(entry.name)) as PerformanceResourceTiming;
       const fetched = performance
         .getEntriesByType('resource')
         .filter((entry) => files.some((file) => entry.name.endsWith(`/${file}`)));
@@ -32,13 +35,13 @@ test.describe('start-up in a guest edition', () => {
         files,
         asked: asked.map((link) => link.href.split('/').pop()),
         fetched: fetched.length,
-        beforePaint: fetched.filter((entry) => paint === undefined || entry.startTime < paint)
+        inStartWave: fetched.filter((entry) => !started || entry.startTime < started.responseEnd)
           .length,
       };
     });
     expect(seen.files.length).toBeGreaterThan(1);
     expect(seen.asked).toEqual(seen.files);
     expect(seen.fetched).toBe(seen.files.length);
-    expect(seen.beforePaint).toBe(0);
+    expect(seen.inStartWave).toBe(0);
   });
 });
