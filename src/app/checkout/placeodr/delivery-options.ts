@@ -319,9 +319,9 @@ export class DeliveryOptions implements OnDestroy {
 
   /**
    * The profile with the addresses; a first load chooses the default address and returns to the
-   * address of the editor. `answered` hears the outcome.
+   * address of the editor.
    */
-  requestProfile(first: boolean, answered: (reply: ServerReply) => void = () => undefined): void {
+  requestProfile(first: boolean): void {
     if (this.opening) {
       const take = (reply: OkReply<unknown>) =>
         first ? this.takeFirstProfile(reply) : this.takeProfile(reply);
@@ -332,7 +332,6 @@ export class DeliveryOptions implements OnDestroy {
     const request = this.ds.myProfile().pipe(finalize(() => this.profilePending.set(false)));
     this.profileReq.hold(
       request.subscribe((reply) => {
-        answered(reply);
         if (reply.status !== 'ok') return;
         if (first) this.takeFirstProfile(reply);
         else this.takeProfile(reply);

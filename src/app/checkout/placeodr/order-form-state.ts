@@ -11,8 +11,8 @@ import {
   ServerRow,
   SpecialityRow,
 } from '../../services/protocol/records';
-import { OkReply, ServerReply, listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { OkReply, listOf } from '../../services/protocol/reply';
+import type { Opening } from '../../shared/request-state/opening';
 import { isRecord, text } from '../../services/protocol/values';
 import { DoctorSearchDialogComponent } from '../doctor-search-dialog/doctor-search-dialog.component';
 import { choiceCap, toggleChoice } from '../prescription-picker/prescription-choice';
@@ -59,7 +59,6 @@ export class OrderFormState {
   readonly formData = draftOf(this.ds.placeOrderDataLC);
 
   private docDetails?: DoctorRow;
-  private readonly specialityReq = new RequestHandle();
 
   /** Changes some of the values. */
   patch(values: Partial<OrderFormFields>): void {
@@ -190,13 +189,17 @@ export class OrderFormState {
     return parkedPayment(draft);
   }
 
-  /** The shop's doctor specialities; `answered` hears the outcome. */
-  requestSpecialities(answered: (reply: ServerReply) => void): void {
-    this.specialityReq.hold(
-      this.ds.fetchDoctorSpecialist().subscribe((reply) => {
-        answered(reply);
-        if (reply.status === 'ok') this.takeSpecialities(reply);
-      }),
+  /** The shop's doctor specialities, as one of `opening`'s requests; `answered` hears the success. */
+  requestSpecialities(opening: Opening<never>, answered: () => void): void {
+    opening.request(
+      this.ds.fetchDoctorSpecialist(),
+      {
+        ok: (reply) => {
+          this.takeSpecialities(reply);
+          answered();
+        },
+      },
+      'specialities',
     );
   }
 
@@ -260,7 +263,6 @@ export class OrderFormState {
 
   /** The form is destroyed: the doctor's code goes into the draft, then it is parked. */
   leave(chosenAddress: SavedAddress | undefined): void {
-    this.specialityReq.cancel();
     this.patch({ doctorCode: this.doctorCode() });
     this.park(chosenAddress);
   }

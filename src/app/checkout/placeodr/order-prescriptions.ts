@@ -18,10 +18,12 @@ const TILE_SIZE = 188;
  */
 @Injectable()
 export class OrderPrescriptions implements OnDestroy {
-  private readonly ds = inject(DserveService);
+  protected readonly ds = inject(DserveService);
+  protected readonly form = inject(OrderFormState);
+  protected readonly en = inject(LangEnService).en;
+  /** The form's address with the picker open. */
+  protected readonly pickerAddress: string = '/nav/placeodr';
   private readonly router = inject(Router);
-  private readonly form = inject(OrderFormState);
-  private readonly en = inject(LangEnService).en;
 
   /** The picker shows in place of the form. */
   readonly uploadPresc = signal(false);
@@ -69,7 +71,7 @@ export class OrderPrescriptions implements OnDestroy {
           const rows = listOf(reply.rows);
           this.ds.presLstArrSub.next(rows);
           this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
-          void this.router.navigate(['/nav/placeodr', { id: 'uploadImages' }]);
+          void this.router.navigate([this.pickerAddress, { id: 'uploadImages' }]);
         },
         answered: () => {
           this.later(3, () => {

@@ -273,16 +273,7 @@ export class PlaceodrComponent implements OnInit, OnDestroy {
       this.options.fetchMissingTypes();
       this.options.firstSlabDate();
       this.options.requestProfile(true);
-      this.opening.request(
-        this.ds.fetchDoctorSpecialist(),
-        {
-          ok: (reply) => {
-            this.form.takeSpecialities(reply);
-            answered();
-          },
-        },
-        'specialities',
-      );
+      this.form.requestSpecialities(this.opening, answered);
       this.getPaymentDetails();
       const position = this.position;
       this.options.applyType(this.deliveryTypes()[position], position);

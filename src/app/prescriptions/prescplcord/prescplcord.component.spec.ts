@@ -198,33 +198,108 @@ describe('PrescplcordComponent', () => {
     expect(s.page.element('#playRecording')).toBeNull();
   });
 
-  it.each([
-    ['refused', (r: TestRequest) => r.flush(refusal('No payment set')), 'No payment set'],
-    ['lost', failTransport, 'Unable to process request'],
-  ])('should still place the order when the payment request is %s', async (_n, reply, told) => {
-    const s = await open(PICTURE);
-    await s.answer(s.post('Get_PaymentDetails'), reply);
-    await opened(s, false);
-    await choose(s.page, 'deliveryType', '1');
+  describe('opening', () => {
+    const REFUSED = (r: TestRequest) => r.flush(refusal('No payment set'));
+    it.each([
+      ['Get_PaymentDetails', 'refused', REFUSED, 'No payment set'],
+      ['Get_PaymentDetails', 'lost', failTransport, 'Unable to process request'],
+      ['My_Profile', 'lost', failTransport, 'Unable to process request'],
+      ['Fetch_DoctorSpecialization', 'refused', REFUSED, 'No payment set'],
+    ])(
+      'should show the failed state when %s is %s, then send every opening request on "Try again" and place the order',
+      async (op, _kind, reply, told) => {
+        const s = await open(PICTURE);
+        const others = OPENING.filter((o) => o !== op);
+        for (const other of others) await s.answer(s.post(other), okFor(other));
+        await s.answer(s.post(op), reply);
 
-    await s.page.tap('#placeOrder');
+        expect(s.page.element('[role="alert"]').textContent).toContain(told);
+        expect(s.page.element('#placeOrder')).toBeNull();
+        expect(s.page.element('#prescplcordLoader')).toBeNull();
+        expect(s.toasts()).toEqual([]);
 
-    expect(s.toasts()).toContain(told);
-    expect(s.ds.modalType).toBe('prescPlaceOrder');
+        await s.page.tap('#prescplcordRetry');
+        expect(s.page.element('[role="alert"]')).toBeNull();
+        expect(s.page.element('#prescplcordLoader')).not.toBeNull();
+        await opened(s);
+        expect(s.page.element('#paymentLabel').textContent).toBe('Cash');
+        await choose(s.page, 'deliveryType', '1');
+        await s.page.tap('#placeOrder');
+        expect(s.ds.modalType).toBe('prescPlaceOrder');
+      },
+    );
+
+    it('should show one failed state when two opening requests fail, telling the later one', async () => {
+      const s = await open(PICTURE);
+      await s.answer(s.post('Get_PaymentDetails'), failTransport);
+      await s.answer(s.post('My_Profile'), (r) => r.flush(refusal('Profile locked')));
+      await s.answer(s.post('Fetch_DoctorSpecialization'), okFor('Fetch_DoctorSpecialization'));
+
+      expect(s.page.element('#placeOrder')).toBeNull();
+      expect(s.page.text()).toContain('Profile locked');
+      expect(s.toasts()).toEqual([]);
+    });
+
+    it('should drop the opening requests unheard when the form is left', async () => {
+      const s = await open(PICTURE);
+      const pending = OPENING.map((op) => s.post(op));
+      await s.router.navigateByUrl('/dashboard');
+      await vi.advanceTimersByTimeAsync(20);
+
+      expect(pending.map((r) => r.cancelled)).toEqual([true, true, true]);
+      expect(s.toasts()).toEqual([]);
+    });
   });
+
+  it.each([
+    ['refused', (r: TestRequest) => r.flush(refusal('Gallery closed')), 'Gallery closed'],
+    ['lost', failTransport, 'Unable to process request'],
+  ])(
+    'should show the picker as failed when its list is %s, keep the form and list the prescriptions on "Try again"',
+    async (_n, reply, told) => {
+      const s = await open(PICTURE);
+      await opened(s);
+      await s.page.type('patientName', 'Ravi');
+      await s.page.tap('#uploadpresc');
+      await s.answer(s.post('View_Prescription'), reply);
+
+      expect(s.page.element('#prescPicker [role="alert"]').textContent).toContain(told);
+      expect(s.page.text()).not.toContain('No data found');
+      expect(s.page.element('#prescplcordLoader')).toBeNull();
+      expect(s.toasts()).toEqual([]);
+
+      await s.page.tap('#prescRetry');
+      await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
+      // The picker's own address opens it once more.
+      await s.answer(s.post('View_Prescription'), (r) => r.flush(okReply(STORED)));
+      expect(s.page.element('#prescPicker [role="alert"]')).toBeNull();
+      expect(s.page.element('[data-image-id="701"]')).not.toBeNull();
+      await s.page.tap('#prescDone');
+      await s.answer(s.post('My_Profile'), (r) => r.flush(okReply([])));
+      expect(s.page.input('patientName').value).toBe('Ravi');
+    },
+  );
 });
+
+/** The requests the form opens with, in the order they go out. */
+const OPENING = ['Get_PaymentDetails', 'My_Profile', 'Fetch_DoctorSpecialization'];
+
+function okFor(op: string): (r: TestRequest) => void {
+  const rows: Record<string, unknown[]> = {
+    Get_PaymentDetails: [{ Label: 'Cash' }],
+    Fetch_DoctorSpecialization: [{ Code: 'GP', Specialization: 'General Physician' }],
+  };
+  return (r) => r.flush(okReply(rows[op] ?? []));
+}
 
 type Screen = Awaited<ReturnType<typeof open>>;
 type Page = Screen['page'];
 
 /** Answers the opening requests, so the form shows. */
 async function opened(s: Screen, payment = true): Promise<void> {
-  if (payment)
-    await s.answer(s.post('Get_PaymentDetails'), (r) => r.flush(okReply([{ Label: 'Cash' }])));
-  await s.answer(s.post('My_Profile'), (r) => r.flush(okReply([])));
-  await s.answer(s.post('Fetch_DoctorSpecialization'), (r) =>
-    r.flush(okReply([{ Code: 'GP', Specialization: 'General Physician' }])),
-  );
+  for (const op of OPENING) {
+    if (payment || op !== 'Get_PaymentDetails') await s.answer(s.post(op), okFor(op));
+  }
 }
 
 async function choose(page: Page, id: string, value: string): Promise<void> {

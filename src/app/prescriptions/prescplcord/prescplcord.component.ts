@@ -26,11 +26,7 @@ import {
 } from '../../checkout/placeodr/order-form';
 import { OrderFormState, namesAsImages } from '../../checkout/placeodr/order-form-state';
 import { orderRecordOf } from '../../checkout/placeodr/order-hand-over';
-import {
-  PickerImage,
-  pickerImages,
-  toggleChoice,
-} from '../../checkout/prescription-picker/prescription-choice';
+import { OrderPrescriptions } from '../../checkout/placeodr/order-prescriptions';
 import { PrescriptionPickerComponent } from '../../checkout/prescription-picker/prescription-picker.component';
 import { AUDIO_RECORDER } from '../../platform/audio-recorder';
 import { CartService } from '../../services/cart.service';
@@ -38,19 +34,19 @@ import { themeClass } from '../../services/config/theme';
 import { DserveService } from '../../services/dserve.service';
 import { LangEnService } from '../../services/lang-en.service';
 import { prescPaymentRequest } from '../../services/operations/payment';
-import { viewPrescriptionRequest } from '../../services/operations/prescriptions';
 import { PaymentOption } from '../../services/protocol/cart-records';
 import { ShopRecord } from '../../services/protocol/records';
-import { ServerReply, listOf } from '../../services/protocol/reply';
-import { RequestHandle } from '../../services/protocol/request-handle';
+import { listOf } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
 import { shapedButtonClass } from '../capture/button-class';
-import { PrescCheckState, badgeCount, heldBack, prescBlame, prescriptionLimit } from './presc-form';
+import { PrescCheckState, badgeCount, heldBack, prescBlame } from './presc-form';
 import { PrescOrderOptions } from './presc-order-options';
+import { PrescPrescriptions } from './presc-prescriptions';
+import { FailedStateComponent } from '../../shared/request-state/failed-state.component';
+import { Opening } from '../../shared/request-state/opening';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { freeHeight } from '../../shared/layout/free-height';
 
-const TILE_SIZE = 188;
 /** The sub-header bar's height, below the shell's header. */
 const SUB_HEADER = 47;
 
@@ -58,8 +54,12 @@ const SUB_HEADER = 47;
 @Component({
   selector: 'app-prescplcord',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PrescriptionPickerComponent, OrderFieldsComponent],
-  providers: [OrderFormState, { provide: DeliveryOptions, useClass: PrescOrderOptions }],
+  imports: [PrescriptionPickerComponent, OrderFieldsComponent, FailedStateComponent],
+  providers: [
+    OrderFormState,
+    { provide: DeliveryOptions, useClass: PrescOrderOptions },
+    { provide: OrderPrescriptions, useClass: PrescPrescriptions },
+  ],
   templateUrl: './prescplcord.component.html',
   styleUrl: './prescplcord.component.scss',
 })
@@ -71,10 +71,20 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly form = inject(OrderFormState);
   private readonly options = inject(DeliveryOptions);
+  private readonly picker = inject(OrderPrescriptions);
   private readonly destroyed = inject(DestroyRef);
   private readonly player = inject(AUDIO_RECORDER);
 
   protected readonly en = inject(LangEnService).en;
+  /**
+   * The opening requests (the delivery types the store home could not get, the payment option,
+   * profile, specialities): a failure of any shows why, with "Try again" sending them all.
+   */
+  protected readonly opening = new Opening<never>((message) =>
+    this.ds.showToast(message),
+  ).opensWith(() => this.sendOpening());
+  protected readonly openingFailed = computed(() => this.opening.failure() !== undefined);
+  /** The page spinner: on until the profile or the specialities answer, and while the picker fetches. */
   protected readonly loader = signal(false);
   protected readonly plcOrderDetails = this.form.values;
   protected readonly gender = this.form.gender;
@@ -87,9 +97,10 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   protected readonly slabReqFlag = this.options.slabReqFlag;
   protected readonly paymentMode = signal<PaymentOption | undefined>(undefined);
   protected readonly payType = signal(true);
-  protected readonly uploadPresc = signal(false);
-  protected readonly imageArray = signal<PickerImage[]>([]);
-  protected readonly imgboxWidth = signal(TILE_SIZE);
+  protected readonly uploadPresc = this.picker.uploadPresc;
+  protected readonly imageArray = this.picker.imageArray;
+  protected readonly imgboxWidth = this.picker.imgboxWidth;
+  protected readonly pickerFailure = this.picker.prescriptions.failure;
   protected readonly containerHeight = signal<number | undefined>(undefined);
   protected readonly containerBodyHeight = signal<number | undefined>(undefined);
   /** The voice order waiting for this form, which the user may listen to before ordering. */
@@ -134,10 +145,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   );
 
   private opened = false;
-  private openingFailureTold = false;
   private lateControls: ControlId[] = [];
-  private readonly paymentReq = new RequestHandle();
-  private readonly pickerReq = new RequestHandle();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -146,7 +154,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     if (text(this.ds.uploadImgLink).includes('.m4a')) this.ds.audioOrderFlagSub.next(true);
     this.ds.plcGenderSub.pipe(takeUntilDestroyed()).subscribe((g) => this.gender.set(g));
     this.ds.uploadPrescFlagSub.pipe(takeUntilDestroyed()).subscribe((flag) => {
-      if (flag === true) this.uploadPresc.set(false);
+      if (flag === true) this.picker.close();
     });
     this.po.cartList
       .pipe(takeUntilDestroyed())
@@ -176,8 +184,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.forEach((t) => clearTimeout(t));
-    this.paymentReq.cancel();
-    this.pickerReq.cancel();
     if (this.opened) this.form.leave(this.chosenAddress());
   }
 
@@ -186,16 +192,12 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     this.player.play(this.recording()).catch(() => this.ds.showToast(UNABLE_TO_PROCESS));
   }
 
-  /** The shop's one payment option. */
+  /** The shop's one payment option, as one of the opening requests. */
   fetchPaymentDetails(): void {
-    this.paymentReq.hold(
-      this.ds.Get_PaymentDetails(prescPaymentRequest(this.ds.common())).subscribe((reply) => {
-        if (reply.status === 'ok') {
-          this.paymentMode.set(listOf(reply.rows)[0] as PaymentOption | undefined);
-          return;
-        }
-        this.ds.showToast(reply.status === 'failed' ? UNABLE_TO_PROCESS : reply.message);
-      }),
+    this.opening.request(
+      this.ds.Get_PaymentDetails(prescPaymentRequest(this.ds.common())),
+      { ok: (reply) => this.paymentMode.set(listOf(reply.rows)[0] as PaymentOption | undefined) },
+      'payment',
     );
   }
 
@@ -206,61 +208,25 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
 
   /** Opens the picker over the stored prescriptions, under the picker's own address. */
   uploadandOrder(): void {
-    this.uploadPresc.set(true);
-    this.imageArray.set([]);
-    this.loader.set(true);
-    this.pickerReq.hold(
-      this.ds.viewPrescription(viewPrescriptionRequest(this.ds.common())).subscribe((reply) => {
-        this.loader.set(false);
-        if (reply.status === 'failed') {
-          this.ds.showToast(UNABLE_TO_PROCESS);
-          return;
-        }
-        if (reply.status === 'refused') {
-          this.ds.showToast(reply.message);
-          return;
-        }
-        const rows = listOf(reply.rows);
-        this.ds.presLstArrSub.next(rows);
-        this.imageArray.set(pickerImages(rows, this.ds.url, this.ds.prescriptionLink));
-        void this.router.navigate(['/nav/prescplcord', { id: 'uploadImages' }]);
-        this.later(3, () => this.formulateUI());
-        this.later(200, () => this.chooseUploadedImage());
-      }),
+    this.picker.open(
+      (busy) => this.loader.set(busy),
+      () => this.formulateUI(),
     );
   }
 
   /** A tap on a picture of the picker, within the order's limit. */
   selectedIcon(index: number): void {
-    const image = this.imageArray()[index];
-    if (!image) return;
-    const order = { orderType: this.ds.orderType, waiting: this.ds.uploadImgLink };
-    const { choice, refused } = toggleChoice(
-      { names: this.form.prescArray(), ids: this.imgIdArray() },
-      image.dbName,
-      image.imageId,
-      prescriptionLimit(this.ds.config.PrescriptionCount, order),
-    );
-    if (refused) {
-      this.ds.showToast(this.en.presclimit);
-      return;
-    }
-    this.form.prescArray.set([...choice.names]);
-    this.imgIdArray.set([...choice.ids]);
-    this.totalPrescCount.set(badgeCount(choice.names.length, order));
-    this.form.publishChosenNames();
-    this.ds.prescImgIdArrSub.next([...choice.ids]);
+    this.picker.chooseAt(index);
   }
 
   /** The "+" of the picker: the upload screen, which comes back to this picker. */
   uploadPrescription(): void {
-    this.ds.uploadPlaceFlagSub.next(true);
-    void this.router.navigateByUrl('/dashboard/upldprsc');
+    this.picker.upload();
   }
 
   /** The picker's "Done": the form again, with the addresses fetched afresh. */
   back(): void {
-    this.uploadPresc.set(false);
+    this.picker.close();
     this.ds.profileAddrEditSub.next(false);
     this.ds.headerSplitSub.next(false);
     this.ds.uploadScreenFlagSub.next(false);
@@ -270,7 +236,6 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   /** Measures the picker's area. */
   formulateUI(): void {
     this.containerHeight.set(this.bodyBelowHeader());
-    this.imgboxWidth.set(TILE_SIZE);
   }
 
   /** "Place Order": the checks, then the root's confirmation with the record. */
@@ -308,7 +273,7 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
   }
 
   private open(): void {
-    const position = this.options.takeDeliveryTypes();
+    const position = this.options.takeDeliveryTypes(false);
     this.options.firstSlabFetch();
     this.currentRetailer.set(this.ds.currentShop());
     this.gender.set(this.ds.plcGender || 'Mr');
@@ -324,12 +289,9 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
       title: text(this.currentRetailer()?.RetailerName),
     });
     this.later(20, () => this.measureForm());
-    this.fetchPaymentDetails();
     this.takeChosenPrescriptions();
     this.ds.subHeaderTitleSub.next(this.en.placeOrderToast);
-    this.loader.set(true);
-    this.options.requestProfile(true, (reply) => this.openingAnswered(reply));
-    this.form.requestSpecialities((reply) => this.openingAnswered(reply));
+    this.opening.open();
     this.form.startValues();
     this.options.applyType(this.deliveryTypes()[position] as DeliveryTypeRow | undefined, position);
     this.addressReqFlag.set(this.plcOrderDetails().deliveryType === '2');
@@ -337,24 +299,27 @@ export class PrescplcordComponent implements OnInit, OnDestroy {
     this.payType.set(!mode || mode === 0);
   }
 
+  /**
+   * Every opening request, at opening and again from "Try again": the form shows once the
+   * profile or the specialities answer, the failed state in its place after any failure. A
+   * picker that failed to list the stored prescriptions asks for them again too.
+   */
+  private sendOpening(): void {
+    this.loader.set(true);
+    const answered = () => this.loader.set(false);
+    this.options.openThrough(this.opening, answered, () => {
+      this.options.fetchMissingTypes();
+      this.fetchPaymentDetails();
+      this.options.requestProfile(true);
+    });
+    this.form.requestSpecialities(this.opening, answered);
+    if (this.uploadPresc() && this.pickerFailure() !== undefined) this.uploadandOrder();
+  }
+
   private takeChosenPrescriptions(): void {
     this.form.takeChosenPrescriptions();
     const order = { orderType: this.ds.orderType, waiting: this.ds.uploadImgLink };
     this.totalPrescCount.set(badgeCount(this.form.prescArray().length, order));
-  }
-
-  /** Back from the upload screen: the picture just stored is chosen for the order. */
-  private chooseUploadedImage(): void {
-    if (!this.ds.uploadScreenFlag || !this.ds.uploadPlaceFlag || !this.imageArray()[0]) return;
-    this.selectedIcon(0);
-    this.ds.uploadPlaceFlagSub.next(false);
-  }
-
-  private openingAnswered(reply: ServerReply): void {
-    this.loader.set(false);
-    if (reply.status !== 'failed' || this.openingFailureTold) return;
-    this.openingFailureTold = true;
-    this.ds.showToast(UNABLE_TO_PROCESS);
   }
 
   private checkState(): PrescCheckState {
