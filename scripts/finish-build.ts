@@ -74,6 +74,22 @@ export function startFiles(dir: string, main: string): string[] {
   return found;
 }
 
+/** The dynamic import of the dashboard's first screens in the built main script. */
+const LEAD_IMPORT =
+  /import\(\s*[`"']\.\/([\w.-]+\.js)[`"']\s*\)\.then\(\s*\(?(\w+)\)?\s*=>\s*\2\.DashboardComponent\b/;
+
+/**
+ * The files of the dashboard's first screens: their chunk and every file it reaches by static
+ * imports, apart from the start itself. Listed in the page, so that the app can ask for all of them
+ * at once when it fetches those screens ahead, instead of finding them one level after another.
+ */
+export function leadFiles(dir: string, main: string): string[] {
+  const lead = LEAD_IMPORT.exec(readFileSync(join(dir, main), 'utf8'))?.[1];
+  if (!lead) return [];
+  const start = new Set([main, ...startFiles(dir, main)]);
+  return [lead, ...startFiles(dir, lead).filter((file) => file !== lead && !start.has(file))];
+}
+
 /**
  * The inline script that links the theme stylesheet of the server the page names (or of the
  * build's own) while the page is parsed, ahead of the app's stylesheet.
@@ -232,6 +248,15 @@ async function main(): Promise<void> {
       /<script data-theme-link>[\s\S]*?<\/script>/,
       (theme) => `${theme}\n    ${script}`,
     );
+  }
+  if (!page.includes('name="lead-files"')) {
+    const files = leadFiles(dir, main);
+    if (files.length) {
+      page = page.replace(
+        '</head>',
+        `  <meta name="lead-files" content="${files.join(' ')}">\n  </head>`,
+      );
+    }
   }
   if (!page.includes('data-styles-after')) page = await stylesAfterScript(dir, page);
   writeFileSync(pagePath, page);

@@ -81,20 +81,19 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     data: PRELOAD_LEAD,
-    loadComponent: () =>
-      import('./shell/dashboard/dashboard.component').then((m) => m.DashboardComponent),
+    loadComponent: () => import('./shell/dashboard/lead-screens').then((m) => m.DashboardComponent),
     children: [
       {
         path: '',
         data: PRELOAD_LEAD,
         loadComponent: () =>
-          import('./shell/proddist/proddist.component').then((m) => m.ProddistComponent),
+          import('./shell/dashboard/lead-screens').then((m) => m.ProddistComponent),
         children: [
           {
             path: '',
             data: PRELOAD_LEAD,
             loadComponent: () =>
-              import('./catalogue/dashdist/dashdist.component').then((m) => m.DashdistComponent),
+              import('./shell/dashboard/lead-screens').then((m) => m.DashdistComponent),
           },
           {
             path: 'dashSumm',
@@ -104,7 +103,7 @@ export const routes: Routes = [
           {
             path: 'dist',
             loadComponent: () =>
-              import('./catalogue/dashdist/dashdist.component').then((m) => m.DashdistComponent),
+              import('./shell/dashboard/lead-screens').then((m) => m.DashdistComponent),
           },
           {
             path: 'prod',

@@ -12,8 +12,10 @@ import {
 class ControlledMoments extends FirstScreenMoments {
   readonly drawnNow = new Subject<void>();
   readonly inUseNow = new Subject<void>();
+  readonly nextDrawnNow = new Subject<void>();
   readonly drawn = this.drawnNow.asObservable();
   readonly inUse = this.inUseNow.asObservable();
+  readonly nextDrawn = this.nextDrawnNow.asObservable();
 }
 
 function setUp(guest: boolean): { strategy: RoadPreloading; moments: ControlledMoments } {
@@ -43,7 +45,6 @@ describe('RoadPreloading', () => {
   it.each([
     ['a signed-out start', false, PRELOAD_LEAD],
     ['a signed-out start', false, PRELOAD_ROAD],
-    ['a guest start', true, PRELOAD_ROAD],
   ])(
     'in %s, fetches a road entry marked %o only once the first screen is in use',
     (_start, guest, data) => {
@@ -67,6 +68,49 @@ describe('RoadPreloading', () => {
     moments.drawnNow.next();
 
     expect(seen.loads).toBe(1);
+  });
+
+  it('asks for every listed file of the lead screens once, and only when their turn comes', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'lead-files';
+    meta.content = 'chunk-lead.js chunk-shared.js';
+    document.head.appendChild(meta);
+    const preloaded = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname.split('/').pop(),
+      );
+    try {
+      const { strategy, moments } = setUp(true);
+      ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
+      ask(strategy, { path: '', data: PRELOAD_LEAD });
+      ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
+      expect(preloaded()).toEqual([]);
+
+      moments.drawnNow.next();
+      expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
+
+      moments.inUseNow.next();
+      expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
+    } finally {
+      meta.remove();
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    }
+  });
+
+  it('in a guest start, fetches the rest of the road only once the shop list is drawn and in use', () => {
+    const { strategy, moments } = setUp(true);
+    const seen = ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
+
+    moments.drawnNow.next();
+    moments.inUseNow.next();
+    expect(seen.loads).toBe(0);
+
+    moments.nextDrawnNow.next();
+    expect(seen.loads).toBe(0);
+
+    moments.inUseNow.next();
+    expect(seen.loads).toBe(1);
+    expect(seen.done).toBe(true);
   });
 
   it.each([

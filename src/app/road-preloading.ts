@@ -49,6 +49,8 @@ export abstract class FirstScreenMoments {
   abstract readonly drawn: Observable<unknown>;
   /** Once the drawn first screen is in use: its first input, or the browser idle after it. */
   abstract readonly inUse: Observable<unknown>;
+  /** Once the screen the start moves on to after the first one has been drawn. */
+  abstract readonly nextDrawn: Observable<unknown>;
 }
 
 /** The moments as the browser shows them. */
@@ -63,6 +65,13 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
       ? of(true)
       : this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
   ).pipe(
+    take(1),
+    switchMap(() => from(this.afterPaint())),
+    shareReplay(1),
+  );
+
+  readonly nextDrawn = this.drawn.pipe(
+    switchMap(() => this.router.events.pipe(filter((event) => event instanceof NavigationEnd))),
     take(1),
     switchMap(() => from(this.afterPaint())),
     shareReplay(1),
@@ -125,22 +134,49 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
 /**
  * Fetches the ordering road's code ahead of its first opening, never before the first screen is
  * drawn: in guest mode, whose start waits before it leads on to the shop list, the shop list's
- * code comes while that first screen is drawn; otherwise once the first screen is in use, and the
- * rest of the road then too. A fetch that fails is left to the opening itself.
+ * code comes while that first screen is drawn, and the rest of the road once the shop list has
+ * been drawn (its requests are out by then, so the road's files do not queue ahead of them for
+ * the browser's few connections); otherwise once the first screen is in use, and the rest of the
+ * road then too. A fetch that fails is left to the opening itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RoadPreloading implements PreloadingStrategy {
   private readonly moments = inject(FirstScreenMoments);
   private readonly guest = inject(GUEST_START);
+  private readonly doc = inject(DOCUMENT);
+  private leadListed = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
     if (step !== 'lead' && step !== 'road') return of(null);
-    const gate = step === 'lead' && this.guest ? this.moments.drawn : this.moments.inUse;
+    const gate = !this.guest
+      ? this.moments.inUse
+      : step === 'lead'
+        ? this.moments.drawn
+        : this.moments.nextDrawn.pipe(switchMap(() => this.moments.inUse));
     return gate.pipe(
       take(1),
-      switchMap(() => load()),
+      switchMap(() => {
+        if (step === 'lead') this.listLeadFiles();
+        return load();
+      }),
       catchError(() => of(null)),
     );
+  }
+
+  /**
+   * Asks at once for every file of the lead screens that the page lists (`lead-files`), so that
+   * the files their code imports come in the same wave as that code, not one level later.
+   */
+  private listLeadFiles(): void {
+    if (this.leadListed) return;
+    this.leadListed = true;
+    const listed = this.doc.querySelector<HTMLMetaElement>('meta[name="lead-files"]');
+    for (const file of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+      const link = this.doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      this.doc.head.appendChild(link);
+    }
   }
 }
