@@ -10,6 +10,7 @@ import {
 } from './order-road';
 import { held as heldData } from './support/held-data';
 import { fillRecurrenceOrder } from './support/recurrence';
+import { expectPickerFailed, retryPickerAndClose } from './support/prescription-picker';
 import { submitSignIn } from './support/sign-in';
 
 /**
@@ -145,17 +146,10 @@ test.describe('checkout requests that fail', () => {
       await stub.failNext('View_Prescription', kind, { message: told });
       await page.locator('#uploadpresc').click();
 
-      const picker = page.locator('#prescPicker');
-      await expect(picker.getByRole('alert')).toContainText(told);
-      await expect(toast(page, told)).toHaveCount(0);
-      await expect(page.getByText('No data found')).toHaveCount(0);
-      await expect(page.locator('#placeodrLoader')).toHaveCount(0);
+      await expectPickerFailed(page, told, '#placeodrLoader');
       expect(await held(stub)).toEqual(before);
 
-      await page.locator('#prescRetry').click();
-      await expect(picker.locator('.picker-tile').first()).toBeVisible();
-      await expect(picker.getByRole('alert')).toHaveCount(0);
-      await page.locator('#prescDone').click();
+      await retryPickerAndClose(page);
       await expect(page.locator('#patientName')).toHaveValue('Asha Menon');
     });
 

@@ -10,6 +10,7 @@ import {
   pickPicture,
 } from './prescription-road';
 import { held } from './support/held-data';
+import { expectPickerFailed, retryPickerAndClose } from './support/prescription-picker';
 import { submitSignIn } from './support/sign-in';
 
 test.use(FAKE_MICROPHONE);
@@ -97,17 +98,10 @@ test.describe('prescription order form openings that fail', () => {
       await stub.failNext('View_Prescription', kind, { message: told });
       await page.locator('#uploadpresc').click();
 
-      const picker = page.locator('#prescPicker');
-      await expect(picker.getByRole('alert')).toContainText(told);
-      await expect(toast(page, told)).toHaveCount(0);
-      await expect(page.getByText('No data found')).toHaveCount(0);
-      await expect(page.locator('#prescplcordLoader')).toHaveCount(0);
+      await expectPickerFailed(page, told, '#prescplcordLoader');
       expect(await heldNow(stub)).toEqual(before);
 
-      await page.locator('#prescRetry').click();
-      await expect(picker.locator('.picker-tile').first()).toBeVisible();
-      await expect(picker.getByRole('alert')).toHaveCount(0);
-      await page.locator('#prescDone').click();
+      await retryPickerAndClose(page);
       await expect(page.locator('#patientName')).toHaveValue('Asha Menon');
       await placedOnce(page, stub, orders);
     });
