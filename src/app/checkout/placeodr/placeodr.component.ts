@@ -47,7 +47,7 @@ const PRODUCT_SEARCH_SOURCES = ['4', '5', '6', '7'];
   imports: [PrescriptionPickerComponent, OrderFieldsComponent, FailedStateComponent],
   providers: [OrderFormState, DeliveryOptions, OrderPrescriptions, OrderHandOver],
   templateUrl: './placeodr.component.html',
-  styleUrl: './placeodr.component.scss',
+  styleUrls: ['../order-fields/order-page.scss', './placeodr.component.scss'],
 })
 export class PlaceodrComponent implements OnInit, OnDestroy {
   private readonly ds = inject(DserveService);

@@ -61,7 +61,7 @@ const SUB_HEADER = 47;
     { provide: OrderPrescriptions, useClass: PrescPrescriptions },
   ],
   templateUrl: './prescplcord.component.html',
-  styleUrl: './prescplcord.component.scss',
+  styleUrl: '../../checkout/order-fields/order-page.scss',
 })
 export class PrescplcordComponent implements OnInit, OnDestroy {
   private readonly ds = inject(DserveService);
