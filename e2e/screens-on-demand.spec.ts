@@ -107,6 +107,21 @@ test.describe('screens fetched on first use', () => {
     expect(refused).toEqual([]);
   });
 
+  test('should mark every script it fetches to be compiled whole as it arrives', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    const scripts = (await scriptTimeline(page)).map((entry) => entry.url);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      expect(code.split('\n')[0], url).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   test('should show the no-connection page when the connection goes before the shell was fetched, and sign in once it is back', async ({
     page,
     context,

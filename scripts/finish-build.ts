@@ -2,8 +2,8 @@
 // browser fetches the whole start in one wave instead of finding part of it only once the first
 // files are parsed; links the server's theme stylesheet from the page itself, so it is fetched
 // beside the start files; and inlines the page script of src/page-start.ts, which sends the
-// start-up request while the app's code is still on its way; and marks the code fetched after the
-// start to be compiled whole as it arrives. Usage: tsx scripts/finish-build.ts [configuration]
+// start-up request while the app's code is still on its way; and marks every script to be
+// compiled whole as it arrives. Usage: tsx scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -98,16 +98,16 @@ export function leadFiles(dir: string, main: string): string[] {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks every script that is not part of the start with `COMPILE_HINT`: such a script comes ahead
- * of its screen's opening (the lead screens while the first screen is in use, or during the
- * guest's wait) or at that opening, and most of it runs then. The start's own script is left to
- * be compiled as it runs, so that the page does not wait for the whole of it to be compiled. A
- * source map, where there is one, is shifted by the added line. Gives the number of scripts marked.
+ * Marks every script of the build with `COMPILE_HINT`. Most of the start's script runs at start,
+ * and a later script comes ahead of its screen's opening (the lead screens during the guest's wait,
+ * the road once the first screen is in use) or at that opening, where most of it runs: compiled
+ * off the page's thread while it arrives, none of them holds up the page's thread later. A source
+ * map, where there is one, is shifted by the added line. Gives the number of scripts marked.
  */
-export function markCompileHints(dir: string, start: ReadonlySet<string>): number {
+export function markCompileHints(dir: string): number {
   let marked = 0;
   for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.js') || start.has(file)) continue;
+    if (!file.endsWith('.js')) continue;
     const path = join(dir, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
@@ -293,10 +293,10 @@ async function main(): Promise<void> {
   }
   if (!page.includes('data-styles-after')) page = await stylesAfterScript(dir, page);
   writeFileSync(pagePath, page);
-  const hinted = markCompileHints(dir, new Set([main, ...startFiles(dir, main)]));
+  const hinted = markCompileHints(dir);
   console.log(
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added); ` +
-      `${hinted} later scripts marked to be compiled as they arrive`,
+      `${hinted} scripts marked to be compiled as they arrive`,
   );
 }
 
