@@ -87,7 +87,9 @@ export function describePrecompressed(run: Precompressed): string {
   const forms = Object.entries(run.written)
     .map(([ending, size]) => `${kb(size)} ${ending}`)
     .join(', ');
-  return `${relative(process.cwd(), run.dir) || '.'}: ${run.files} files (${kb(run.bytes)}) pre-compressed to ${forms} in ${Math.round(run.ms)} ms`;
+  const here = relative(process.cwd(), run.dir);
+  const dir = here.startsWith('..') ? run.dir : here || '.';
+  return `${dir}: ${run.files} files (${kb(run.bytes)}) pre-compressed to ${forms} in ${Math.round(run.ms)} ms`;
 }
 
 if (require.main === module) {
