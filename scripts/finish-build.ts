@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { describePrecompressed, precompress } from './precompress';
 
 const REPO = resolve(__dirname, '..');
 const PAGE = 'main.html';
@@ -298,6 +299,7 @@ async function main(): Promise<void> {
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added); ` +
       `${hinted} scripts marked to be compiled as they arrive`,
   );
+  console.log(describePrecompressed(await precompress(dir)));
 }
 
 if (require.main === module) {
