@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './support/sign-in';
 
@@ -49,6 +49,26 @@ function followScripts(page: Page): { quiet: () => boolean } {
       return still;
     },
   };
+}
+
+/** Opens the seeded pending order from "My Orders". */
+async function openSeededOrder(page: Page): Promise<void> {
+  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Side menu' })
+    .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: 'My Orders' }) })
+    .first()
+    .click();
+  await page.locator('app-ordersumlist .order-entry', { hasText: SEEDED_ORDER }).click();
+  await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+}
+
+/** Asks to cancel the open order and picks the first listed reason. */
+async function openCancelDialog(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  const dialog = page.locator('#salesmanModal');
+  await dialog.locator('select[name="cancelReason"]').selectOption({ index: 1 });
+  return dialog;
 }
 
 test.describe('screens fetched on first use', () => {
@@ -111,6 +131,34 @@ test.describe('screens fetched on first use', () => {
     expect(refused).toEqual([]);
   });
 
+  test('should run a confirmed step from the order roads fetched once the first screen was in use', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    const scripts = followScripts(page);
+    await openApp();
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    await openSeededOrder(page);
+    const dialog = await openCancelDialog(page);
+    await expect.poll(() => scripts.quiet()).toBe(true);
+    // From here on no code arrives: the cancellation runs from what came ahead.
+    const refused: string[] = [];
+    await page.route(/\.js(\?|$)/, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(dialog).toBeHidden();
+    expect((await stub.waitForPost('UPDATE_ORDER')).envelope!.data).toMatchObject({
+      Params: { OrderNumber: SEEDED_ORDER },
+    });
+    expect(refused).toEqual([]);
+  });
+
   test('should say a confirmed step failed, and leave its dialog as it was, when the order roads cannot be fetched', async ({
     page,
     openApp,
@@ -127,16 +175,8 @@ test.describe('screens fetched on first use', () => {
     await openApp();
     await submitSignIn(page);
     await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
-    await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Side menu' })
-      .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: 'My Orders' }) })
-      .first()
-      .click();
-    await page.locator('app-ordersumlist .order-entry', { hasText: SEEDED_ORDER }).click();
-    await page.getByRole('button', { name: 'Cancel order' }).click();
-    const dialog = page.locator('#salesmanModal');
-    await dialog.locator('select[name="cancelReason"]').selectOption({ index: 1 });
+    await openSeededOrder(page);
+    const dialog = await openCancelDialog(page);
     await stub.clear();
 
     await dialog.getByRole('button', { name: 'Yes' }).click();
