@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { describePrecompressed, precompress } from './precompress';
 
 const REPO = resolve(__dirname, '..');
 const PAGE = 'main.html';
@@ -201,6 +202,13 @@ export async function startCss(dir: string, page: string, stylesheet: string): P
 }
 
 /**
+ * The root takes no box until the app draws into it: a box would need the body's font for its
+ * line, and the browser would fetch that font while the app's script is still on its way, sharing
+ * a phone's bandwidth with it. The font is fetched when the first screen's text needs it.
+ */
+export const EMPTY_ROOT_RULE = 'app-root:empty{display:none}';
+
+/**
  * The start screens' rules inline, and the whole stylesheet fetched once the app's script has
  * run, so that it does not share the network with the app's script on the way.
  */
@@ -214,7 +222,7 @@ async function stylesAfterScript(dir: string, page: string): Promise<string> {
     `document.head.appendChild(l);</script>` +
     `<noscript><link rel="stylesheet" href="${stylesheet}"></noscript>`;
   return page
-    .replace(STYLESHEET, () => `<style>${css}</style>`)
+    .replace(STYLESHEET, () => `<style>${EMPTY_ROOT_RULE}${css}</style>`)
     .replace(MAIN_SCRIPT, (script) => `${script}${loader}`);
 }
 
@@ -263,6 +271,7 @@ async function main(): Promise<void> {
   console.log(
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`,
   );
+  console.log(describePrecompressed(await precompress(dir)));
 }
 
 if (require.main === module) {
