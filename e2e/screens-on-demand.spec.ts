@@ -1,8 +1,12 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './support/sign-in';
 
 const NO_CONNECTION = 'Please check your internet connection';
+/** What the order roads' file, and only it, names: the root makes the roads with it. */
+const ORDER_ROADS_EXPORT = 'makeOrderRoads';
+/** A past pending order of the demo user, seeded in the stand-in. */
+const SEEDED_ORDER = 'SO-2001-0141';
 
 /** The script files the main page lists: the start, fetched in one wave. */
 async function startFiles(page: Page): Promise<string[]> {
@@ -45,6 +49,26 @@ function followScripts(page: Page): { quiet: () => boolean } {
       return still;
     },
   };
+}
+
+/** Opens the seeded pending order from "My Orders". */
+async function openSeededOrder(page: Page): Promise<void> {
+  await page.locator('app-dashboard .headerSect').getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Side menu' })
+    .locator('.menu-entry', { has: page.locator('.menu-text', { hasText: 'My Orders' }) })
+    .first()
+    .click();
+  await page.locator('app-ordersumlist .order-entry', { hasText: SEEDED_ORDER }).click();
+  await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+}
+
+/** Asks to cancel the open order and picks the first listed reason. */
+async function openCancelDialog(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  const dialog = page.locator('#salesmanModal');
+  await dialog.locator('select[name="cancelReason"]').selectOption({ index: 1 });
+  return dialog;
 }
 
 test.describe('screens fetched on first use', () => {
@@ -120,6 +144,66 @@ test.describe('screens fetched on first use', () => {
       const code = await (await page.request.get(url)).text();
       expect(code.split('\n')[0], url).toBe('//# allFunctionsCalledOnLoad');
     }
+  });
+
+  test('should run a confirmed step from the order roads fetched once the first screen was in use', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    const scripts = followScripts(page);
+    await openApp();
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    await openSeededOrder(page);
+    const dialog = await openCancelDialog(page);
+    await expect.poll(() => scripts.quiet()).toBe(true);
+    // From here on no code arrives: the cancellation runs from what came ahead.
+    const refused: string[] = [];
+    await page.route(/\.js(\?|$)/, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(dialog).toBeHidden();
+    expect((await stub.waitForPost('UPDATE_ORDER')).envelope!.data).toMatchObject({
+      Params: { OrderNumber: SEEDED_ORDER },
+    });
+    expect(refused).toEqual([]);
+  });
+
+  test('should say a confirmed step failed, and leave its dialog as it was, when the order roads cannot be fetched', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    // The roads' code comes once the first screen is in use: here it never arrives.
+    let roadsRefused = 0;
+    await page.route(/chunk-[^/]*\.js(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      if (!(await response.text()).includes(ORDER_ROADS_EXPORT)) return route.fulfill({ response });
+      roadsRefused++;
+      return route.abort('internetdisconnected');
+    });
+    await openApp();
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    await openSeededOrder(page);
+    const dialog = await openCancelDialog(page);
+    await stub.clear();
+
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(
+      page.locator('.app-toast', { hasText: 'Unable to process request' }),
+    ).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-busy', 'false');
+    await expect(dialog.getByRole('heading', { name: 'Cancel Order' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard\/myOrderDetails/);
+    expect(roadsRefused).toBeGreaterThan(0);
+    expect(await stub.postsOf('UPDATE_ORDER')).toEqual([]);
   });
 
   test('should show the no-connection page when the connection goes before the shell was fetched, and sign in once it is back', async ({

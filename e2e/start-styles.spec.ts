@@ -88,4 +88,34 @@ test.describe('the stylesheet at start', () => {
     expect(Object.keys(after).length).toBeGreaterThanOrEqual(6);
     expect(before).toEqual(after);
   });
+
+  test("should fetch no font while the app's script is on its way, and the sign-in's once it draws", async ({
+    page,
+    openApp,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request.url());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+
+    const opened = openApp();
+    await expect.poll(() => asked).toBe(true);
+    // The page is parsed and laid out while the script is held.
+    await page.waitForFunction(() => document.readyState !== 'loading' || !!document.body);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    expect(fonts).toEqual([]);
+    release();
+    await opened;
+
+    await expect(page.locator('#loginButton')).toBeVisible();
+    await expect.poll(() => fonts.some((url) => /roboto-latin-400/.test(url))).toBe(true);
+  });
 });

@@ -235,6 +235,13 @@ export async function startCss(dir: string, page: string, stylesheet: string): P
 }
 
 /**
+ * The root takes no box until the app draws into it: a box would need the body's font for its
+ * line, and the browser would fetch that font while the app's script is still on its way, sharing
+ * a phone's bandwidth with it. The font is fetched when the first screen's text needs it.
+ */
+export const EMPTY_ROOT_RULE = 'app-root:empty{display:none}';
+
+/**
  * The start screens' rules inline, and the whole stylesheet fetched once the app's script has
  * run, so that it does not share the network with the app's script on the way.
  */
@@ -248,7 +255,7 @@ async function stylesAfterScript(dir: string, page: string): Promise<string> {
     `document.head.appendChild(l);</script>` +
     `<noscript><link rel="stylesheet" href="${stylesheet}"></noscript>`;
   return page
-    .replace(STYLESHEET, () => `<style>${css}</style>`)
+    .replace(STYLESHEET, () => `<style>${EMPTY_ROOT_RULE}${css}</style>`)
     .replace(MAIN_SCRIPT, (script) => `${script}${loader}`);
 }
 

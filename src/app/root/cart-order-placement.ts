@@ -1,5 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DEVICE } from '../platform/device';
 import { CartService } from '../services/cart.service';
@@ -7,7 +6,6 @@ import { DserveService } from '../services/dserve.service';
 import { LangEnService } from '../services/lang-en.service';
 import { saveOrderRequest } from '../services/operations/cart';
 import {
-  CartListValue,
   PlaceOrderRecord,
   SaveOrderLine,
   cartHeader,
@@ -21,6 +19,7 @@ import { RequestHandle } from '../services/protocol/request-handle';
 import { text } from '../services/protocol/values';
 import { orderHeaderFrom, quantityRefusal, serverCartLine } from './cart-order';
 import { lookUpPlacedOrder } from './placed-order-lookup';
+import { PublishedCart } from './published-cart';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
@@ -38,9 +37,9 @@ export class CartOrderPlacement {
   private readonly device = inject(DEVICE);
   private readonly dialogs = inject(RootDialogs);
   private readonly waitingImage = inject(WaitingImage);
-
   /** The server cart as last published. */
-  private cl: CartListValue;
+  private readonly published = inject(PublishedCart);
+
   /** The lines of the last placement or cart save built. */
   private OrderDetails: SaveOrderLine[] = [];
 
@@ -57,11 +56,6 @@ export class CartOrderPlacement {
    */
   private lostNumber?: string;
 
-  constructor() {
-    this.cl = this.po.test;
-    this.po.cartList.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((c) => (this.cl = c));
-  }
-
   /** "placeOrderCnfm": the list holds three empty values, then the delivery-details record. */
   placeOrderCnfm(data: unknown): void {
     const list = Array.isArray(data) ? data : [];
@@ -74,7 +68,7 @@ export class CartOrderPlacement {
 
   /** Builds the placement from every server-cart line and sends it, a waiting image first. */
   placeOrder(_kind: unknown, _position: unknown, _third: unknown, record: PlaceOrderRecord): void {
-    const lines = cartLines(this.cl);
+    const lines = cartLines(this.published.value);
     this.OrderDetails = lines.map(serverCartLine);
     const refusal = quantityRefusal(lines, this.lang.en);
     if (refusal) {
@@ -85,7 +79,7 @@ export class CartOrderPlacement {
     const flags = { CartFlag: details.length > 0 ? '0' : '2', ClearFlag: '' };
     // The cart's own number: a retry after a lost reply sends the same one, so the server can
     // refuse an order it has already placed instead of taking it twice.
-    const orderNumber = cartHeader(this.cl)?.OrderNumber ?? '';
+    const orderNumber = cartHeader(this.published.value)?.OrderNumber ?? '';
     const imei = this.device.knownId();
     const uploading = this.waitingImage.waiting;
     this.waitingImage.links(record, (links) => {
@@ -186,7 +180,7 @@ export class CartOrderPlacement {
 
   /** Saves the server cart again without the line at `position`, then fetches it again. */
   saveCart(_kind: string, position: number, reload: unknown): void {
-    const lines = cartLines(this.cl).filter((_, index) => index !== position);
+    const lines = cartLines(this.published.value).filter((_, index) => index !== position);
     this.OrderDetails = lines.map(serverCartLine);
     const kind = text(this.po.viewCartType);
     const remaining = this.OrderDetails.length > 0;

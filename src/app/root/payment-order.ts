@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   Observable,
   catchError,
@@ -32,16 +31,12 @@ import {
   WENT_OFFLINE_KEY,
 } from '../services/payment.service';
 import { paymentAmount } from '../services/payment-pages';
-import {
-  CartListValue,
-  OrderHeader,
-  PlaceOrderRecord,
-  cartHeader,
-} from '../services/protocol/cart-records';
+import { OrderHeader, PlaceOrderRecord, cartHeader } from '../services/protocol/cart-records';
 import { ServerReply, listOf } from '../services/protocol/reply';
 import { isRecord, text } from '../services/protocol/values';
 import { orderHeaderFrom } from './cart-order';
 import { CartOrderPlacement } from './cart-order-placement';
+import { PublishedCart } from './published-cart';
 import { RootDialogs } from './root-dialogs';
 import { WaitingImage } from './waiting-image';
 import { TapRequest } from '../shared/request-state/tap-request';
@@ -80,10 +75,10 @@ export class PaymentOrder {
   private readonly payment = inject(PaymentService);
   private readonly cartOrder = inject(CartOrderPlacement);
   private readonly waitingImage = inject(WaitingImage);
-
   /** The server cart as last published. */
-  private cl: CartListValue;
-  /** "Update_OrderHeader4Payment": one at a time; the dialog stays busy while the checkout is open. */
+  private readonly published = inject(PublishedCart);
+
+  /** "Update_OrderHeader4Payment"": one at a time; the dialog stays busy while the checkout is open. */
   private readonly header = new TapRequest((message) => this.ds.showToast(message));
   /** "GetOrderStatus_Payment": it only asks, so a newer question drops the one under way. */
   private readonly status = new TapRequest((message) => this.ds.showToast(message), {
@@ -97,10 +92,7 @@ export class PaymentOrder {
   private unknownStatus?: string;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.cl = this.po.test;
-    this.po.cartList.pipe(takeUntilDestroyed(destroyRef)).subscribe((c) => (this.cl = c));
-    destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
   }
 
   /** "placeOrderPayment": the order paid through the wallet's page. */
@@ -174,7 +166,7 @@ export class PaymentOrder {
   }
 
   private confirm(road: PaymentRoad): void {
-    const orderNumber = text(cartHeader(this.cl)?.OrderNumber);
+    const orderNumber = text(cartHeader(this.published.value)?.OrderNumber);
     if (orderNumber !== '' && orderNumber === this.unknownStatus) {
       this.checkAgain(road, orderNumber);
       return;
@@ -212,7 +204,7 @@ export class PaymentOrder {
     links: string,
     afterImage: boolean,
   ): void {
-    const orderNumber = cartHeader(this.cl)?.OrderNumber ?? '';
+    const orderNumber = cartHeader(this.published.value)?.OrderNumber ?? '';
     const header = orderHeaderFrom(record, links, this.device.knownId(), orderNumber);
     this.dialogs.yesloader.set(true);
     localStorage.setItem(ORDER_HEADER_KEY, JSON.stringify(header));
@@ -232,7 +224,7 @@ export class PaymentOrder {
 
   /** The dialog stays busy while the checkout page is open. */
   private startCheckout(road: PaymentRoad, record: PlaceOrderRecord, header: OrderHeader): void {
-    const amount = paymentAmount(cartHeader(this.cl)?.NetAmt);
+    const amount = paymentAmount(cartHeader(this.published.value)?.NetAmt);
     const shopId = text(this.ds.currentShop()?.RetailerId);
     const option = record.payConfig ?? {};
     const user = this.ds.logAuthLC;

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { SETTINGS } from '../../settings/settings';
+import { FirstScreenMoments } from '../road-preloading';
 import { BUILT_IN_CONFIG } from '../services/config/config-loader';
 import { CartListValue } from '../services/protocol/cart-records';
 import { paramOf } from '../../testing/replies';
@@ -236,6 +239,24 @@ describe('RootComponent', () => {
       'should ask for the paid order\'s status when "%s" arrives',
       async (event) => {
         const h = await signedInWithCart();
+        window.dispatchEvent(new Event(event));
+        await h.fixture.whenStable();
+        expect(posts(h, 'GetOrderStatus_Payment').length).toBe(1);
+      },
+    );
+
+    it.each(['modalCallBackPayment', 'modalCallBackFailPayment'])(
+      'should ask at once for the paid order\'s status when "%s" arrives after the first screen was in use',
+      async (event) => {
+        const inUse = new Subject<void>();
+        TestBed.configureTestingModule({
+          providers: [
+            { provide: FirstScreenMoments, useValue: { inUse, drawn: inUse, nextDrawn: inUse } },
+          ],
+        });
+        const h = await signedInWithCart();
+        inUse.next();
+        await h.fixture.whenStable();
         window.dispatchEvent(new Event(event));
         expect(posts(h, 'GetOrderStatus_Payment').length).toBe(1);
       },

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  PendingTasks,
   computed,
   inject,
   signal,
@@ -14,7 +15,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router, RouterOutlet } from '@angular/router';
-import { fromEvent } from 'rxjs';
+import { fromEvent, switchMap, take } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { WEB_VIEW } from '../platform/web-view';
@@ -28,17 +29,15 @@ import { CancelReason } from '../services/protocol/records';
 import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
+import { FirstScreenMoments, GUEST_START } from '../road-preloading';
 import { BackRules } from './back-rules';
-import { CartOrderPlacement } from './cart-order-placement';
-import { PaymentOrder } from './payment-order';
+import type { OrderRoads } from './order-roads';
 import type { PrescriptionOrder } from './prescription-order';
-import { ConfirmedActions } from './confirmed-actions';
 import { NotificationOrder } from './notification-order';
+import { PublishedCart } from './published-cart';
 import { RootDialogs } from './root-dialogs';
 import { logoStyle, settleSession, settleUpdateFlags } from './start-up';
 import { EarlyStartupTerms, StartupTerms } from './startup-terms';
-import { WaitingImage } from './waiting-image';
-import { PrescriptionStore } from '../prescriptions/capture/prescription-store';
 
 /** A typed reason must not start with "&", "@", "*" or a blank, and holds plain characters only. */
 const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
@@ -51,17 +50,14 @@ const REASON_PATTERN = /^[^&@*\s][a-zA-Z0-9/\-,. ]*$/;
   styleUrl: './root.component.scss',
   // The screens are shown inside the root and share its data service; the app-level instance stays
   // with the text table and the cart service, so the server's start-up configuration reaches the
-  // screens only. The dialogs' state and the order roads belong to this root and its data service.
+  // screens only. The dialogs' state and the order roads belong to this root and its data service
+  // (the roads no first screen runs are made under it once their code is here: see orderRoads()).
   providers: [
     DserveService,
     RootDialogs,
     StartupTerms,
     BackRules,
-    PrescriptionStore,
-    WaitingImage,
-    CartOrderPlacement,
-    PaymentOrder,
-    ConfirmedActions,
+    PublishedCart,
     NotificationOrder,
   ],
 })
@@ -79,11 +75,17 @@ export class RootComponent implements OnInit {
   private readonly startupTerms = inject(StartupTerms);
   private readonly earlyStart = inject(EarlyStartupTerms);
   private readonly backRules = inject(BackRules);
-  private readonly cartOrder = inject(CartOrderPlacement);
-  private readonly paymentOrder = inject(PaymentOrder);
-  private readonly confirmedActions = inject(ConfirmedActions);
   private readonly notified = inject(NotificationOrder);
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+  /** Made at the start, so that roads made later know every cart published before them. */
+  private readonly publishedCart = inject(PublishedCart);
+  /**
+   * The order roads run by confirmed dialogs and checkout pages, made once their code is here: it
+   * is fetched once the first screen is in use, or with a first use that comes sooner.
+   */
+  private roadsLoad?: Promise<OrderRoads | undefined>;
+  private roads?: OrderRoads;
   /** The prescription and voice road, loaded with its first use: most sessions never take it. */
   private prescOrder?: Promise<PrescriptionOrder | undefined>;
   private destroyed = false;
@@ -119,16 +121,16 @@ export class RootComponent implements OnInit {
    * later is wired here by one entry.
    */
   private readonly modalActions: ReadonlyMap<string, (data: unknown) => void> = new Map([
-    ['placeOrderCnfm', (data: unknown) => this.cartOrder.placeOrderCnfm(data)],
-    ['placeOrderPayment', () => this.paymentOrder.placeOrderPayment()],
-    ['placeOrderRzpyPayment', () => this.paymentOrder.placeOrderRzpyPayment()],
+    ['placeOrderCnfm', (data: unknown) => this.onRoads((r) => r.cartOrder.placeOrderCnfm(data))],
+    ['placeOrderPayment', () => this.onRoads((r) => r.paymentOrder.placeOrderPayment())],
+    ['placeOrderRzpyPayment', () => this.onRoads((r) => r.paymentOrder.placeOrderRzpyPayment())],
     ['prescPlaceOrder', () => this.prescPlaceOrder()],
     ['deletePresc', (data: unknown) => this.deletePresc(data)],
     ['orderCancel', (data: unknown) => this.orderCancel(data)],
     ['updateCancelOrder', (data: unknown) => this.updateCancelOrder(data)],
     ['distStatusActInAct', (data: unknown) => this.distStatusActInAct(data)],
     ['saveAddlUser', (data: unknown) => this.saveAddlUser(data)],
-    ['deleteCL', (data: unknown) => this.cartOrder.deleteCL(data)],
+    ['deleteCL', (data: unknown) => this.onRoads((r) => r.cartOrder.deleteCL(data))],
     ['deleteLC', (data: unknown) => this.deleteLC(data)],
     ['distHome', (data: unknown) => this.distHome(data)],
     ['updateBlockProd', (data: unknown) => this.updateBlockProd(data)],
@@ -150,6 +152,7 @@ export class RootComponent implements OnInit {
       .subscribe((code) => this.cancelReason.set(code));
     this.ds.dialogOpenSub.pipe(takeUntilDestroyed()).subscribe((id) => this.dialogs.show(id));
     this.listenToWindowEvents();
+    this.fetchRoadsOnceInUse();
     this.ds.getGeoLocation();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -260,22 +263,22 @@ export class RootComponent implements OnInit {
 
   /** The consumer's cancellation, with its reason. */
   orderCancel(data: unknown): void {
-    this.confirmedActions.orderCancel(data);
+    this.onRoads((roads) => roads.confirmedActions.orderCancel(data));
   }
 
   /** The retailer-side cancellation. */
   updateCancelOrder(data: unknown): void {
-    this.confirmedActions.updateCancelOrder(data);
+    this.onRoads((roads) => roads.confirmedActions.updateCancelOrder(data));
   }
 
   /** Activates or deactivates a retailer. */
   distStatusActInAct(data: unknown): void {
-    this.confirmedActions.distStatusActInAct(data);
+    this.onRoads((roads) => roads.confirmedActions.distStatusActInAct(data));
   }
 
   /** Saves an additional user. */
   saveAddlUser(data: unknown): void {
-    this.confirmedActions.saveAddlUser(data);
+    this.onRoads((roads) => roads.confirmedActions.saveAddlUser(data));
   }
 
   /** The voice recording reached the server: the voice order is placed. */
@@ -314,14 +317,71 @@ export class RootComponent implements OnInit {
   }
 
   private prescriptionOrder(): Promise<PrescriptionOrder | undefined> {
-    this.prescOrder ??= import('./prescription-order').then(({ PrescriptionOrder }) =>
-      this.destroyed
-        ? undefined
-        : Injector.create({ providers: [PrescriptionOrder], parent: this.injector }).get(
-            PrescriptionOrder,
-          ),
+    // Its waiting image is the one the other order roads share.
+    this.prescOrder ??= Promise.all([this.orderRoads(), import('./prescription-order')]).then(
+      ([roads, { PrescriptionOrder }]) =>
+        this.destroyed || !roads
+          ? undefined
+          : Injector.create({ providers: [PrescriptionOrder], parent: roads.injector }).get(
+              PrescriptionOrder,
+            ),
     );
     return this.prescOrder;
+  }
+
+  /**
+   * Runs a step of the order roads: at once when their code is here, as it is once the first
+   * screen has been in use. A sooner first use turns " Yes " busy while the code is fetched; a
+   * fetch that fails says so, as a lost connection does, and the step may be tried again.
+   */
+  private onRoads(run: (roads: OrderRoads) => void, busy = true): void {
+    if (this.roads) {
+      run(this.roads);
+      return;
+    }
+    if (busy) this.dialogs.yesloader.set(true);
+    this.pendingTasks.run(() =>
+      this.orderRoads().then(
+        (roads) => {
+          if (busy) this.dialogs.yesloader.set(false);
+          if (roads) run(roads);
+        },
+        () => {
+          if (busy) this.dialogs.yesloader.set(false);
+          this.ds.showToast(UNABLE_TO_PROCESS);
+        },
+      ),
+    );
+  }
+
+  private orderRoads(): Promise<OrderRoads | undefined> {
+    this.roadsLoad ??= import('./order-roads').then(
+      ({ makeOrderRoads }) => {
+        if (this.destroyed) return undefined;
+        this.roads ??= makeOrderRoads(this.injector, this.destroyRef);
+        return this.roads;
+      },
+      (error: unknown) => {
+        this.roadsLoad = undefined;
+        throw error;
+      },
+    );
+    return this.roadsLoad;
+  }
+
+  /**
+   * The roads' code comes with the ordering road's screens: once the first screen is in use, and
+   * in a guest's start once the shop list it leads on to has been drawn and is in use.
+   */
+  private fetchRoadsOnceInUse(): void {
+    const moments = inject(FirstScreenMoments, { optional: true });
+    if (!moments) return;
+    const gate = inject(GUEST_START)
+      ? moments.nextDrawn.pipe(switchMap(() => moments.inUse))
+      : moments.inUse;
+    gate
+      .pipe(take(1), takeUntilDestroyed())
+      .subscribe(() => this.pendingTasks.run(() => this.orderRoads().catch(() => undefined)));
   }
 
   /** A cancellation needs a chosen reason (and a typed one for "0"); both go to the handler. */
@@ -394,8 +454,13 @@ export class RootComponent implements OnInit {
       .subscribe((up) => (up ? this.online() : this.offline()));
     const on = (name: string, handler: (event: Event) => void) =>
       fromEvent(window, name).pipe(takeUntilDestroyed()).subscribe(handler);
-    on('modalCallBackPayment', () => this.paymentOrder.modalCallBackPayment());
-    on('modalCallBackFailPayment', () => this.paymentOrder.modalCallBackFailPayment());
+    // Only the payment road's own checkout raises these: its code is here by then.
+    on('modalCallBackPayment', () =>
+      this.onRoads((roads) => roads.paymentOrder.modalCallBackPayment(), false),
+    );
+    on('modalCallBackFailPayment', () =>
+      this.onRoads((roads) => roads.paymentOrder.modalCallBackFailPayment(), false),
+    );
     on('recordPlaceOrder', () => this.recordPlaceOrder());
     on('notificationOrder', (event) => this.notificationOrder((event as CustomEvent).detail));
     on('OrderUnderProc', () => this.OrderUnderProc());
