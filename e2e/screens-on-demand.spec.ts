@@ -131,6 +131,21 @@ test.describe('screens fetched on first use', () => {
     expect(refused).toEqual([]);
   });
 
+  test('should mark every script it fetches to be compiled whole as it arrives', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await submitSignIn(page);
+    await expect(page.locator('app-dashdist .shop-row').first()).toBeVisible();
+    const scripts = (await scriptTimeline(page)).map((entry) => entry.url);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      expect(code.split('\n')[0], url).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   test('should run a confirmed step from the order roads fetched once the first screen was in use', async ({
     page,
     openApp,

@@ -2,11 +2,11 @@
 // browser fetches the whole start in one wave instead of finding part of it only once the first
 // files are parsed; links the server's theme stylesheet from the page itself, so it is fetched
 // beside the start files; and inlines the page script of src/page-start.ts, which sends the
-// start-up request while the app's code is still on its way. Usage: tsx scripts/finish-build.ts
-// [configuration]
+// start-up request while the app's code is still on its way; and marks every script to be
+// compiled whole as it arrives. Usage: tsx scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describePrecompressed, precompress } from './precompress';
@@ -89,6 +89,39 @@ export function leadFiles(dir: string, main: string): string[] {
   if (!lead) return [];
   const start = new Set([main, ...startFiles(dir, main)]);
   return [lead, ...startFiles(dir, lead).filter((file) => file !== lead && !start.has(file))];
+}
+
+/**
+ * Chromium's hint that every function of a script runs soon after it loads: the script is then
+ * compiled whole while it streams in, off the page's thread, instead of function by function on
+ * the page's thread as each is first called.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every script of the build with `COMPILE_HINT`. Most of the start's script runs at start,
+ * and a later script comes ahead of its screen's opening (the lead screens during the guest's wait,
+ * the road once the first screen is in use) or at that opening, where most of it runs: compiled
+ * off the page's thread while it arrives, none of them holds up the page's thread later. A source
+ * map, where there is one, is shifted by the added line. Gives the number of scripts marked.
+ */
+export function markCompileHints(dir: string): number {
+  let marked = 0;
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.js')) continue;
+    const path = join(dir, file);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapPath, JSON.stringify(map));
+    }
+    marked++;
+  }
+  return marked;
 }
 
 /**
@@ -268,8 +301,10 @@ async function main(): Promise<void> {
   }
   if (!page.includes('data-styles-after')) page = await stylesAfterScript(dir, page);
   writeFileSync(pagePath, page);
+  const hinted = markCompileHints(dir);
   console.log(
-    `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`,
+    `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added); ` +
+      `${hinted} scripts marked to be compiled as they arrive`,
   );
   console.log(describePrecompressed(await precompress(dir)));
 }

@@ -97,6 +97,33 @@ describe('RoadPreloading', () => {
     }
   });
 
+  it.each([
+    ['has come', of('code'), ['24px "Material Icons"', '500 16px Roboto']],
+    ['cannot be fetched', throwError(() => new TypeError('Failed to fetch')), []],
+  ])(
+    "asks for the lead screens' fonts once, only when their code %s",
+    async (_outcome, load$: Observable<unknown>, fonts: string[]) => {
+      const asked: string[] = [];
+      const load = vi.fn((font: string) => (asked.push(font), Promise.resolve([])));
+      Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+      try {
+        const { strategy, moments } = setUp(true);
+        ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD }, load$);
+        ask(strategy, { path: '', data: PRELOAD_LEAD }, load$);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(asked).toEqual([]);
+
+        moments.drawnNow.next();
+
+        await vi.waitFor(() => expect(asked).toEqual(fonts), { timeout: 3000 });
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(asked).toEqual(fonts);
+      } finally {
+        delete (document as { fonts?: unknown }).fonts;
+      }
+    },
+  );
+
   it('in a guest start, fetches the rest of the road only once the shop list is drawn and in use', () => {
     const { strategy, moments } = setUp(true);
     const seen = ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });

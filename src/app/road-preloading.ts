@@ -17,6 +17,7 @@ import {
   shareReplay,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 import { isGuestMode } from './services/config/config-loader';
 
@@ -144,7 +145,9 @@ export class RoadPreloading implements PreloadingStrategy {
   private readonly moments = inject(FirstScreenMoments);
   private readonly guest = inject(GUEST_START);
   private readonly doc = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private leadListed = false;
+  private leadPrepared = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
@@ -160,8 +163,27 @@ export class RoadPreloading implements PreloadingStrategy {
         if (step === 'lead') this.listLeadFiles();
         return load();
       }),
+      tap(() => {
+        if (step === 'lead') this.prepareLead();
+      }),
       catchError(() => of(null)),
     );
+  }
+
+  /**
+   * Once the lead screens' code is here, readies what their first opening needs, in the
+   * browser's next idle moment: in guest mode the wait before the shop list is such a moment.
+   */
+  private prepareLead(): void {
+    if (this.leadPrepared) return;
+    this.leadPrepared = true;
+    const view = this.doc.defaultView;
+    const prepare = (): void =>
+      void import('./shell/dashboard/lead-screens')
+        .then((lead) => lead.prepareLeadScreens(this.injector, this.doc))
+        .catch(() => undefined);
+    if (view?.requestIdleCallback) view.requestIdleCallback(prepare, { timeout: SETTLE_MS });
+    else setTimeout(prepare);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter, Router, Routes } from '@angular/router';
@@ -460,6 +460,20 @@ describe('DashboardComponent', () => {
 
       expect(ds.listOrTileFlag).toBe(tiles);
       expect(subHeaderView()).toContain('View Prescription');
+    });
+
+    it('should draw the side menu only when the drawer first opens', async () => {
+      await setUp({ url: '/dashboard/first' });
+
+      expect(document.querySelectorAll('app-dashboard .menu-entry')).toHaveLength(0);
+      tap('[aria-label="Menu"]');
+      await settle();
+
+      expect(entryTexts()).toContain('My Orders');
+      tap('.drawer-heading');
+      await settle();
+      expect(drawerOpen()).toBe(false);
+      expect(entryTexts()).toContain('My Orders');
     });
 
     it('should open the drawer from the menu icon without logging or opening anything', async () => {
@@ -980,7 +994,7 @@ function tap(selector: string): void {
 }
 
 function tapEntry(text: string): void {
-  const entry = [...document.querySelectorAll<HTMLElement>('app-dashboard .menu-entry')].find(
+  const entry = menuEntries().find(
     (element) => element.querySelector('.menu-text')?.textContent?.trim() === text,
   );
   if (!entry) throw new Error(`no menu entry ${text}`);
@@ -988,9 +1002,17 @@ function tapEntry(text: string): void {
 }
 
 function entryTexts(): string[] {
-  return [...document.querySelectorAll('app-dashboard .menu-entry .menu-text')].map(
-    (element) => element.textContent?.trim() ?? '',
-  );
+  return menuEntries().map((entry) => entry.querySelector('.menu-text')?.textContent?.trim() ?? '');
+}
+
+/** The side menu's entries, drawn once the drawer has been opened from the menu icon. */
+function menuEntries(): HTMLElement[] {
+  const drawn = () => [...document.querySelectorAll<HTMLElement>('app-dashboard .menu-entry')];
+  if (drawn().length === 0 && find('[aria-label="Menu"]')) {
+    tap('[aria-label="Menu"]');
+    TestBed.inject(ApplicationRef).tick();
+  }
+  return drawn();
 }
 
 function textOf(testId: string): string | null {

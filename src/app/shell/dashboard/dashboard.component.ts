@@ -77,6 +77,11 @@ export class DashboardComponent implements OnInit {
   protected readonly loader = signal('');
   protected readonly unreadCount = signal(this.ds.nCountLC);
   protected readonly heading = signal(this.ds.titleRetailerName);
+  /**
+   * The menu's entries are drawn when the drawer first opens: they cannot be seen before, and
+   * drawing them with the shell would hold up the screen it opens with.
+   */
+  protected readonly menuDrawn = signal(false);
 
   /** A guest of the list: the user record the shell opened with. */
   protected readonly listGuest = computed(() => isGuest(this.Config, this.loginAuthLC()));
@@ -147,6 +152,7 @@ export class DashboardComponent implements OnInit {
 
   protected openDrawer(): void {
     this.heading.set(this.ds.titleRetailerName);
+    this.menuDrawn.set(true);
     void this.drawer().open();
   }
 

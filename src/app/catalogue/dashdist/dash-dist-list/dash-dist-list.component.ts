@@ -90,11 +90,6 @@ export class DashDistListComponent implements OnInit {
 
   protected readonly shopRowHeight = SHOP_ROW_HEIGHT;
   protected readonly shopBufferPx = SHOP_BUFFER_PX;
-  /** Before the list is laid out, it takes the page's height below the header and filter bar. */
-  protected readonly fallbackHeight = Math.max(
-    window.innerHeight - HEADER_HEIGHT - FILTER_BAR_HEIGHT,
-    0,
-  );
   /** Rows are drawn again in place, by position, as the filter changes. */
   protected readonly byPosition = (index: number): number => index;
 
@@ -162,6 +157,15 @@ export class DashDistListComponent implements OnInit {
 
   protected hasOrders(shop: ShopRecord): boolean {
     return countOf(shop.OrderCount) > 0;
+  }
+
+  /**
+   * Before the list is laid out, it takes the page's height below the header and filter bar.
+   * Read only then: the window's height read while the screen is being built forces a layout of
+   * the half-built page.
+   */
+  protected fallbackHeight(): number {
+    return Math.max(window.innerHeight - HEADER_HEIGHT - FILTER_BAR_HEIGHT, 0);
   }
 
   /**
