@@ -69,6 +69,30 @@ test.describe('start-up terms exchange', () => {
     expect((await stub.postsOf('AppTerms')).length).toBe(1);
   });
 
+  test('should send the same device id at every start, also after a start that cleared the storage', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    await openApp();
+    const first = await stub.waitForPost('AppTerms');
+    const id = (first.envelope as { data: Record<string, unknown> }).data['DeviceId'];
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    // A forced update clears the storage at the next start.
+    await page.evaluate(() => {
+      localStorage.setItem('ForceUpdate', '1');
+      localStorage.setItem('UserSession', JSON.stringify({ UserId: '1001', AppId: '18' }));
+    });
+
+    await openApp();
+
+    const second = await stub.waitForPost('AppTerms', 2);
+    const data = (second.envelope as { data: Record<string, unknown> }).data;
+    expect(data['DeviceId']).toBe(id);
+    expect(data['UserId']).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('UserSession'))).toBeNull();
+  });
+
   test('should send the stored user and keep the coordinates of the reply', async ({
     page,
     openApp,

@@ -16,7 +16,7 @@ const position = new BrowserPosition(navigator.geolocation);
 
 /** What a spec reaches through `window.platform`. */
 const platform = {
-  device: new BrowserDevice(navigator.userAgent, indexedDB),
+  device: new BrowserDevice(navigator.userAgent, localStorage),
   toast: new BrowserToast(document),
   position,
   permission: new BrowserAppPermission(navigator, position),

@@ -1,36 +1,46 @@
-// The device's id as IndexedDB keeps it: plain functions, for the app and for the page script that
-// starts ahead of it.
-
-const DB_NAME = 'orderapp-device';
-const STORE = 'device';
-const ID_KEY = 'uuid';
+// The device's id as the browser keeps it: plain functions, for the app and for the page script
+// that starts ahead of it.
 
 /**
- * The stored id, or a new one stored first. The app clears local storage when a session ends, so
- * the id lives in IndexedDB, which that clearing leaves alone. Without IndexedDB (or when it
- * fails) the id lasts for the page's life.
+ * Where the id lives: local storage, under a key of its own that the app's clearing of its storage
+ * leaves alone (`clearAppStorage`), as a phone keeps its own id whoever signs in or out.
  */
-export async function loadOrCreateDeviceId(factory: IDBFactory | undefined): Promise<string> {
-  if (!factory) {
-    return randomId();
-  }
+export const DEVICE_ID_KEY = 'orderapp-device-id';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/**
+ * The stored id, or a new one stored first; read at once, so the start-up request that carries it
+ * need not wait. Without a usable storage the id lasts for the page's life.
+ */
+export function loadOrCreateDeviceId(storage: Storage | undefined): string {
   try {
-    const db = await openStore(factory);
-    try {
-      const stored = await request<unknown>(
-        db.transaction(STORE, 'readonly').objectStore(STORE).get(ID_KEY),
-      );
-      if (typeof stored === 'string' && stored !== '') {
-        return stored;
-      }
-      const id = randomId();
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(id, ID_KEY));
-      return id;
-    } finally {
-      db.close();
-    }
+    const stored = storage?.getItem(DEVICE_ID_KEY);
+    if (stored && UUID.test(stored)) return stored;
+    const id = randomId();
+    storage?.setItem(DEVICE_ID_KEY, id);
+    return id;
   } catch {
     return randomId();
+  }
+}
+
+/**
+ * Clears the app's local storage: every key but the device's id, which outlives sessions and
+ * forced updates (the server knows the device by it).
+ */
+export function clearAppStorage(storage: Storage = localStorage): void {
+  const id = storage.getItem(DEVICE_ID_KEY);
+  storage.clear();
+  if (id !== null) storage.setItem(DEVICE_ID_KEY, id);
+}
+
+/** The page's local storage, or undefined where the browser refuses it. */
+export function browserStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
   }
 }
 
@@ -41,17 +51,4 @@ export function randomId(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-function openStore(factory: IDBFactory): Promise<IDBDatabase> {
-  const open = factory.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }

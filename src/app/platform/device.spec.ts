@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserDevice, DevicePlatform, platformFromUserAgent } from './device';
+import { DEVICE_ID_KEY, clearAppStorage } from './device-id';
 import { ANDROID_USER_AGENT, IPHONE_USER_AGENT } from '../../testing/fake-web-view';
 
 describe('platformFromUserAgent', () => {
@@ -33,5 +34,43 @@ describe('BrowserDevice without IndexedDB', () => {
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second).toBe(first);
     expect(device.knownId()).toBe(first);
+  });
+});
+
+describe('BrowserDevice with local storage', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => localStorage.clear());
+
+  it('should keep one id across starts, sign-outs and forced updates', async () => {
+    const first = await new BrowserDevice('', localStorage).id();
+    localStorage.setItem('UserSession', '{"UserId":"1001"}');
+    localStorage.setItem('Auth', '1');
+
+    clearAppStorage();
+
+    expect({ ...localStorage }).toEqual({ [DEVICE_ID_KEY]: first });
+    const next = new BrowserDevice('', localStorage);
+    expect(await next.id()).toBe(first);
+    expect(next.knownId()).toBe(first);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text that is no id', 'not-an-id'],
+  ])('should make and store a new id when the storage holds %s', async (_label, held) => {
+    if (held !== null) localStorage.setItem(DEVICE_ID_KEY, held);
+
+    const id = await new BrowserDevice('', localStorage).id();
+
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(id);
+  });
+
+  it('should clear everything when no id was stored yet', () => {
+    localStorage.setItem('Auth', '1');
+
+    clearAppStorage();
+
+    expect(localStorage.length).toBe(0);
   });
 });

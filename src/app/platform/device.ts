@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { earlyStart } from '../root/early-start';
-import { loadOrCreateDeviceId } from './device-id';
+import { browserStorage, loadOrCreateDeviceId } from './device-id';
 
 export { randomId } from './device-id';
 
@@ -19,8 +19,7 @@ export interface DeviceInfo {
 
 export const DEVICE = new InjectionToken<DeviceInfo>('DEVICE', {
   providedIn: 'root',
-  factory: () =>
-    new BrowserDevice(navigator.userAgent, globalThis.indexedDB, earlyStart()?.deviceId),
+  factory: () => new BrowserDevice(navigator.userAgent, browserStorage(), earlyStart()?.deviceId),
 });
 
 /** The platform a user-agent text names. */
@@ -35,8 +34,8 @@ export function platformFromUserAgent(userAgent: string): DevicePlatform {
 }
 
 /**
- * The id lives in IndexedDB (`loadOrCreateDeviceId`). When the page script that starts ahead of
- * the app has read it already, that reading is the app's too, so both use one id.
+ * The id lives in local storage (`loadOrCreateDeviceId`). When the page script that starts ahead
+ * of the app has read it already, that reading is the app's too, so both use one id.
  */
 export class BrowserDevice implements DeviceInfo {
   readonly platform: DevicePlatform;
@@ -45,16 +44,16 @@ export class BrowserDevice implements DeviceInfo {
 
   constructor(
     userAgent: string,
-    private readonly db: IDBFactory | undefined,
+    private readonly storage: Storage | undefined,
     private readonly readAlready?: Promise<string>,
   ) {
     this.platform = platformFromUserAgent(userAgent);
   }
 
   id(): Promise<string> {
-    this.pending ??= (this.readAlready ?? loadOrCreateDeviceId(this.db)).then(
-      (id) => (this.current = id),
-    );
+    this.pending ??= (
+      this.readAlready ?? Promise.resolve().then(() => loadOrCreateDeviceId(this.storage))
+    ).then((id) => (this.current = id));
     return this.pending;
   }
 

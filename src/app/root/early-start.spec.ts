@@ -1,28 +1,29 @@
 import { BUILT_IN_CONFIG } from '../services/config/config-loader';
 import { USER } from '../../testing/root-harness';
-import { EarlyStartWindow, earlyStart, startEarly } from './early-start';
+import { DEVICE_ID_KEY, clearAppStorage } from '../platform/device-id';
+import { EarlyStartWindow, earlyStart, startEarly, xhrPost } from './early-start';
 
-/** A page whose posts are recorded and answered with `reply`; IndexedDB as given. */
-function fakePage(indexedDB: IDBFactory | undefined, reply: () => Promise<Response>) {
-  const posted: { url: string; init: RequestInit }[] = [];
+/** A page whose posts are recorded and answered with `reply`; its storage as given. */
+function fakePage(storage: Storage | undefined, reply: () => Promise<string | undefined>) {
+  const posted: { url: string; body: FormData }[] = [];
   const view: EarlyStartWindow = {
-    indexedDB,
-    fetch: (url, init) => {
-      posted.push({ url, init });
+    localStorage: storage,
+    post: (url, body) => {
+      posted.push({ url, body });
       return reply();
     },
-    setTimeout: (run, ms) => setTimeout(run, ms),
   };
   return { view, posted };
 }
 
-const answered =
-  (text: string, status = 200) =>
-  () =>
-    Promise.resolve(new Response(text, { status }));
+const answered = (text: string) => () => Promise.resolve<string | undefined>(text);
 
-/** An IndexedDB whose opening never answers. */
-const STUCK_DB = { open: () => ({}) } as unknown as IDBFactory;
+/** A storage that refuses every reading and writing, as a locked-down web view may. */
+const REFUSED = new Proxy({} as Storage, {
+  get: () => () => {
+    throw new DOMException('refused', 'SecurityError');
+  },
+});
 
 describe('startEarly', () => {
   beforeEach(() => localStorage.clear());
@@ -62,7 +63,7 @@ describe('startEarly', () => {
     'should settle the storage and post the start-up request once when $state',
     async ({ storage, userId, referrer, left, force }) => {
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-      const page = fakePage(undefined, answered('{}'));
+      const page = fakePage(localStorage, answered('{}'));
 
       const early = startEarly(page.view);
       const terms = await early.terms;
@@ -70,8 +71,7 @@ describe('startEarly', () => {
 
       expect(page.posted.length).toBe(1);
       expect(page.posted[0].url).toBe(BUILT_IN_CONFIG.ServerLink);
-      expect(page.posted[0].init.method).toBe('POST');
-      const form = page.posted[0].init.body as FormData;
+      const form = page.posted[0].body;
       expect([...form.keys()]).toEqual(['param']);
       const param = JSON.stringify({
         data: {
@@ -114,7 +114,7 @@ describe('startEarly', () => {
 
   it.each([
     { kind: 'answers', reply: answered('{"serverResult":1}'), body: '{"serverResult":1}' },
-    { kind: 'answers with HTTP 500', reply: answered('oops', 500), body: undefined },
+    { kind: 'answers with an error', reply: () => Promise.resolve(undefined), body: undefined },
     {
       kind: 'is out of reach',
       reply: () => Promise.reject(new TypeError('offline')),
@@ -128,22 +128,97 @@ describe('startEarly', () => {
     expect(await terms?.reply).toBe(body);
   });
 
-  it('should send nothing, and leave the storage, when the device id does not come in time', async () => {
-    vi.useFakeTimers();
-    localStorage.setItem('ForceUpdate', '1');
+  it('should post the id stored by an earlier start, which the storage keeps through its clearing', async () => {
+    const first = startEarly(fakePage(localStorage, answered('{}')).view);
+    const id = await first.deviceId;
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(id);
     localStorage.setItem('UserSession', JSON.stringify(USER));
-    const page = fakePage(STUCK_DB, answered('{}'));
+    clearAppStorage();
+    expect({ ...localStorage }).toEqual({ [DEVICE_ID_KEY]: id });
+
+    const page = fakePage(localStorage, answered('{}'));
+    const second = startEarly(page.view);
+
+    expect(await second.deviceId).toBe(id);
+    const form = page.posted[0].body;
+    expect(JSON.parse(String(form.get('param'))).data.DeviceId).toBe(id);
+  });
+
+  it('should post at once with an id for this page when the storage refuses to keep one', async () => {
+    const page = fakePage(REFUSED, answered('{}'));
 
     const early = startEarly(page.view);
-    let terms: unknown = 'pending';
-    void early.terms.then((t) => (terms = t));
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(terms).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
 
-    expect(terms).toBeUndefined();
-    expect(page.posted).toEqual([]);
-    expect(localStorage.getItem('ForceUpdate')).toBe('1');
-    expect(localStorage.getItem('UserSession')).toBe(JSON.stringify(USER));
+    // Sent before anything was awaited: the request does not wait for the id.
+    expect(page.posted.length).toBe(1);
+    const id = await early.deviceId;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    const form = page.posted[0].body;
+    expect(JSON.parse(String(form.get('param'))).data.DeviceId).toBe(id);
+  });
+});
+
+/** An XMLHttpRequest that records what it was given and answers when told. */
+class FakeRequest {
+  static made: FakeRequest[] = [];
+  opened: [string, string] | undefined;
+  headers: Record<string, string> = {};
+  sent: unknown;
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  constructor() {
+    FakeRequest.made.push(this);
+  }
+
+  open(method: string, url: string): void {
+    this.opened = [method, url];
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  send(body: unknown): void {
+    this.sent = body;
+  }
+}
+
+describe('xhrPost', () => {
+  beforeEach(() => (FakeRequest.made = []));
+
+  it('should post the form as the app posts it', () => {
+    const form = new FormData();
+    form.append('param', '{}');
+
+    void xhrPost(FakeRequest as unknown as new () => XMLHttpRequest)('/op.aspx', form);
+
+    const [request] = FakeRequest.made;
+    expect(request.opened).toEqual(['POST', '/op.aspx']);
+    expect(request.headers).toEqual({ Accept: 'application/json, text/plain, */*' });
+    expect(request.sent).toBe(form);
+  });
+
+  it.each([
+    { outcome: 'an answer', end: 'onload', status: 200, body: '{"ok":1}' },
+    { outcome: 'an HTTP error', end: 'onload', status: 500, body: undefined },
+    { outcome: 'a lost connection', end: 'onerror', status: 0, body: undefined },
+    { outcome: 'a timeout', end: 'ontimeout', status: 0, body: undefined },
+  ] as const)('should hand over $outcome as $body', async ({ end, status, body }) => {
+    const reply = xhrPost(FakeRequest as unknown as new () => XMLHttpRequest)(
+      '/op.aspx',
+      new FormData(),
+    );
+    const [request] = FakeRequest.made;
+    request.status = status;
+    request.responseText = '{"ok":1}';
+
+    request[end]!();
+
+    expect(await reply).toBe(body);
   });
 });

@@ -1,12 +1,7 @@
 import { loadOrCreateDeviceId } from '../platform/device-id';
 import { loadActiveConfig } from '../services/config/config-loader';
 import { paramText } from '../services/protocol/envelope';
-import {
-  DEVICE_ID_WAIT_MS,
-  settleSession,
-  settleUpdateFlags,
-  startupTermsRequest,
-} from './start-up';
+import { settleSession, settleUpdateFlags, startupTermsRequest } from './start-up';
 
 /**
  * What the page script that starts ahead of the app (`src/page-start.ts`, inlined into the main
@@ -14,12 +9,9 @@ import {
  * while the app's own code was still on its way.
  */
 export interface EarlyStart {
-  /** The device id, read from IndexedDB (or made and stored there). */
+  /** The device id, read from the storage (or made and stored there). */
   readonly deviceId: Promise<string>;
-  /**
-   * The start-up request once it went out; undefined when the device id did not come in time,
-   * so the page sent nothing rather than a request without it.
-   */
+  /** The start-up request once it went out; undefined when the page sent none. */
   readonly terms: Promise<EarlyTerms | undefined>;
 }
 
@@ -43,28 +35,50 @@ export function earlyStart(): EarlyStart | undefined {
   return (globalThis as WithEarlyStart)[EARLY_START];
 }
 
-/** What the early start uses of the page's window; IndexedDB may be missing. */
+/** What the early start uses of the page's window; the storage may be refused. */
 export interface EarlyStartWindow {
-  readonly indexedDB?: IDBFactory;
-  fetch(url: string, init: RequestInit): Promise<Response>;
-  setTimeout(run: () => void, ms: number): unknown;
+  readonly localStorage?: Storage;
+  /** Posts `body` to `url`: the reply's text, or undefined when it failed or was an error. */
+  post(url: string, body: FormData): Promise<string | undefined>;
+}
+
+/** What the app's own posts accept. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * `post` through XMLHttpRequest, whose reply is read as it arrives: the body of a fetch is read
+ * only when the page is free again, which at this point is after the app's whole start.
+ */
+export function xhrPost(
+  Request: new () => XMLHttpRequest,
+): (url: string, body: FormData) => Promise<string | undefined> {
+  return (url, body) =>
+    new Promise((resolve) => {
+      const request = new Request();
+      request.open('POST', url);
+      request.setRequestHeader('Accept', ACCEPT);
+      request.onload = () =>
+        resolve(request.status >= 200 && request.status < 300 ? request.responseText : undefined);
+      request.onerror = request.ontimeout = request.onabort = () => resolve(undefined);
+      request.send(body);
+    });
 }
 
 /**
- * Reads the device id and, once it is known, settles the storage as the app's start settles it
- * and posts the app's start-up request, exactly as the app would post it; then leaves both for the
- * app. An id that does not come within the app's own wait sends nothing: the app then sends the
- * request itself.
+ * Reads the device id, settles the storage as the app's start settles it and posts the app's
+ * start-up request, exactly as the app would post it; then leaves both for the app.
  */
 export function startEarly(view: EarlyStartWindow): EarlyStart {
-  const deviceId = loadOrCreateDeviceId(view.indexedDB);
-  const late = new Promise<undefined>((resolve) =>
-    view.setTimeout(() => resolve(undefined), DEVICE_ID_WAIT_MS),
-  );
-  const terms = Promise.race([deviceId, late]).then(
-    (id) => (id === undefined ? undefined : sendTerms(view, id)),
-    () => undefined,
-  );
+  const id = loadOrCreateDeviceId(view.localStorage);
+  const deviceId = Promise.resolve(id);
+  let sent: EarlyTerms | undefined;
+  try {
+    sent = sendTerms(view, id);
+  } catch {
+    // Nothing went out (a storage that refuses its settling): the app sends the request itself.
+    sent = undefined;
+  }
+  const terms = Promise.resolve(sent);
   const early: EarlyStart = { deviceId, terms };
   (globalThis as WithEarlyStart)[EARLY_START] = early;
   return early;
@@ -78,14 +92,6 @@ function sendTerms(view: EarlyStartWindow, deviceId: string): EarlyTerms {
   const url = config.ServerLink;
   const form = new FormData();
   form.append('param', param);
-  const reply = view
-    .fetch(url, {
-      method: 'POST',
-      body: form,
-      // What the app's own posts accept.
-      headers: { Accept: 'application/json, text/plain, */*' },
-    })
-    .then((response) => (response.ok ? response.text() : undefined))
-    .catch(() => undefined);
+  const reply = view.post(url, form).catch(() => undefined);
   return { url, param, reply };
 }

@@ -8,6 +8,7 @@ import { OWN_APP_TYPE, RequestEnvelope } from '../services/protocol/envelope';
 import { UserSession } from '../services/protocol/records';
 import { text } from '../services/protocol/values';
 import { SETTINGS } from '../../settings/settings';
+import { clearAppStorage } from '../platform/device-id';
 
 // The start-up steps that need no framework: the app runs them, and so does the page script that
 // sends the start-up request ahead of the app.
@@ -22,7 +23,7 @@ export function settleUpdateFlags(): void {
     localStorage.setItem('ForceUpdate', '0');
     return;
   }
-  if (force === '1') localStorage.clear();
+  if (force === '1') clearAppStorage();
   localStorage.setItem('ForceUpdate', '0');
   const intro = localStorage.getItem('introFlag');
   if (intro !== null && intro !== '1') localStorage.setItem('introFlag', '0');
@@ -45,7 +46,7 @@ export function settleSession(config: AppConfig, deviceId: string, appId: string
     }
     localStorage.setItem('Auth', '1');
   } else if (session?.UserId === '0') {
-    localStorage.clear();
+    clearAppStorage();
   }
 }
 

@@ -14,6 +14,7 @@ import { DserveService } from '../../services/dserve.service';
 import { AppTermsReply } from '../../services/protocol/records';
 import { CarouselComponent } from '../../shared/carousel/carousel.component';
 import { guestSession } from '../login/guest-session';
+import { clearAppStorage } from '../../platform/device-id';
 
 /** The carousel starts a moment after the page has its height. */
 const CAROUSEL_DELAY_MS = 500;
@@ -57,7 +58,7 @@ export class IntroComponent {
 
   /** Finishes the intro: storage starts afresh with the intro marked as seen. */
   login(): void {
-    localStorage.clear();
+    clearAppStorage();
     localStorage.setItem('introFlag', '1');
     if (this.config.WindowCustomer === '1') {
       const session = guestSession(this.device.knownId(), this.ds.AppId, this.config.Version);

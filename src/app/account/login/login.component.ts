@@ -36,6 +36,7 @@ import { identifierKind } from './sign-in-identifier';
 import { isUpdateForced } from './version-gate';
 import { TapRequest } from '../../shared/request-state/tap-request';
 import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
+import { clearAppStorage } from '../../platform/device-id';
 
 /** How long the opening spinner stays before the form shows. */
 const FORM_DELAY_MS = 1000;
@@ -128,7 +129,7 @@ export class LoginComponent {
 
   /** Starts again as a guest, from an empty storage. */
   continueShopping(): void {
-    localStorage.clear();
+    clearAppStorage();
     if (this.guestMode) {
       this.storeGuestSession();
     }

@@ -35,6 +35,7 @@ import { Opening, OpeningState } from '../../shared/request-state/opening';
 import { ListStateViewComponent } from '../../shared/request-state/list-state-view.component';
 import { failureText } from '../../shared/request-state/unable-to-process';
 import { TapRequest } from '../../shared/request-state/tap-request';
+import { clearAppStorage } from '../../platform/device-id';
 
 /** "spin" while the cart loads or a save runs; "warning" briefly after a save failed in transport. */
 export type CartLoaderFlag = 'spin' | 'content' | 'warning';
@@ -233,7 +234,7 @@ export class ViewCartComponent {
 
   /** A guest's way to sign in or sign up; the checkout resumes once signed in. */
   redirecturl(target: 'login' | 'newuser'): void {
-    localStorage.clear();
+    clearAppStorage();
     localStorage.setItem('OrderUnderProcess', '1');
     if (target === 'login') {
       void this.router

@@ -5,6 +5,7 @@ import { AppConfig } from '../../services/config/app-config';
 import { BUILT_IN_CONFIG } from '../../services/config/config-loader';
 import { themeClass } from '../../services/config/theme';
 import { LangEnService } from '../../services/lang-en.service';
+import { clearAppStorage } from '../../platform/device-id';
 
 /** What the opener hands the sheet. */
 export interface GuestSheetData {
@@ -46,7 +47,7 @@ export class BottomsheetComponent {
 
   /** Leaves the guest session for the sign-in ("login") or sign-up ("newuser") screen. */
   protected redirecturl(target: 'login' | 'newuser'): void {
-    localStorage.clear();
+    clearAppStorage();
     localStorage.setItem('introFlag', '1');
     if (this.data?.type) {
       localStorage.setItem('OrderUnderProcess', '1');

@@ -31,6 +31,7 @@ import {
 import { GUEST_OPEN_NAMES, isListed, MENU_ENTRIES, MenuEntry, MenuFacts } from './side-menu';
 import { TapRequest, tapOutcome } from '../../shared/request-state/tap-request';
 import { failureText } from '../../shared/request-state/unable-to-process';
+import { clearAppStorage } from '../../platform/device-id';
 
 /** The frame of the dashboard family: side drawer with the menu, header bar, sub-header, body. */
 @Component({
@@ -221,7 +222,7 @@ export class DashboardComponent implements OnInit {
         this.menuType.set('');
         return;
       case 'login':
-        localStorage.clear();
+        clearAppStorage();
         localStorage.setItem('introFlag', '1');
         break;
     }
