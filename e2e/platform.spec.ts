@@ -53,18 +53,22 @@ test.describe('platform layer in Chromium', () => {
     await page.waitForFunction(() => 'platform' in window);
   });
 
-  test('should name the platform from the user agent and keep the device id when storage is cleared', async ({
+  test("should name the platform from the user agent and keep the device id when the app's storage is cleared", async ({
     page,
   }) => {
     expect(await page.evaluate(() => window.platform.device.platform)).toBe('Android');
     const id = await page.evaluate(() => window.platform.device.id());
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
 
-    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => {
+      localStorage.setItem('UserSession', '{"UserId":"1001"}');
+      window.platform.clearAppStorage();
+    });
     await page.reload();
     await page.waitForFunction(() => 'platform' in window);
 
     expect(await page.evaluate(() => window.platform.device.id())).toBe(id);
+    expect(await page.evaluate(() => localStorage.getItem('UserSession'))).toBeNull();
   });
 
   test('should show a toast over the page and take it away again', async ({ page }) => {

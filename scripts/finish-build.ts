@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { describePrecompressed, precompress } from './precompress';
 
 const REPO = resolve(__dirname, '..');
 const PAGE = 'main.html';
@@ -334,6 +335,7 @@ async function main(): Promise<void> {
   console.log(
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added)`,
   );
+  console.log(describePrecompressed(await precompress(dir)));
 }
 
 if (require.main === module) {

@@ -2,12 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { describePrecompressed, precompress } from '../../scripts/precompress';
 import { REPO } from '../support/stand-in';
 
 /**
  * The reference page: a bare Angular app with the same Angular and Material packages as this one
  * (the repository's own node_modules), zoneless, with a hash router and one routed screen holding
- * a two-field Material form. Made and built in a temporary folder outside the repository.
+ * a two-field Material form. Made and built in a temporary folder outside the repository, and
+ * pre-compressed as the app's build is, so both are served alike.
  */
 const FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bare', private: true }),
@@ -114,7 +116,7 @@ export interface BareApp {
   remove(): void;
 }
 
-export function buildBareApp(): BareApp {
+export async function buildBareApp(): Promise<BareApp> {
   const root = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   const remove = (): void => rmSync(root, { recursive: true, force: true });
   try {
@@ -135,7 +137,9 @@ export function buildBareApp(): BareApp {
     if (build.status !== 0) {
       throw new Error(`The bare app did not build:\n${build.stdout}\n${build.stderr}`);
     }
-    return { dir: join(root, 'dist'), remove };
+    const dir = join(root, 'dist');
+    console.log(describePrecompressed(await precompress(dir)));
+    return { dir, remove };
   } catch (error) {
     remove();
     throw error;

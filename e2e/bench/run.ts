@@ -232,7 +232,7 @@ async function main(): Promise<void> {
     mustBuild(['build']);
     mustBuild(['build:guest']);
   }
-  const bare = buildBareApp();
+  const bare = await buildBareApp();
   let passed: boolean;
   try {
     passed = await compare(bare);

@@ -4,6 +4,7 @@ import { BrowserAppPermission } from '../../src/app/platform/app-permission';
 import { BrowserAudioRecorder } from '../../src/app/platform/audio-recorder';
 import { BrowserCamera, PictureSource } from '../../src/app/platform/camera';
 import { BrowserDevice } from '../../src/app/platform/device';
+import { clearAppStorage } from '../../src/app/platform/device-id';
 import { BrowserFileTransfer } from '../../src/app/platform/file-transfer';
 import { BrowserPosition } from '../../src/app/platform/geolocation';
 import { FrameInAppBrowser, InAppBrowserHandle } from '../../src/app/platform/in-app-browser';
@@ -17,6 +18,8 @@ const position = new BrowserPosition(navigator.geolocation);
 /** What a spec reaches through `window.platform`. */
 const platform = {
   device: new BrowserDevice(navigator.userAgent, localStorage),
+  /** The app's clearing of its storage, as a sign-out or a forced update clears it. */
+  clearAppStorage: () => clearAppStorage(),
   toast: new BrowserToast(document),
   position,
   permission: new BrowserAppPermission(navigator, position),
