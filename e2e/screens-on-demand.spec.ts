@@ -1,5 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  fillDeliveryDetails,
+  openCartWithTwoProducts,
+  openDeliveryDetails,
+  placeOrder,
+  typeCartQuantity,
+} from './order-road';
 import { submitSignIn } from './support/sign-in';
 
 const NO_CONNECTION = 'Please check your internet connection';
@@ -96,7 +103,7 @@ test.describe('screens fetched on first use', () => {
     expect(refused.length).toBeGreaterThan(0);
   });
 
-  test('should fetch only the start files before the first screen is drawn, and the ordering road once it is in use', async ({
+  test('should fetch only the start files before the first screen is drawn, and the whole ordering road once it is in use', async ({
     page,
     openApp,
   }) => {
@@ -128,6 +135,15 @@ test.describe('screens fetched on first use', () => {
     await page.locator('#searchTile').first().click();
     await expect(page).toHaveURL(/#\/nav\/prodsear$/);
     await expect(page.locator('#prodSearText')).toBeVisible();
+    // On to the placed order: the cart, the delivery details, the confirmation and the success page.
+    await openCartWithTwoProducts(page);
+    await typeCartQuantity(page, 1, '12');
+    await expect(page.locator('#cartTotal')).toContainText('₹ 452.40');
+    await openDeliveryDetails(page);
+    await fillDeliveryDetails(page);
+    await placeOrder(page);
+    await expect(page).toHaveURL(/#\/dashboard\/success$/);
+    await expect(page.locator('#orderLine')).toContainText(/#\S+/);
     expect(refused).toEqual([]);
   });
 

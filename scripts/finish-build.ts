@@ -2,8 +2,10 @@
 // browser fetches the whole start in one wave instead of finding part of it only once the first
 // files are parsed; links the server's theme stylesheet from the page itself, so it is fetched
 // beside the start files; and inlines the page script of src/page-start.ts, which sends the
-// start-up request while the app's code is still on its way; and marks every script to be
-// compiled whole as it arrives. Usage: tsx scripts/finish-build.ts [configuration]
+// start-up request while the app's code is still on its way; lists the files of the lead screens
+// and of the ordering road, which the app fetches ahead of their first opening, each list in one
+// wave; and marks every script to be compiled whole as it arrives. Usage: tsx
+// scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -75,9 +77,13 @@ export function startFiles(dir: string, main: string): string[] {
   return found;
 }
 
-/** The dynamic import of the dashboard's first screens in the built main script. */
-const LEAD_IMPORT =
-  /import\(\s*[`"']\.\/([\w.-]+\.js)[`"']\s*\)\.then\(\s*\(?(\w+)\)?\s*=>\s*\2\.DashboardComponent\b/;
+/** The chunk the built main script imports a screen from, by the screen's class name. */
+function chunkOf(mainCode: string, name: string): string | undefined {
+  const pattern = new RegExp(
+    `import\\(\\s*[\`"']\\.\\/([\\w.-]+\\.js)[\`"']\\s*\\)\\.then\\(\\s*\\(?(\\w+)\\)?\\s*=>\\s*\\2\\.${name}\\b`,
+  );
+  return pattern.exec(mainCode)?.[1];
+}
 
 /**
  * The files of the dashboard's first screens: their chunk and every file it reaches by static
@@ -85,10 +91,46 @@ const LEAD_IMPORT =
  * at once when it fetches those screens ahead, instead of finding them one level after another.
  */
 export function leadFiles(dir: string, main: string): string[] {
-  const lead = LEAD_IMPORT.exec(readFileSync(join(dir, main), 'utf8'))?.[1];
+  const lead = chunkOf(readFileSync(join(dir, main), 'utf8'), 'DashboardComponent');
   if (!lead) return [];
   const start = new Set([main, ...startFiles(dir, main)]);
   return [lead, ...startFiles(dir, lead).filter((file) => file !== lead && !start.has(file))];
+}
+
+/** The route table, whose entries marked `PRELOAD_ROAD` are the ordering road's screens. */
+const ROUTES = 'src/app/app.routes.ts';
+/** A road entry of the route table and the name of the screen it loads. */
+const ROAD_ENTRY =
+  /data: PRELOAD_ROAD,\s*loadComponent:\s*\(\)\s*=>\s*import\([^)]*\)\.then\(\s*\(?m\)?\s*=>\s*m\.(\w+)/g;
+/** A picture the built code draws from the app's own images. */
+const ROAD_IMAGE = /["'`]\.\/(assets\/img\/[\w.-]+\.(?:png|jpe?g|gif|svg|webp))["'`]/g;
+
+/**
+ * Every file the ordering road's screens need beyond the start and the lead screens: each road
+ * screen's chunk with every file it reaches by static imports, then the pictures those files
+ * draw. Listed in the page, so that the app asks for the whole road in one wave once the first
+ * screen is in use, instead of finding its files one level after another, and no screen of the
+ * road sends a request on its first opening that a later opening does not.
+ */
+export function roadFiles(dir: string, main: string, routes: string): string[] {
+  const mainCode = readFileSync(join(dir, main), 'utf8');
+  const known = new Set([main, ...startFiles(dir, main), ...leadFiles(dir, main)]);
+  const scripts: string[] = [];
+  for (const [, name] of routes.matchAll(ROAD_ENTRY)) {
+    const chunk = chunkOf(mainCode, name);
+    if (!chunk) throw new Error(`No chunk of ${name} in ${main}`);
+    for (const file of [chunk, ...startFiles(dir, chunk)]) {
+      if (!known.has(file)) scripts.push(file);
+      known.add(file);
+    }
+  }
+  const images = new Set<string>();
+  for (const file of scripts) {
+    for (const [, image] of readFileSync(join(dir, file), 'utf8').matchAll(ROAD_IMAGE)) {
+      if (existsSync(join(dir, image))) images.add(image);
+    }
+  }
+  return [...scripts, ...images];
 }
 
 /**
@@ -296,6 +338,15 @@ async function main(): Promise<void> {
       page = page.replace(
         '</head>',
         `  <meta name="lead-files" content="${files.join(' ')}">\n  </head>`,
+      );
+    }
+  }
+  if (!page.includes('name="road-files"')) {
+    const files = roadFiles(dir, main, readFileSync(join(REPO, ROUTES), 'utf8'));
+    if (files.length) {
+      page = page.replace(
+        '</head>',
+        `  <meta name="road-files" content="${files.join(' ')}">\n  </head>`,
       );
     }
   }

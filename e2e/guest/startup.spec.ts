@@ -23,7 +23,9 @@ test.describe('start-up in a guest edition', () => {
     const seen = await page.evaluate(() => {
       const listed = document.querySelector<HTMLMetaElement>('meta[name="lead-files"]');
       const files = (listed?.content ?? '').split(/\s+/).filter(Boolean);
-      const asked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+      const asked = [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      ].filter((link) => link.dataset['preload'] !== 'road');
       // The guest's first screen draws nothing to paint, so the start's end is the main script's.
       const started = performance
         .getEntriesByType('resource')

@@ -124,6 +124,55 @@ describe('RoadPreloading', () => {
     },
   );
 
+  it("asks for every listed file of the road once, behind the app's own requests, when the road's turn comes", () => {
+    const metas = (
+      [
+        ['lead-files', 'chunk-lead.js'],
+        ['road-files', 'chunk-home.js chunk-cart.js assets/img/Pending_Orders.png'],
+      ] as const
+    ).map(([name, content]) => {
+      const meta = document.createElement('meta');
+      meta.name = name;
+      meta.content = content;
+      document.head.appendChild(meta);
+      return meta;
+    });
+    const asked = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[data-preload]')].map((link) => ({
+        file: link.getAttribute('href'),
+        rel: link.rel,
+        as: link.getAttribute('as'),
+        priority: link.getAttribute('fetchpriority'),
+        step: link.dataset['preload'],
+      }));
+    try {
+      const { strategy, moments } = setUp(false);
+      ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
+      ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
+      ask(strategy, { path: 'viewcart', data: PRELOAD_ROAD });
+
+      moments.drawnNow.next();
+      expect(asked()).toEqual([]);
+
+      moments.inUseNow.next();
+      expect(asked()).toEqual([
+        { file: 'chunk-lead.js', rel: 'modulepreload', as: null, priority: null, step: 'lead' },
+        { file: 'chunk-home.js', rel: 'modulepreload', as: null, priority: 'low', step: 'road' },
+        { file: 'chunk-cart.js', rel: 'modulepreload', as: null, priority: 'low', step: 'road' },
+        {
+          file: 'assets/img/Pending_Orders.png',
+          rel: 'preload',
+          as: 'image',
+          priority: 'low',
+          step: 'road',
+        },
+      ]);
+    } finally {
+      metas.forEach((meta) => meta.remove());
+      document.head.querySelectorAll('link[data-preload]').forEach((link) => link.remove());
+    }
+  });
+
   it('in a guest start, fetches the rest of the road only once the shop list is drawn and in use', () => {
     const { strategy, moments } = setUp(true);
     const seen = ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });

@@ -138,7 +138,8 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
  * code comes while that first screen is drawn, and the rest of the road once the shop list has
  * been drawn (its requests are out by then, so the road's files do not queue ahead of them for
  * the browser's few connections); otherwise once the first screen is in use, and the rest of the
- * road then too. A fetch that fails is left to the opening itself.
+ * road then too. Each step first asks at once for every file the page lists for it, the road's
+ * behind any request the app sends meanwhile. A fetch that fails is left to the opening itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RoadPreloading implements PreloadingStrategy {
@@ -146,7 +147,7 @@ export class RoadPreloading implements PreloadingStrategy {
   private readonly guest = inject(GUEST_START);
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(Injector);
-  private leadListed = false;
+  private readonly listed = new Set<PreloadStep>();
   private leadPrepared = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -160,7 +161,7 @@ export class RoadPreloading implements PreloadingStrategy {
     return gate.pipe(
       take(1),
       switchMap(() => {
-        if (step === 'lead') this.listLeadFiles();
+        this.listFiles(step);
         return load();
       }),
       tap(() => {
@@ -187,17 +188,26 @@ export class RoadPreloading implements PreloadingStrategy {
   }
 
   /**
-   * Asks at once for every file of the lead screens that the page lists (`lead-files`), so that
-   * the files their code imports come in the same wave as that code, not one level later.
+   * Asks at once for every file the page lists for a step (`lead-files`, `road-files`), so that
+   * the files a screen's code imports come in the same wave as that code, not one level later.
+   * The road's files go at low priority: a request the app sends meanwhile, or a file of the lead
+   * screens, is not held up behind them.
    */
-  private listLeadFiles(): void {
-    if (this.leadListed) return;
-    this.leadListed = true;
-    const listed = this.doc.querySelector<HTMLMetaElement>('meta[name="lead-files"]');
+  private listFiles(step: PreloadStep): void {
+    if (this.listed.has(step)) return;
+    this.listed.add(step);
+    const listed = this.doc.querySelector<HTMLMetaElement>(`meta[name="${step}-files"]`);
     for (const file of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
       const link = this.doc.createElement('link');
-      link.rel = 'modulepreload';
+      if (/\.m?js$/.test(file)) {
+        link.rel = 'modulepreload';
+      } else {
+        link.rel = 'preload';
+        link.setAttribute('as', 'image');
+      }
       link.href = file;
+      link.dataset['preload'] = step;
+      if (step === 'road') link.setAttribute('fetchpriority', 'low');
       this.doc.head.appendChild(link);
     }
   }
