@@ -59,6 +59,9 @@ test.describe('opening lists that fail', () => {
         await openApp();
         await submitSignIn(page);
         await expect(page).toHaveURL(/#\/dashboard$/);
+        // The shell's first notifications request makes the account's notifications: the
+        // snapshot below is taken once it has been served.
+        await stub.waitForPost('Show_PushNotification');
         if ('viaShop' in screen) {
           await page.getByText(SHOP).first().click();
           await expect(page).toHaveURL(/#\/dashboard\/storeHomePage/);
