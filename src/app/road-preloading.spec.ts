@@ -8,6 +8,7 @@ import {
   PRELOAD_ROAD,
   RoadPreloading,
 } from './road-preloading';
+import { GUEST_SHEET_CODE } from './shell/bottomsheet/guest-sheet';
 
 class ControlledMoments extends FirstScreenMoments {
   readonly drawnNow = new Subject<void>();
@@ -68,6 +69,24 @@ describe('RoadPreloading', () => {
     moments.drawnNow.next();
 
     expect(seen.loads).toBe(1);
+  });
+
+  it("fetches the guest sheet's code once, with the road's and not with the lead screens'", () => {
+    const sheetCode = vi.fn(() => Promise.resolve({} as never));
+    TestBed.configureTestingModule({
+      providers: [{ provide: GUEST_SHEET_CODE, useValue: sheetCode }],
+    });
+    const { strategy, moments } = setUp(true);
+    ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
+    ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
+    ask(strategy, { path: 'viewcart', data: PRELOAD_ROAD });
+
+    moments.drawnNow.next();
+    expect(sheetCode).not.toHaveBeenCalled();
+
+    moments.nextDrawnNow.next();
+    moments.inUseNow.next();
+    expect(sheetCode).toHaveBeenCalledTimes(1);
   });
 
   it('asks for every listed file of the lead screens once, and only when their turn comes', () => {

@@ -20,6 +20,7 @@ import {
   tap,
 } from 'rxjs';
 import { isGuestMode } from './services/config/config-loader';
+import { GUEST_SHEET_CODE } from './shell/bottomsheet/guest-sheet';
 
 /**
  * Which screens of the route table are fetched ahead of their first opening: `lead` the
@@ -147,8 +148,10 @@ export class RoadPreloading implements PreloadingStrategy {
   private readonly guest = inject(GUEST_START);
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly sheetCode = inject(GUEST_SHEET_CODE);
   private readonly listed = new Set<PreloadStep>();
   private leadPrepared = false;
+  private sheetFetched = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
@@ -162,6 +165,7 @@ export class RoadPreloading implements PreloadingStrategy {
       take(1),
       switchMap(() => {
         this.listFiles(step);
+        if (step === 'road') this.fetchSheet();
         return load();
       }),
       tap(() => {
@@ -185,6 +189,16 @@ export class RoadPreloading implements PreloadingStrategy {
         .catch(() => undefined);
     if (view?.requestIdleCallback) view.requestIdleCallback(prepare, { timeout: SETTLE_MS });
     else setTimeout(prepare);
+  }
+
+  /**
+   * The guest sign-in sheet opens from the road's screens: its code comes with the road's, so that
+   * a guest's first tap opens it at once.
+   */
+  private fetchSheet(): void {
+    if (this.sheetFetched) return;
+    this.sheetFetched = true;
+    this.sheetCode().catch(() => undefined);
   }
 
   /**

@@ -77,8 +77,12 @@ async function confirmWith(h: RootHarness, waiting: string, record = PRESC_RECOR
   await settle(h);
 }
 
-/** The road is loaded with its first use, and the voice uploader with the first recording. */
+/**
+ * The road is loaded with its first use, beside the order roads it shares the waiting image with,
+ * and the voice uploader with the first recording.
+ */
 async function loaded(h: RootHarness): Promise<void> {
+  await import('./order-roads');
   await import('./prescription-order');
   await import('../platform/file-transfer');
   await settle(h);

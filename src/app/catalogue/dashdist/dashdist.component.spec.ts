@@ -226,6 +226,36 @@ describe('DashdistComponent', () => {
     });
   });
 
+  describe('a short list', () => {
+    const LIST = (length: number) =>
+      Array.from({ length }, (_, i) =>
+        shop(String(20000 + i), `Store ${i}`, 'Mysuru', '570001', '', 'Pharmacy'),
+      );
+
+    // The page lays nothing out here: a list drawn in part draws only its buffer's rows.
+    it.each([
+      [2, 2],
+      [30, 30],
+    ])('should draw a list of %i shops whole, at once, without a layout', async (length, drawn) => {
+      signIn();
+      await open();
+      await answerShops(LIST(length));
+
+      expect(rows()).toHaveLength(drawn);
+      expect(rowTexts()[length - 1]).toBe(`Store ${length - 1} | Mysuru,Karnataka-570001`);
+      expect(root().querySelector('cdk-virtual-scroll-viewport')).toBeNull();
+    });
+
+    it('should draw a longer list in part, in its scrolling viewport', async () => {
+      signIn();
+      await open();
+      await answerShops(LIST(31));
+
+      expect(root().querySelector('cdk-virtual-scroll-viewport')).not.toBeNull();
+      expect(rows().length).toBeLessThan(31);
+    });
+  });
+
   describe('other lists', () => {
     beforeEach(async () => {
       signIn();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
 import { DashdistFilterService } from '../../services/dashdist-filter.service';
 import { DserveService } from '../../services/dserve.service';
@@ -14,7 +13,7 @@ import { DashDistListComponent } from './dash-dist-list/dash-dist-list.component
 @Component({
   selector: 'app-dashdist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DashDistListComponent, MatProgressSpinner],
+  imports: [DashDistListComponent],
   templateUrl: './dashdist.component.html',
   styleUrl: './dashdist.component.scss',
 })

@@ -20,6 +20,7 @@ import {
   refusal,
 } from '../../../testing/replies';
 import { StorehomepageComponent } from './storehomepage.component';
+import { loadSheetOpener } from '../../shell/bottomsheet/guest-sheet';
 
 const PHARMACY_CAPTIONS = [
   { OrderMode: '0', DisplayCaption: 'Order with Prescription' },
@@ -246,6 +247,7 @@ describe('StorehomepageComponent', () => {
 
       clickAll('.option-row')[1].click();
       await settle();
+      await loadSheetOpener();
 
       expect(sheet.open).toHaveBeenCalledTimes(1);
       expect(path()).toBe('/dashboard/storeHomePage');

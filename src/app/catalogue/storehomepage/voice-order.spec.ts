@@ -5,6 +5,7 @@ import { paramOf } from '../../../testing/replies';
 import { openScreen } from '../../../testing/screen-harness';
 import { StorehomepageComponent } from './storehomepage.component';
 import { clockText, recordLimit } from './voice-order';
+import { loadSheetOpener } from '../../shell/bottomsheet/guest-sheet';
 
 const USER = { UserId: '1001', AppId: '18', AppType: '0', UserName: 'Asha Menon' } as UserSession;
 const SHOP = { RetailerId: '2001', RetailerName: 'Sree Medicals', RetailerBusiness: 'Pharmacy' };
@@ -127,6 +128,7 @@ describe('voice order of the store home', () => {
     const { page, fakes } = await open({}, { guest: true, sheet });
 
     await page.tap('#recordButton');
+    await loadSheetOpener();
 
     expect(sheet.open).toHaveBeenCalled();
     expect(fakes.appPermission.callsOf('isMicPermissionGranted')).toEqual([]);

@@ -16,6 +16,7 @@ import { ShopRecord, UserSession } from '../../services/protocol/records';
 import { BottomsheetComponent } from '../../shell/bottomsheet/bottomsheet.component';
 import { CartSaveLine } from './cart-save';
 import { ViewCartComponent } from './view-cart.component';
+import { loadSheetOpener } from '../../shell/bottomsheet/guest-sheet';
 
 describe('ViewCartComponent', () => {
   let harness: RouterTestingHarness;
@@ -582,6 +583,7 @@ describe('ViewCartComponent', () => {
       const sheet = vi.spyOn(TestBed.inject(MatBottomSheet), 'open');
       await open(cartOf());
       await click('#deliveryDetails');
+      await loadSheetOpener();
       expect(sheet).toHaveBeenCalledTimes(1);
       expect(sheet.mock.calls[0][0]).toBe(BottomsheetComponent);
       expect(sheet.mock.calls[0][1]?.data).toEqual({ type: '1' });

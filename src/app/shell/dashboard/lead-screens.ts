@@ -4,7 +4,6 @@ import { FocusMonitor, FocusTrapFactory } from '@angular/cdk/a11y';
 import { Directionality } from '@angular/cdk/bidi';
 import { ScrollDispatcher, ViewportRuler } from '@angular/cdk/scrolling';
 import { Injector, ProviderToken } from '@angular/core';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { DashdistFilterService } from '../../services/dashdist-filter.service';
 
 export { DashboardComponent } from './dashboard.component';
@@ -13,7 +12,6 @@ export { DashdistComponent } from '../../catalogue/dashdist/dashdist.component';
 
 /** The app-wide services the lead screens ask for as they are created. */
 const LEAD_SERVICES: readonly ProviderToken<unknown>[] = [
-  MatBottomSheet,
   FocusTrapFactory,
   FocusMonitor,
   Directionality,

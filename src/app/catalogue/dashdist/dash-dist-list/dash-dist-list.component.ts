@@ -8,14 +8,13 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
 import { CartService } from '../../../services/cart.service';
 import { themeClass } from '../../../services/config/theme';
@@ -42,16 +41,18 @@ const ADD_BUTTON_FALLBACK = 'text-563299';
 export const SHOP_ROW_HEIGHT = 64;
 /** Rows drawn beyond the screen's edge, so a quick scroll does not show blank space. */
 const SHOP_BUFFER_PX = 600;
+/** The longest list drawn whole: about as many rows as the viewport draws of a long one. */
+const WHOLE_LIST_MAX = 30;
 
 /** The rows of the shop list, and the choice of a shop. */
 @Component({
   selector: 'app-dash-dist-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    MatProgressSpinner,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    NgTemplateOutlet,
     FailedStateComponent,
   ],
   templateUrl: './dash-dist-list.component.html',
@@ -96,6 +97,15 @@ export class DashDistListComponent implements OnInit {
   protected readonly shownShops = computed(() =>
     shopSearchFilter<ShopRecord>(this.distList(), this.retailerFilter()),
   );
+  /**
+   * A long list draws only the rows on screen; a short one is drawn whole, sooner, without the
+   * measuring and the extra frame that drawing part of it takes. Decided by the whole list, so
+   * typing in the filter does not switch between the two.
+   */
+  protected readonly virtualRows = computed(() => {
+    const list = this.distList();
+    return Array.isArray(list) && list.length > WHOLE_LIST_MAX;
+  });
   protected readonly emptyPanel = computed(
     () => this.loaded() && (!isPresent(this.distList()) || this.shownShops().length === 0),
   );
