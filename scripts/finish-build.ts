@@ -102,13 +102,28 @@ const ROUTES = 'src/app/app.routes.ts';
 /** A road entry of the route table and the name of the screen it loads. */
 const ROAD_ENTRY =
   /data: PRELOAD_ROAD,\s*loadComponent:\s*\(\)\s*=>\s*import\([^)]*\)\.then\(\s*\(?m\)?\s*=>\s*m\.(\w+)/g;
+/**
+ * The road's screens in the order a user walks them: a screen's files are asked for before those
+ * of the screens that follow it, so that on a slow network the first ones come first.
+ */
+const ROAD_WALK = [
+  'StorehomepageComponent',
+  'NavPaneComponent',
+  'ProdsearchComponent',
+  'ViewCartComponent',
+  'PlaceodrComponent',
+  'OrderSuccessComponent',
+];
+/** A screen's place in the walk; a screen the walk does not name comes after the others. */
+const walkPlace = (name: string): number =>
+  ROAD_WALK.includes(name) ? ROAD_WALK.indexOf(name) : ROAD_WALK.length;
 /** A picture the built code draws from the app's own images. */
 const ROAD_IMAGE = /["'`]\.\/(assets\/img\/[\w.-]+\.(?:png|jpe?g|gif|svg|webp))["'`]/g;
 
 /**
  * Every file the ordering road's screens need beyond the start and the lead screens: each road
- * screen's chunk with every file it reaches by static imports, then the pictures those files
- * draw. Listed in the page, so that the app asks for the whole road in one wave once the first
+ * screen's chunk with every file it reaches by static imports, screen after screen in the order of
+ * the walk, then the pictures those files draw. Listed in the page, so that the app asks for the whole road in one wave once the first
  * screen is in use, instead of finding its files one level after another, and no screen of the
  * road sends a request on its first opening that a later opening does not.
  */
@@ -116,7 +131,9 @@ export function roadFiles(dir: string, main: string, routes: string): string[] {
   const mainCode = readFileSync(join(dir, main), 'utf8');
   const known = new Set([main, ...startFiles(dir, main), ...leadFiles(dir, main)]);
   const scripts: string[] = [];
-  for (const [, name] of routes.matchAll(ROAD_ENTRY)) {
+  const screens = [...routes.matchAll(ROAD_ENTRY)].map(([, name]) => name);
+  screens.sort((one, other) => walkPlace(one) - walkPlace(other));
+  for (const name of screens) {
     const chunk = chunkOf(mainCode, name);
     if (!chunk) throw new Error(`No chunk of ${name} in ${main}`);
     for (const file of [chunk, ...startFiles(dir, chunk)]) {
