@@ -134,6 +134,20 @@ export class BrowserFirstScreenMoments extends FirstScreenMoments {
 }
 
 /**
+ * When a step's turn comes: in guest mode, whose start waits before it leads on to the shop list,
+ * the lead screens' once the first screen is drawn and the road's once the shop list has been
+ * drawn and is in use; otherwise both once the first screen is in use.
+ */
+export function stepTurn(
+  moments: FirstScreenMoments,
+  guest: boolean,
+  step: PreloadStep,
+): Observable<unknown> {
+  if (!guest) return moments.inUse;
+  return step === 'lead' ? moments.drawn : moments.nextDrawn.pipe(switchMap(() => moments.inUse));
+}
+
+/**
  * Fetches the ordering road's code ahead of its first opening, never before the first screen is
  * drawn: in guest mode, whose start waits before it leads on to the shop list, the shop list's
  * code comes while that first screen is drawn, and the rest of the road once the shop list has
@@ -149,23 +163,16 @@ export class RoadPreloading implements PreloadingStrategy {
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly sheetCode = inject(GUEST_SHEET_CODE);
-  private readonly listed = new Set<PreloadStep>();
+  private readonly started = new Set<PreloadStep>();
   private leadPrepared = false;
-  private sheetFetched = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const step: unknown = route.data?.['preload'];
     if (step !== 'lead' && step !== 'road') return of(null);
-    const gate = !this.guest
-      ? this.moments.inUse
-      : step === 'lead'
-        ? this.moments.drawn
-        : this.moments.nextDrawn.pipe(switchMap(() => this.moments.inUse));
-    return gate.pipe(
+    return stepTurn(this.moments, this.guest, step).pipe(
       take(1),
       switchMap(() => {
-        this.listFiles(step);
-        if (step === 'road') this.fetchSheet();
+        this.startStep(step);
         return load();
       }),
       tap(() => {
@@ -192,13 +199,15 @@ export class RoadPreloading implements PreloadingStrategy {
   }
 
   /**
-   * The guest sign-in sheet opens from the road's screens: its code comes with the road's, so that
-   * a guest's first tap opens it at once.
+   * What a step asks for once, beside its screens' code: every file the page lists for it, and
+   * with the road the guest sign-in sheet's code, which the road's screens open, so that a
+   * guest's first tap opens it at once.
    */
-  private fetchSheet(): void {
-    if (this.sheetFetched) return;
-    this.sheetFetched = true;
-    this.sheetCode().catch(() => undefined);
+  private startStep(step: PreloadStep): void {
+    if (this.started.has(step)) return;
+    this.started.add(step);
+    this.listFiles(step);
+    if (step === 'road') this.sheetCode().catch(() => undefined);
   }
 
   /**
@@ -208,8 +217,6 @@ export class RoadPreloading implements PreloadingStrategy {
    * screens, is not held up behind them.
    */
   private listFiles(step: PreloadStep): void {
-    if (this.listed.has(step)) return;
-    this.listed.add(step);
     const listed = this.doc.querySelector<HTMLMetaElement>(`meta[name="${step}-files"]`);
     for (const file of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
       const link = this.doc.createElement('link');

@@ -78,7 +78,7 @@ export class PaymentOrder {
   /** The server cart as last published. */
   private readonly published = inject(PublishedCart);
 
-  /** "Update_OrderHeader4Payment"": one at a time; the dialog stays busy while the checkout is open. */
+  /** "Update_OrderHeader4Payment": one at a time; the dialog stays busy while the checkout is open. */
   private readonly header = new TapRequest((message) => this.ds.showToast(message));
   /** "GetOrderStatus_Payment": it only asks, so a newer question drops the one under way. */
   private readonly status = new TapRequest((message) => this.ds.showToast(message), {
