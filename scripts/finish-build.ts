@@ -4,8 +4,8 @@
 // beside the start files; and inlines the page script of src/page-start.ts, which sends the
 // start-up request while the app's code is still on its way; lists the files of the lead screens
 // and of the ordering road, which the app fetches ahead of their first opening, each list in one
-// wave; and marks every script to be compiled whole as it arrives. Usage: tsx
-// scripts/finish-build.ts [configuration]
+// wave; marks every script to be compiled whole as it arrives; and names in the licence file the
+// package the icon font is cut from. Usage: tsx scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -318,6 +318,32 @@ async function stylesAfterScript(dir: string, page: string): Promise<string> {
     .replace(MAIN_SCRIPT, (script) => `${script}${loader}`);
 }
 
+/** The file of the build that names the packages it carries, with their licences. */
+const LICENSES = '3rdpartylicenses.txt';
+/** Packages the build carries a part of that the bundler does not see: the icon font's. */
+const CARRIED_PACKAGES = ['material-icons'];
+
+/**
+ * Names in the build's licence file each package that the app carries a part of without
+ * importing it (the icon font, cut from its package by scripts/subset-icons.ts), in the form the
+ * bundler gives the packages it found.
+ */
+function addCarriedLicenses(dir: string): void {
+  const path = join(dir, LICENSES);
+  if (!existsSync(path)) return;
+  let text = readFileSync(path, 'utf8');
+  for (const name of CARRIED_PACKAGES) {
+    if (text.includes(`Package: ${name}\n`)) continue;
+    const root = join(REPO, 'node_modules', name);
+    const { license } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const body = readFileSync(join(root, 'LICENSE'), 'utf8');
+    text +=
+      `Package: ${name}\nLicense: ${JSON.stringify(license)}\n\n${body.trimEnd()}\n\n` +
+      `${'-'.repeat(80)}\n`;
+  }
+  writeFileSync(path, text);
+}
+
 async function main(): Promise<void> {
   const configuration = process.argv[2] ?? 'production';
   const { dir, settings } = targetOf(configuration);
@@ -374,6 +400,7 @@ async function main(): Promise<void> {
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added); ` +
       `${hinted} scripts marked to be compiled as they arrive`,
   );
+  addCarriedLicenses(dir);
   console.log(describePrecompressed(await precompress(dir)));
 }
 

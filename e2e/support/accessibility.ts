@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import axe from 'axe-core';
+import { iconNamesInSources } from '../../scripts/icon-names';
 
 /** One accessibility violation found on one element of the app's main page. */
 export interface AccessibilityFinding {
@@ -30,6 +31,8 @@ interface WatcherOptions {
   maxWaitMs: number;
   fixedText: string[];
   fixedBackgrounds: string[];
+  /** The icons the app's icon font draws: any other name would show as nothing, or as letters. */
+  iconNames: string[];
 }
 
 const WATCHER_OPTIONS: WatcherOptions = {
@@ -37,12 +40,14 @@ const WATCHER_OPTIONS: WatcherOptions = {
   maxWaitMs: 1000,
   fixedText: FIXED_TEXT_COLOURS,
   fixedBackgrounds: FIXED_BACKGROUNDS,
+  iconNames: iconNamesInSources(),
 };
 
 /**
  * Runs axe-core in every page of the context that shows the app (main.html) whenever the page has
  * settled after a change (a new screen, a dialog, a reply drawn), and collects the violations of
- * the WCAG 2.1 A/AA rules and of the 24 px target size into `findings`.
+ * the WCAG 2.1 A/AA rules and of the 24 px target size into `findings`, with every icon drawn
+ * that the app's icon font does not have.
  */
 export async function watchAccessibility(
   context: BrowserContext,
@@ -244,6 +249,18 @@ function pageWatcher(options: WatcherOptions): void {
           route,
         });
       }
+    }
+    for (const icon of Array.from(document.querySelectorAll('.material-icons'))) {
+      const name = icon.textContent?.trim() ?? '';
+      if (!name || options.iconNames.includes(name)) continue;
+      found.push({
+        rule: 'icon-font',
+        impact: 'serious',
+        help: "An icon the app's icon font does not draw",
+        target: icon.id ? `#${icon.id}` : icon.className,
+        html: icon.outerHTML.slice(0, 160),
+        route,
+      });
     }
     runs += 1;
     nextAllowed = performance.now() + Math.max(200, 2 * (performance.now() - started));
