@@ -219,8 +219,8 @@ test.describe("the stand-in's failure log", () => {
 /** Posts an envelope of `op` as the app does; a dropped connection is an answer too here. */
 async function postOperation(origin: string, op: string): Promise<void> {
   const body = new URLSearchParams({ param: JSON.stringify({ data: { SP_Type: op } }) });
-  await fetch(`${origin}/Orvallo/processData_Orders.aspx`, { method: 'POST', body }).then(
-    (response) => response.text(),
-    () => '',
-  );
+  // A lost reply fails the fetch, or its body once the head has come.
+  await fetch(`${origin}/Orvallo/processData_Orders.aspx`, { method: 'POST', body })
+    .then((response) => response.text())
+    .catch(() => '');
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Agent, request } from 'node:http';
 import { expect, test, type FailureKind } from './fixtures';
 import { startStandIn } from './support/stand-in';
 
@@ -137,6 +138,25 @@ test.describe('stand-in server', () => {
         expect(readResult(next.text).header.status_code).toBe('1');
       });
     }
+
+    test('should drop a transport failure only after a reply head, so that no browser sends it again', async ({
+      stub,
+    }) => {
+      // Kept-alive connections, as a browser reuses them: a drop with nothing sent back on one
+      // would look like a connection the server had closed while idle, which a browser may retry.
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const first = await nodePost(agent, `${stub.origin}/Orvallo/processData_Orders.aspx`);
+        await stub.failNext('AppTerms', 'transport');
+        const failed = await nodePost(agent, `${stub.origin}/Orvallo/processData_Orders.aspx`);
+
+        expect(first).toEqual({ status: 200, complete: true });
+        expect(failed).toEqual({ status: 200, complete: false });
+        expect(await stub.postsOf('AppTerms')).toHaveLength(2);
+      } finally {
+        agent.destroy();
+      }
+    });
 
     test('should still answer a delayed request', async ({ page, stub }) => {
       await stub.failNext('AppTerms', 'delay', { ms: 300 });
@@ -295,6 +315,33 @@ function post(page: Page, fields: Field[], url = ENDPOINT): Promise<Answer> {
     },
     { url, fields },
   );
+}
+
+/**
+ * An "AppTerms" post through `agent`, from Node: the reply's status and whether its body came
+ * whole.
+ */
+function nodePost(agent: Agent, url: string): Promise<{ status: number; complete: boolean }> {
+  const boundary = 'StandInBoundary';
+  const body =
+    `--${boundary}\r\nContent-Disposition: form-data; name="param"\r\n\r\n` +
+    `{"data":{"SP_Type":"AppTerms"}}\r\n--${boundary}--\r\n`;
+  return new Promise((resolve, reject) => {
+    const sent = request(url, {
+      method: 'POST',
+      agent,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    sent.on('error', reject);
+    sent.on('response', (response) => {
+      const done = (): void =>
+        resolve({ status: response.statusCode ?? 0, complete: response.complete });
+      response.on('error', () => undefined);
+      response.on('close', done);
+      response.resume();
+    });
+    sent.end(body);
+  });
 }
 
 function readResult(text: string): Result {

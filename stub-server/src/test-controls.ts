@@ -167,9 +167,7 @@ export async function applyFailure(
       await new Promise((resolve) => setTimeout(resolve, failure.ms ?? 1000));
       return false;
     case 'transport':
-      // No answer at all: the client sees the connection drop.
-      reply.hijack();
-      request.raw.socket.destroy();
+      dropAfterHead(request, reply);
       return true;
     case 'http500':
       await reply
@@ -191,6 +189,25 @@ export async function applyFailure(
         .send(JSON.stringify(refusal(failure.message ?? 'Request failed', failure.code ?? '0')));
       return true;
   }
+}
+
+/**
+ * No answer: the client sees the connection drop. A reply's head goes first, promising a body
+ * that never comes. A connection that drops before any reply is one a browser may take for a kept-
+ * alive connection the server had already closed, and send the request again on a new one, unseen
+ * by the page (Chromium does, now and then): the failure would be lost, and a request the server
+ * acted on would be acted on twice.
+ */
+function dropAfterHead(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  // The headers the routes' hooks set (the cross-origin ones among them), as a reply would carry.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined)
+      reply.raw.setHeader(name, typeof value === 'number' ? String(value) : value);
+  }
+  reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  reply.raw.write('{', () => socket.destroy());
 }
 
 function isLoopback(address: string | undefined): boolean {
