@@ -123,9 +123,10 @@ const ROAD_IMAGE = /["'`]\.\/(assets\/img\/[\w.-]+\.(?:png|jpe?g|gif|svg|webp))[
 /**
  * Every file the ordering road's screens need beyond the start and the lead screens: each road
  * screen's chunk with every file it reaches by static imports, screen after screen in the order of
- * the walk, then the pictures those files draw. Listed in the page, so that the app asks for the whole road in one wave once the first
- * screen is in use, instead of finding its files one level after another, and no screen of the
- * road sends a request on its first opening that a later opening does not.
+ * the walk, then the pictures those files draw. Listed in the page, so that the app asks for the
+ * whole road in one wave once the first screen is in use, instead of finding its files one level
+ * after another, and no screen of the road sends a request on its first opening that a later
+ * opening does not.
  */
 export function roadFiles(dir: string, main: string, routes: string): string[] {
   const mainCode = readFileSync(join(dir, main), 'utf8');

@@ -9,7 +9,7 @@ import { iconNamesInSources } from './icon-names';
 
 const REPO = resolve(__dirname, '..');
 const PACKAGE = join(REPO, 'node_modules/material-icons');
-export const ICON_FONT = join(REPO, 'src/styles/fonts/material-icons.woff2');
+const ICON_FONT = join(REPO, 'src/styles/fonts/material-icons.woff2');
 
 /** The package's map of icon names to their code points, read from its Sass source. */
 function codePoints(): Map<string, number> {
