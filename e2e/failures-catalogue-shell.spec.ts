@@ -428,15 +428,9 @@ async function goTo(page: Page, address: string): Promise<void> {
 
 /** The usage log, which every tap of a menu entry or tile adds to. */
 const USAGE_LOG = 'menuEvents';
-/** Tables the stand-in fills on their first read. */
-const FIRST_READ = new Set(['notifications']);
-
-/** The server holds what it held: the usage log aside, and tables filled on a first read. */
+/** The server holds what it held, the usage log aside. */
 function expectHeld(now: Record<string, unknown>, before: Record<string, unknown>): void {
-  const kept = (data: Record<string, unknown>, keep: (key: string) => boolean) =>
-    Object.fromEntries(
-      Object.entries(held(data)).filter(([key]) => key !== USAGE_LOG && keep(key)),
-    );
-  const added = (key: string) => !(key in before) && FIRST_READ.has(key);
-  expect(kept(now, (key) => !added(key))).toEqual(kept(before, () => true));
+  const kept = (data: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(held(data)).filter(([key]) => key !== USAGE_LOG));
+  expect(kept(now)).toEqual(kept(before));
 }

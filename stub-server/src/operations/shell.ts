@@ -52,18 +52,26 @@ function seedNotifications(userId: string): NotificationRecord[] {
 }
 
 /**
- * The notifications of one account, created on first use and kept until the next reset, so that
- * marking one read is seen by the next listing. Guests and unknown users have none.
+ * The notifications of one account: those kept since its first change, else the ones every
+ * account starts with. A listing stores nothing, so what the server holds changes only when a
+ * notification does. Guests and unknown users have none.
  */
 export function notificationsOf(db: DemoData, userId: unknown): NotificationRecord[] {
   const id = text(userId);
   if (!db.userById(id)) return [];
+  return (
+    db.value<Record<string, NotificationRecord[]>>('notifications', {})[id] ?? seedNotifications(id)
+  );
+}
+
+/** The notifications of one account, kept from now until the next reset, to be changed. */
+function keptNotificationsOf(db: DemoData, userId: unknown): NotificationRecord[] {
+  const rows = notificationsOf(db, userId);
+  if (!rows.length) return rows;
   const byUser = db.value<Record<string, NotificationRecord[]>>('notifications', {});
-  if (!byUser[id]) {
-    byUser[id] = seedNotifications(id);
-    db.set('notifications', byUser);
-  }
-  return byUser[id];
+  byUser[text(userId)] = rows;
+  db.set('notifications', byUser);
+  return rows;
 }
 
 /**
@@ -100,7 +108,7 @@ export const shellOperations: OperationArea = {
     ),
 
   Update_PushNotification: ({ data, db }) => {
-    const row = notificationsOf(db, data['UserId']).find((n) => n.Id === text(data['ID']));
+    const row = keptNotificationsOf(db, data['UserId']).find((n) => n.Id === text(data['ID']));
     if (!row) return refusal('Notification not found');
     row.Status = '1';
     return ok([], 'Notification updated');
