@@ -4,13 +4,15 @@
 // beside the start files; and inlines the page script of src/page-start.ts, which sends the
 // start-up request while the app's code is still on its way; lists the files of the lead screens
 // and of the ordering road, which the app fetches ahead of their first opening, each list in one
-// wave; marks every script to be compiled whole as it arrives; and names in the licence file the
+// wave; minifies every script a second time (scripts/minify-scripts.ts) and marks it to be
+// compiled whole as it arrives; and names in the licence file the
 // package the icon font is cut from. Usage: tsx scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { minifyScripts } from './minify-scripts';
 import { describePrecompressed, precompress } from './precompress';
 
 const REPO = resolve(__dirname, '..');
@@ -345,6 +347,10 @@ function addCarriedLicenses(dir: string): void {
   writeFileSync(path, text);
 }
 
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
 async function main(): Promise<void> {
   const configuration = process.argv[2] ?? 'production';
   const { dir, settings } = targetOf(configuration);
@@ -396,10 +402,12 @@ async function main(): Promise<void> {
   }
   if (!page.includes('data-styles-after')) page = await stylesAfterScript(dir, page);
   writeFileSync(pagePath, page);
+  const minified = await minifyScripts(dir, (code) => code.startsWith(COMPILE_HINT));
   const hinted = markCompileHints(dir);
   console.log(
     `${PAGE}: ${listed.size + missing.length} start files preloaded (${missing.length} added); ` +
-      `${hinted} scripts marked to be compiled as they arrive`,
+      `${minified.files} scripts minified again (${kb(minified.before)} to ${kb(minified.after)}); ` +
+      `${hinted} marked to be compiled as they arrive`,
   );
   addCarriedLicenses(dir);
   console.log(describePrecompressed(await precompress(dir)));
