@@ -147,56 +147,6 @@ test.describe('screens fetched on first use', () => {
     expect(refused).toEqual([]);
   });
 
-  test("should keep the road's files to four on their way at once, the lead screens' first, and ask for the order roads behind them", async ({
-    page,
-    openApp,
-  }) => {
-    // Each file of the lead screens and of the road takes a while, as on a phone network.
-    const listed = new Set<string>();
-    const onTheWay = new Set<string>();
-    const asked: string[] = [];
-    const done: string[] = [];
-    let most = 0;
-    let roadsAskedAfter: number | undefined;
-    await page.route(/\/(chunk-[^/]*\.js|assets\/img\/[^/]*)(\?|$)/, async (route) => {
-      const file = new URL(route.request().url()).pathname.slice(1);
-      const response = await route.fetch();
-      const body = await response.body();
-      if (body.includes(ORDER_ROADS_EXPORT)) roadsAskedAfter ??= done.length;
-      if (!listed.has(file)) return route.fulfill({ response, body });
-      asked.push(file);
-      onTheWay.add(file);
-      most = Math.max(most, onTheWay.size);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      onTheWay.delete(file);
-      done.push(file);
-      await route.fulfill({ response, body });
-    });
-    await openApp();
-    const [lead, road] = await page.evaluate(() =>
-      ['lead-files', 'road-files'].map(
-        (name) =>
-          document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ') ?? [],
-      ),
-    );
-    [...lead, ...road].forEach((file) => listed.add(file));
-    expect(listed.size).toBeGreaterThan(4);
-
-    // The first screen in use: a key typed into the sign-in form.
-    await page.locator('input[placeholder="Mobile Number / Email ID"]').press('9');
-    await expect.poll(() => roadsAskedAfter, { timeout: 20_000 }).toBeDefined();
-
-    expect(most).toBeLessThanOrEqual(4);
-    expect(asked.slice(0, lead.length).sort()).toEqual([...lead].sort());
-    // Every listed file had come before the order roads were asked for.
-    expect(
-      done
-        .slice(0, roadsAskedAfter)
-        .filter((file) => road.includes(file))
-        .sort(),
-    ).toEqual([...road].sort());
-  });
-
   test('should mark every script it fetches to be compiled whole as it arrives', async ({
     page,
     openApp,

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import {
-  FILES_IN_FLIGHT_OVER_HTTP1,
   FirstScreenMoments,
   GUEST_START,
   PRELOAD_LEAD,
@@ -90,7 +89,7 @@ describe('RoadPreloading', () => {
     expect(sheetCode).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for every listed file of the lead screens once, and only when their turn comes', async () => {
+  it('asks for every listed file of the lead screens once, and only when their turn comes', () => {
     const meta = document.createElement('meta');
     meta.name = 'lead-files';
     meta.content = 'chunk-lead.js chunk-shared.js';
@@ -107,11 +106,9 @@ describe('RoadPreloading', () => {
       expect(preloaded()).toEqual([]);
 
       moments.drawnNow.next();
-      await Promise.resolve();
       expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
 
       moments.inUseNow.next();
-      await Promise.resolve();
       expect(preloaded()).toEqual(['chunk-lead.js', 'chunk-shared.js']);
     } finally {
       meta.remove();
@@ -146,7 +143,7 @@ describe('RoadPreloading', () => {
     },
   );
 
-  it("asks for every listed file of the lead screens and the road once, behind the app's own requests, when their turn comes", async () => {
+  it("asks for every listed file of the road once, behind the app's own requests, when the road's turn comes", () => {
     const metas = (
       [
         ['lead-files', 'chunk-lead.js'],
@@ -177,9 +174,8 @@ describe('RoadPreloading', () => {
       expect(asked()).toEqual([]);
 
       moments.inUseNow.next();
-      await Promise.resolve();
       expect(asked()).toEqual([
-        { file: 'chunk-lead.js', rel: 'modulepreload', as: null, priority: 'low', step: 'lead' },
+        { file: 'chunk-lead.js', rel: 'modulepreload', as: null, priority: null, step: 'lead' },
         { file: 'chunk-home.js', rel: 'modulepreload', as: null, priority: 'low', step: 'road' },
         { file: 'chunk-cart.js', rel: 'modulepreload', as: null, priority: 'low', step: 'road' },
         {
@@ -194,92 +190,6 @@ describe('RoadPreloading', () => {
       metas.forEach((meta) => meta.remove());
       document.head.querySelectorAll('link[data-preload]').forEach((link) => link.remove());
     }
-  });
-
-  describe('with files the browser preloads', () => {
-    const LEAD = ['chunk-shell.js', 'chunk-shops.js'];
-    const ROAD = [
-      'chunk-home.js',
-      'chunk-search.js',
-      'chunk-cart.js',
-      'assets/img/Order_Success.png',
-    ];
-    let metas: HTMLMetaElement[];
-    const linked = () =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[data-preload]')].map((link) =>
-        link.getAttribute('href'),
-      );
-    const arrive = (file: string, outcome: 'load' | 'error' = 'load') =>
-      document.head
-        .querySelector<HTMLLinkElement>(`link[href="${file}"]`)!
-        .dispatchEvent(new Event(outcome));
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-    beforeEach(() => {
-      // jsdom knows no preload links; Chromium does, and tells when each file has come.
-      vi.spyOn(DOMTokenList.prototype, 'supports').mockReturnValue(true);
-      metas = (
-        [
-          ['lead-files', LEAD],
-          ['road-files', ROAD],
-        ] as const
-      ).map(([name, files]) => {
-        const meta = document.createElement('meta');
-        meta.name = name;
-        meta.content = files.join(' ');
-        document.head.appendChild(meta);
-        return meta;
-      });
-    });
-    afterEach(() => {
-      metas.forEach((meta) => meta.remove());
-      document.head.querySelectorAll('link[data-preload]').forEach((link) => link.remove());
-      delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
-      vi.restoreAllMocks();
-    });
-
-    it("over HTTP/1.1, keeps a few files on their way at once, the lead screens' first, and imports a step's screens once its files have come or failed", async () => {
-      const { strategy, moments } = setUp(false);
-      // The router may ask about a road entry before the lead screens'.
-      const road = ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
-      const lead = ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
-
-      moments.inUseNow.next();
-      await settle();
-      expect(FILES_IN_FLIGHT_OVER_HTTP1).toBe(4);
-      expect(linked()).toEqual([...LEAD, ROAD[0], ROAD[1]]);
-
-      arrive(LEAD[0]);
-      expect(linked()).toEqual([...LEAD, ...ROAD.slice(0, 3)]);
-      await settle();
-      expect(lead.loads).toBe(0);
-
-      arrive(LEAD[1], 'error');
-      expect(linked()).toEqual([...LEAD, ...ROAD]);
-      await settle();
-      expect(lead.loads).toBe(1);
-      expect(road.loads).toBe(0);
-
-      ROAD.forEach((file) => arrive(file));
-      await settle();
-      expect(road.loads).toBe(1);
-      expect(road.done).toBe(true);
-    });
-
-    it('over HTTP/2, asks for every file at once', async () => {
-      Object.defineProperty(performance, 'getEntriesByType', {
-        value: () => [{ nextHopProtocol: 'h2' }],
-        configurable: true,
-      });
-      const { strategy, moments } = setUp(false);
-      ask(strategy, { path: 'dashboard', data: PRELOAD_LEAD });
-      ask(strategy, { path: 'storeHomePage', data: PRELOAD_ROAD });
-
-      moments.inUseNow.next();
-      await settle();
-
-      expect(linked()).toEqual([...LEAD, ...ROAD]);
-    });
   });
 
   it('in a guest start, fetches the rest of the road only once the shop list is drawn and in use', () => {

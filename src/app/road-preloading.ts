@@ -39,18 +39,6 @@ const FIRST_INPUTS = ['pointerdown', 'keydown', 'touchstart', 'wheel'] as const;
 /** How long the page stays quiet after its load before an idle moment counts as "in use". */
 const SETTLE_MS = 1000;
 
-/**
- * How many listed files are on their way at once when the page came over HTTP/1.1, where a
- * browser opens six connections to a host: the other two stay free for the app's own requests,
- * which would otherwise wait behind the files for a connection (a sign-in tapped as the road's
- * files go out waited a whole round trip for one). Over HTTP/2 or HTTP/3 every request shares one
- * connection, and the files all go at once.
- */
-export const FILES_IN_FLIGHT_OVER_HTTP1 = 4;
-
-/** The protocols whose requests share one connection to the host. */
-const MULTIPLEXED = /^(h2|h3)/;
-
 /** Whether this start is a guest's, which leads on to the shop list by itself. */
 export const GUEST_START = new InjectionToken<boolean>('guest start', {
   providedIn: 'root',
@@ -165,9 +153,8 @@ export function stepTurn(
  * code comes while that first screen is drawn, and the rest of the road once the shop list has
  * been drawn (its requests are out by then, so the road's files do not queue ahead of them for
  * the browser's few connections); otherwise once the first screen is in use, and the rest of the
- * road then too. Each step first asks for every file the page lists for it, behind any request
- * the app sends meanwhile, and imports its screens' code once they are here. A fetch that fails
- * is left to the opening itself.
+ * road then too. Each step first asks at once for every file the page lists for it, the road's
+ * behind any request the app sends meanwhile. A fetch that fails is left to the opening itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RoadPreloading implements PreloadingStrategy {
@@ -176,12 +163,7 @@ export class RoadPreloading implements PreloadingStrategy {
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly sheetCode = inject(GUEST_SHEET_CODE);
-  private readonly stepFiles = new Map<PreloadStep, Observable<unknown>>();
-  private readonly queued: Record<PreloadStep, { link: HTMLLinkElement; settled: () => void }[]> = {
-    lead: [],
-    road: [],
-  };
-  private inFlight = 0;
+  private readonly started = new Set<PreloadStep>();
   private leadPrepared = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -189,10 +171,10 @@ export class RoadPreloading implements PreloadingStrategy {
     if (step !== 'lead' && step !== 'road') return of(null);
     return stepTurn(this.moments, this.guest, step).pipe(
       take(1),
-      // The screens' code is imported once the files listed for the step are here, so that the
-      // import asks for nothing beside the files the step lets through.
-      switchMap(() => this.filesOf(step)),
-      switchMap(() => load()),
+      switchMap(() => {
+        this.startStep(step);
+        return load();
+      }),
       tap(() => {
         if (step === 'lead') this.prepareLead();
       }),
@@ -219,85 +201,35 @@ export class RoadPreloading implements PreloadingStrategy {
   /**
    * What a step asks for once, beside its screens' code: every file the page lists for it, and
    * with the road the guest sign-in sheet's code, which the road's screens open, so that a
-   * guest's first tap opens it at once. Emits once the step's files have come or failed, so that
-   * other code the step brings (the root's order roads) is asked for behind them.
+   * guest's first tap opens it at once.
    */
-  filesOf(step: PreloadStep): Observable<unknown> {
-    let files = this.stepFiles.get(step);
-    if (!files) {
-      files = this.listFiles(step);
-      this.stepFiles.set(step, files);
-      if (step === 'road') files.subscribe(() => this.sheetCode().catch(() => undefined));
-    }
-    return files;
+  private startStep(step: PreloadStep): void {
+    if (this.started.has(step)) return;
+    this.started.add(step);
+    this.listFiles(step);
+    if (step === 'road') this.sheetCode().catch(() => undefined);
   }
 
   /**
-   * Asks for every file the page lists for a step (`lead-files`, `road-files`), so that the files
-   * a screen's code imports come in the same wave as that code, not one level later. The files
-   * go at low priority, so a request the app sends meanwhile is given a free connection first,
-   * and over HTTP/1.1 no more than `FILES_IN_FLIGHT_OVER_HTTP1` of them at once; the lead
-   * screens' files go ahead of the road's.
+   * Asks at once for every file the page lists for a step (`lead-files`, `road-files`), so that
+   * the files a screen's code imports come in the same wave as that code, not one level later.
+   * The road's files go at low priority: a request the app sends meanwhile, or a file of the lead
+   * screens, is not held up behind them.
    */
-  private listFiles(step: PreloadStep): Observable<unknown> {
+  private listFiles(step: PreloadStep): void {
     const listed = this.doc.querySelector<HTMLMetaElement>(`meta[name="${step}-files"]`);
-    const files = listed?.content.split(/\s+/).filter(Boolean) ?? [];
-    if (!files.length) return of(null);
-    const arrivals = files.map(
-      (file) =>
-        new Promise<void>((settled) => {
-          const link = this.doc.createElement('link');
-          if (/\.m?js$/.test(file)) {
-            link.rel = 'modulepreload';
-          } else {
-            link.rel = 'preload';
-            link.setAttribute('as', 'image');
-          }
-          link.href = file;
-          link.dataset['preload'] = step;
-          link.setAttribute('fetchpriority', 'low');
-          this.queued[step].push({ link, settled });
-        }),
-    );
-    // Steps that come due together are all queued before any file goes, so the lead screens'
-    // go first whichever step the router asked about first.
-    queueMicrotask(() => this.sendQueued());
-    return from(Promise.all(arrivals));
-  }
-
-  /** Adds queued files to the page, the lead screens' first, as far as the limit allows. */
-  private sendQueued(): void {
-    const limit = this.multiplexed() ? Infinity : FILES_IN_FLIGHT_OVER_HTTP1;
-    while (this.inFlight < limit) {
-      const next = this.queued.lead.shift() ?? this.queued.road.shift();
-      if (!next) return;
-      const { link, settled } = next;
-      // A browser that does not know the link's kind ignores it and tells nothing of it: the
-      // screen's import then fetches the file.
-      if (!link.relList.supports(link.rel)) {
-        this.doc.head.appendChild(link);
-        settled();
-        continue;
+    for (const file of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+      const link = this.doc.createElement('link');
+      if (/\.m?js$/.test(file)) {
+        link.rel = 'modulepreload';
+      } else {
+        link.rel = 'preload';
+        link.setAttribute('as', 'image');
       }
-      this.inFlight++;
-      let done = false;
-      const arrived = (): void => {
-        if (done) return;
-        done = true;
-        this.inFlight--;
-        settled();
-        this.sendQueued();
-      };
-      link.addEventListener('load', arrived, { once: true });
-      link.addEventListener('error', arrived, { once: true });
+      link.href = file;
+      link.dataset['preload'] = step;
+      if (step === 'road') link.setAttribute('fetchpriority', 'low');
       this.doc.head.appendChild(link);
     }
-  }
-
-  /** Whether the page came over a protocol whose requests share one connection. */
-  private multiplexed(): boolean {
-    const timing = this.doc.defaultView?.performance?.getEntriesByType?.('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    return MULTIPLEXED.test(timing?.nextHopProtocol ?? '');
   }
 }

@@ -15,7 +15,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router, RouterOutlet } from '@angular/router';
-import { fromEvent, switchMap, take } from 'rxjs';
+import { fromEvent, take } from 'rxjs';
 import { DEVICE } from '../platform/device';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { WEB_VIEW } from '../platform/web-view';
@@ -29,7 +29,7 @@ import { CancelReason } from '../services/protocol/records';
 import { listOf } from '../services/protocol/reply';
 import { text } from '../services/protocol/values';
 import { UNABLE_TO_PROCESS } from '../shared/request-state/unable-to-process';
-import { FirstScreenMoments, GUEST_START, RoadPreloading, stepTurn } from '../road-preloading';
+import { FirstScreenMoments, GUEST_START, stepTurn } from '../road-preloading';
 import { BackRules } from './back-rules';
 import type { OrderRoads } from './order-roads';
 import type { PrescriptionOrder } from './prescription-order';
@@ -371,20 +371,13 @@ export class RootComponent implements OnInit {
 
   /**
    * The roads' code comes with the ordering road's screens: once the first screen is in use, and
-   * in a guest's start once the shop list it leads on to has been drawn and is in use; it is
-   * asked for behind the road's own files, which the first steps of the road need sooner.
+   * in a guest's start once the shop list it leads on to has been drawn and is in use.
    */
   private fetchRoadsOnceInUse(): void {
     const moments = inject(FirstScreenMoments, { optional: true });
     if (!moments) return;
-    const preloading = inject(RoadPreloading);
     stepTurn(moments, inject(GUEST_START), 'road')
-      .pipe(
-        take(1),
-        switchMap(() => preloading.filesOf('road')),
-        take(1),
-        takeUntilDestroyed(),
-      )
+      .pipe(take(1), takeUntilDestroyed())
       .subscribe(() => this.pendingTasks.run(() => this.orderRoads().catch(() => undefined)));
   }
 
