@@ -5,15 +5,15 @@
 // start-up request while the app's code is still on its way; lists the files of the lead screens
 // and of the ordering road, which the app fetches ahead of their first opening, each list in one
 // wave; minifies every script a second time (scripts/minify-scripts.ts) and marks it to be
-// compiled whole as it arrives; and names in the licence file the
-// package the icon font is cut from. Usage: tsx scripts/finish-build.ts [configuration]
+// compiled whole as it arrives; and names in the licence file the package the icon font is cut
+// from. Usage: tsx scripts/finish-build.ts [configuration]
 import Beasties from 'beasties';
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { minifyScripts } from './minify-scripts';
-import { describePrecompressed, precompress } from './precompress';
+import { describePrecompressed, kb, precompress } from './precompress';
 
 const REPO = resolve(__dirname, '..');
 const PAGE = 'main.html';
@@ -345,10 +345,6 @@ function addCarriedLicenses(dir: string): void {
       `${'-'.repeat(80)}\n`;
   }
   writeFileSync(path, text);
-}
-
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
 async function main(): Promise<void> {

@@ -81,9 +81,13 @@ export async function precompress(dir: string): Promise<Precompressed> {
   return { dir: root, files: compressed, bytes, written, ms: performance.now() - started };
 }
 
+/** A size as the build's scripts report it: kilobytes, one decimal. */
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
 /** One line saying what a run wrote, and how long it took. */
 export function describePrecompressed(run: Precompressed): string {
-  const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
   const forms = Object.entries(run.written)
     .map(([ending, size]) => `${kb(size)} ${ending}`)
     .join(', ');

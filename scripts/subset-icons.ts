@@ -6,6 +6,7 @@ import subsetFont from 'subset-font';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { iconNamesInSources } from './icon-names';
+import { kb } from './precompress';
 
 const REPO = resolve(__dirname, '..');
 const PACKAGE = join(REPO, 'node_modules/material-icons');
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
   const names = iconNamesInSources();
   const font = await iconFont(names);
   writeFileSync(ICON_FONT, font);
-  console.log(`${ICON_FONT}: ${names.length} icons, ${(font.length / 1024).toFixed(1)} KB`);
+  console.log(`${ICON_FONT}: ${names.length} icons, ${kb(font.length)}`);
 }
 
 if (require.main === module) {
