@@ -136,7 +136,7 @@ export class PaymentOrder {
         this.dialogs.reset();
         if (interruptedCheckout()) this.openFailurePage();
       },
-      // Told "Unable to process request": the order may have been paid, so it is asked first.
+      // Told `UNABLE_TO_PROCESS`: the order may have been paid, so it is asked first.
       failed: () => {
         answered();
         this.unknownStatus = orderNumber || undefined;

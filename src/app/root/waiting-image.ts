@@ -50,7 +50,7 @@ export class WaitingImage {
   /**
    * Settles the order's prescription links, storing a waiting image first, and hands them to
    * `next`. A refused upload ends the busy state with the server's message and leaves the dialog
-   * open; one lost in transport closes it with "Unable to process request", and the next try
+   * open; one lost in transport closes it with `UNABLE_TO_PROCESS`, and the next try
    * looks for the picture among the stored ones before it sends it again.
    */
   links(record: PlaceOrderRecord, next: (links: string) => void): void {

@@ -98,7 +98,7 @@ interface SenderSteps<T> {
   readonly failed?: () => void;
   /** The caller's own word of a refusal (its message) or of no usable reply (no message). */
   readonly unsuccessful?: OpeningFailure;
-  /** Says "Unable to process request" when no usable reply came and the caller has no word. */
+  /** Says `UNABLE_TO_PROCESS` when no usable reply came and the caller has no word. */
   readonly tellLoss?: boolean;
 }
 

@@ -35,7 +35,6 @@ import { storedSession } from '../../services/operations/stored-records';
 import { identifierKind } from './sign-in-identifier';
 import { isUpdateForced } from './version-gate';
 import { TapRequest } from '../../shared/request-state/tap-request';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 import { clearAppStorage } from '../../platform/device-id';
 
 /** How long the opening spinner stays before the form shows. */
@@ -263,7 +262,7 @@ export class LoginComponent {
   private signedIn(reply: OkReply<UserSession>, identifier: string): void {
     const row = Array.isArray(reply.rows) ? reply.rows[0] : undefined;
     if (!isUserRow(row)) {
-      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg));
       return;
     }
     if (String(row.IsPrimary) === '3') {

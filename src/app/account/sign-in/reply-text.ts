@@ -1,5 +1,6 @@
 import { OkReply } from '../../services/protocol/reply';
 import { text } from '../../services/protocol/values';
+import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** What the server says of a success (where a code went, a resend's outcome): its `status_msg`. */
 export function replyText(reply: OkReply<unknown>): string {
@@ -8,9 +9,9 @@ export function replyText(reply: OkReply<unknown>): string {
 
 /**
  * What a reply without a user row tells: the server's message, unless it claims a success that
- * did not happen (no user came back), then "Unable to process request".
+ * did not happen (no user came back), then `UNABLE_TO_PROCESS`.
  */
-export function noUserRowText(statusMsg: unknown, unableToProcess: string): string {
+export function noUserRowText(statusMsg: unknown): string {
   const message = text(statusMsg).trim();
-  return message === '' || /success/i.test(message) ? unableToProcess : message;
+  return message === '' || /success/i.test(message) ? UNABLE_TO_PROCESS : message;
 }

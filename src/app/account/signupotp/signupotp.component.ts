@@ -31,7 +31,6 @@ import { firstSignIn } from './first-sign-in';
 import { noUserRowText, replyText } from '../sign-in/reply-text';
 import { CodeSignInComponent } from '../code-sign-in/code-sign-in.component';
 import { TapRequest } from '../../shared/request-state/tap-request';
-import { UNABLE_TO_PROCESS } from '../../shared/request-state/unable-to-process';
 
 /** The sign-up's code screen: confirms the code, then signs the new user in. */
 @Component({
@@ -129,7 +128,7 @@ export class SignupotpComponent {
   private signedIn(reply: OkReply<UserSession>, signInId: unknown, signUp: SignUpRecord): void {
     const row = listOf(reply.rows)[0];
     if (!isUserRow(row)) {
-      this.ds.showToast(noUserRowText(reply.result.header.status_msg, UNABLE_TO_PROCESS));
+      this.ds.showToast(noUserRowText(reply.result.header.status_msg));
       return;
     }
     const session = withoutPasswords({ ...row, MobileNumber: text(signInId) });

@@ -168,7 +168,7 @@ export class Opening<T> {
 
   /**
    * The failure road to hand a data-service sender that reports only failures (its rows come
-   * on a channel): a refusal's message, else "Unable to process request", told once as any
+   * on a channel): a refusal's message, else `UNABLE_TO_PROCESS`, told once as any
    * other failure of the screen.
    */
   readonly failed: SenderFailure = screenFailure((message) =>

@@ -32,7 +32,7 @@ export interface TapOptions {
    * decides whether a second tap is ignored.
    */
   readonly busy?: WritableSignal<boolean>;
-  /** What a lost reply tells, where a screen names its own text; "Unable to process request". */
+  /** What a lost reply tells, where a screen names its own text; `UNABLE_TO_PROCESS`. */
   readonly lostText?: string;
 }
 
@@ -102,7 +102,7 @@ export class TapRequest {
 
 /**
  * The reply to a request a tap sent: the success, or undefined after telling the user why not
- * (the refusal's own message, else "Unable to process request"; `lostText` for a lost reply).
+ * (the refusal's own message, else `UNABLE_TO_PROCESS`; `lostText` for a lost reply).
  */
 export function tapOutcome<T>(
   reply: ServerReply<T>,
